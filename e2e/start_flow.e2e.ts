@@ -1,0 +1,142 @@
+import { expect, test } from '@playwright/test';
+import { goOffline, openApp, openMainPage, readPreference, siteCategoryNames, TOUR_DONE } from './support';
+
+test.describe('first run', () => {
+  test('asks for notifications, walks through six slides, then opens the main page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const asked = { count: 0 };
+      Object.defineProperty(window, '__permissionRequests', { get: () => asked.count });
+      Notification.requestPermission = () => {
+        asked.count += 1;
+        return Promise.resolve('denied');
+      };
+    });
+    await openApp(page, TOUR_DONE);
+    await expect(page.getByText('مرحبا بكم في تطبيق وكالة أنباء القرطاف')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests)).toBe(1);
+    expect(await readPreference(page, 'openCount')).toBe(1);
+
+    await expect(page.getByRole('button', { name: 'السابق' })).toHaveCount(0);
+    const titles = ['الرئيسية', 'التصنيفات', 'البحث', 'حقوق النشر', 'ابدأ'];
+    for (const title of titles) {
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+      await expect(page.getByRole('button', { name: 'السابق' })).toBeVisible();
+    }
+    await expect(page.getByRole('button', { name: 'التالي' })).toHaveCount(0);
+
+    // Right to left: the back button sits at the right edge and done at the left.
+    const back = await page.getByRole('button', { name: 'السابق' }).boundingBox();
+    const done = await page.getByRole('button', { name: 'تم' }).boundingBox();
+    expect(back && done && back.x > done.x).toBe(true);
+
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toHaveAttribute('aria-selected', 'true');
+    expect(await readPreference(page, 'seen')).toBe(true);
+    expect(await readPreference(page, 'openCount')).toBe(2);
+  });
+
+  test('leaving the walkthrough early shows it again from the first slide', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(page.getByRole('heading', { name: 'الرئيسية' })).toBeInViewport();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'مرحبا' })).toBeInViewport();
+    expect(await readPreference(page, 'seen')).toBeUndefined();
+  });
+});
+
+test.describe('later runs', () => {
+  test('go straight to the main page with one tab per category', async ({ page }) => {
+    const names = await siteCategoryNames();
+    await openMainPage(page, { openCount: 4 });
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['الرئسية', ...names]);
+    expect(await readPreference(page, 'openCount')).toBe(5);
+    await expect(page.getByRole('heading', { name: 'مرحبا' })).toHaveCount(0);
+  });
+
+  test('a tapped tab is selected and its page slides in', async ({ page }) => {
+    const names = await siteCategoryNames();
+    await openMainPage(page);
+    const third = page.getByRole('tab', { name: names[2] });
+    await third.click();
+    await expect(third).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('an empty search is answered by a snack bar for four seconds', async ({ page }) => {
+    await openMainPage(page);
+    await page.getByRole('button', { name: 'البحث' }).click();
+    const message = page.getByText('يجب كتابة عنوان البحث');
+    await expect(message).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(message).toBeVisible();
+    await expect(message).toBeHidden({ timeout: 1500 });
+  });
+
+  test('reschedules the five reminders on every start', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openMainPage(page);
+    await expect.poll(() => lines.filter((line) => line === 'start showNotification').length).toBe(5);
+    expect(lines).toContain('#'.repeat(60));
+    expect(lines).toContain('fetching categories');
+  });
+});
+
+test.describe('feature tour of the main page', () => {
+  test('each step completes only by tapping its control; then it is never shown again', async ({ page }) => {
+    await openApp(page, { seen: true });
+    await expect(page.getByRole('dialog', { name: 'القائمة' })).toBeVisible();
+    await expect(page.getByText('اضغط على هذا الزر لفتح القائمة')).toBeVisible();
+    await page.getByRole('dialog', { name: 'القائمة' }).getByRole('button', { name: 'القائمة' }).click();
+    await expect(page.getByText('اضغط على هذا الزر للبحث عن الأخبار')).toBeVisible();
+    expect(await readPreference(page, 'open_drawer')).toBe(true);
+    await page.getByRole('dialog', { name: 'البحث' }).getByRole('button', { name: 'البحث' }).click();
+    await expect(page.getByRole('dialog', { name: 'البحث' })).toHaveCount(0);
+    expect(await readPreference(page, 'search_field')).toBe(true);
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a tap elsewhere ends the tour for this time and records nothing', async ({ page }) => {
+    await openApp(page, { seen: true });
+    await expect(page.getByRole('dialog', { name: 'القائمة' })).toBeVisible();
+    await page.mouse.click(200, 700);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await readPreference(page, 'open_drawer')).toBeUndefined();
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: 'القائمة' })).toBeVisible();
+  });
+});
+
+test.describe('without a connection', () => {
+  test('the error dialog refuses every way out but retry, which starts again', async ({ page }) => {
+    const online = await goOffline(page);
+    await openApp(page, { seen: true, ...TOUR_DONE });
+    const dialog = page.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('تحتاج للاتصال بالانترنت عند استخدام التطبيق');
+    await expect(page.getByText('جاري تحميل البيانات..')).toBeVisible();
+
+    await page.mouse.click(10, 10);
+    await page.keyboard.press('Escape');
+    await page.goBack().catch(() => undefined);
+    await expect(dialog).toBeVisible();
+
+    // Retry while still offline: a fresh splash screen, and the dialog again over it.
+    await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    expect(await readPreference(page, 'openCount')).toBe(2);
+
+    await online();
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await readPreference(page, 'openCount')).toBe(3);
+  });
+});

@@ -1,0 +1,17 @@
+import { Provide, type BuildContext } from '../framework/build_context';
+import { dialogRoute } from '../framework/navigator';
+import { MainPageBlocKey } from '../pages/main_page/bloc/main_page_bloc';
+import { LoadingErrorDialog } from './loading_error_dialog';
+
+/** Opens the sub loading error dialog from inside the main page, carrying its state holder along. */
+export function showSubErrorDialog(context: BuildContext): Promise<void> {
+  const bloc = context.scope.read(MainPageBlocKey);
+  return context.route.push(
+    dialogRoute(
+      <Provide scopeKey={MainPageBlocKey} value={bloc}>
+        <LoadingErrorDialog />
+      </Provide>,
+      { dismissible: false },
+    ),
+  );
+}

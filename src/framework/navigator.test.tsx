@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemorySystem } from '../platform/system';
+import { createMemoryServices } from '../platform/services';
+import { Scope, useBuildContext } from './build_context';
+import { dialogRoute, NavigatorState, NavigatorView, pageRoute, TRANSITION_MS, type RouteHandle } from './navigator';
+
+/** A screen that keeps a counter of its own and hands out its route handle. */
+function Screen({ name, handles }: { name: string; handles: Map<string, RouteHandle> }) {
+  const { route } = useBuildContext();
+  const [count, setCount] = useState(0);
+  handles.set(name, route);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {name} {count}
+    </button>
+  );
+}
+
+function setUp() {
+  const system = new MemorySystem();
+  const navigator = new NavigatorState(createMemoryServices({ system }), Scope.empty);
+  const handles = new Map<string, RouteHandle>();
+  const screenRoute = (name: string) => pageRoute(<Screen name={name} handles={handles} />);
+  render(<NavigatorView navigator={navigator} />);
+  const settle = () => act(() => vi.advanceTimersByTime(TRANSITION_MS));
+  return { system, navigator, handles, screenRoute, settle, handle: (name: string) => handles.get(name) as RouteHandle };
+}
+
+describe('NavigatorState', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the screens beneath mounted with their state, and back pops the top', () => {
+    const { navigator, screenRoute, settle, system } = setUp();
+    act(() => void navigator.push(screenRoute('a')));
+    act(() => screen.getByText('a 0').click());
+    act(() => void navigator.push(screenRoute('b')));
+    settle();
+    expect(screen.getByText('a 1')).toBeTruthy();
+    act(() => system.requestBack());
+    settle();
+    expect(screen.queryByText(/^b/)).toBeNull();
+    expect(screen.getByText('a 1')).toBeTruthy();
+  });
+
+  it('back on the last route leaves the app', () => {
+    const { navigator, screenRoute, system } = setUp();
+    act(() => void navigator.push(screenRoute('a')));
+    act(() => system.requestBack());
+    expect(system.exitRequests).toBe(1);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a dialog that refuses back stays; two dialogs stack and replace acts on its own route only', () => {
+    const { navigator, screenRoute, handle, handles, system, settle } = setUp();
+    act(() => void navigator.push(screenRoute('base')));
+    act(() => void navigator.push(dialogRoute(<Screen name="d1" handles={handles} />, { dismissible: false })));
+    act(() => void navigator.push(dialogRoute(<Screen name="d2" handles={handles} />, { dismissible: false })));
+    act(() => system.requestBack());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'dialog']);
+    act(() => handle('d2').replaceThis(screenRoute('fresh')));
+    settle();
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'page']);
+    expect(screen.getByText('base 0')).toBeTruthy();
+    expect(screen.getByText('d1 0')).toBeTruthy();
+    expect(screen.queryByText(/^d2/)).toBeNull();
+  });
+
+  it('a tap on the barrier closes only a dismissible dialog', () => {
+    const { navigator, screenRoute, handles } = setUp();
+    act(() => void navigator.push(screenRoute('base')));
+    act(() => void navigator.push(dialogRoute(<Screen name="fixed" handles={handles} />, { dismissible: false })));
+    const barrier = () => document.querySelectorAll<HTMLElement>('.route__barrier');
+    act(() => barrier()[0]?.click());
+    expect(navigator.routes).toHaveLength(2);
+    act(() => void navigator.push(dialogRoute(<Screen name="free" handles={handles} />, { dismissible: true })));
+    act(() => barrier()[1]?.click());
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('push settles when its route is gone', async () => {
+    const { navigator, screenRoute, handle } = setUp();
+    act(() => void navigator.push(screenRoute('a')));
+    let closed = false;
+    act(() => void navigator.push(screenRoute('b')).then(() => (closed = true)));
+    await act(async () => handle('b').popThis());
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,189 @@
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Services } from '../platform/services';
+import { BuildContextProvider, type BuildContext, type Scope } from './build_context';
+import './navigator.css';
+
+export type Transition = 'none' | 'page' | 'fade' | 'drawer' | { readonly expandFrom: DOMRect };
+
+export interface Route {
+  readonly kind: 'page' | 'dialog';
+  readonly content: ReactNode;
+  readonly transition: Transition;
+  /** Dialogs only: a tap on the barrier closes the dialog. */
+  readonly barrierDismissible: boolean;
+  /** Answers false to refuse a back request. */
+  readonly willPop: () => boolean;
+}
+
+export function pageRoute(content: ReactNode, transition: Transition = 'page'): Route {
+  return { kind: 'page', content, transition, barrierDismissible: false, willPop: () => true };
+}
+
+export function dialogRoute(content: ReactNode, options: { dismissible: boolean }): Route {
+  const { dismissible } = options;
+  return { kind: 'dialog', content, transition: 'fade', barrierDismissible: dismissible, willPop: () => dismissible };
+}
+
+/** A side drawer at the right edge; a tap beside it or the back action closes it. */
+export function drawerRoute(content: ReactNode): Route {
+  return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', barrierDismissible: true, willPop: () => true };
+}
+
+/** What a screen holds of the route it stands in. */
+export interface RouteHandle {
+  push(route: Route): Promise<void>;
+  /** Puts `route` where this route stands; the routes beneath stay. */
+  replaceThis(route: Route): void;
+  popThis(): void;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly route: Route;
+  readonly context: BuildContext;
+  readonly closed: () => void;
+  exiting: boolean;
+  /** Its entrance has finished, so an opaque page hides what lies beneath. */
+  settled: boolean;
+}
+
+export const TRANSITION_MS = 300;
+
+/** One stack of routes, pages and dialogs alike; the screens beneath the top stay mounted. */
+export class NavigatorState {
+  private entries: readonly Entry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly services: Services,
+    private readonly rootScope: Scope,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly Entry[] => this.entries;
+
+  /** The routes that are not on their way out, bottom first. */
+  get routes(): readonly Route[] {
+    return this.live().map((entry) => entry.route);
+  }
+
+  push(route: Route): Promise<void> {
+    return new Promise((closed) => this.commit([...this.entries, this.entry(route, closed)]));
+  }
+
+  /** The system back action: the top route decides; the last route leaves the app. */
+  back(): void {
+    const live = this.live();
+    const top = live[live.length - 1];
+    if (!top || !top.route.willPop()) return;
+    if (live.length === 1) this.services.system.exitApp();
+    else this.remove(top.id);
+  }
+
+  private live(): Entry[] {
+    return this.entries.filter((entry) => !entry.exiting);
+  }
+
+  private entry(route: Route, closed: () => void): Entry {
+    const id = this.nextId++;
+    const handle: RouteHandle = {
+      push: (next) => this.push(next),
+      replaceThis: (next) => this.replace(id, next),
+      popThis: () => this.remove(id),
+    };
+    const entry: Entry = {
+      id,
+      route,
+      closed,
+      exiting: false,
+      settled: route.transition === 'none',
+      context: { services: this.services, route: handle, scope: this.rootScope },
+    };
+    if (!entry.settled) {
+      setTimeout(() => {
+        entry.settled = true;
+        this.commit([...this.entries]);
+      }, TRANSITION_MS);
+    }
+    return entry;
+  }
+
+  private replace(id: number, route: Route): void {
+    const old = this.entries.find((entry) => entry.id === id);
+    if (!old || old.exiting) return;
+    const next = this.entry(route, () => undefined);
+    this.commit(this.entries.flatMap((entry) => (entry.id === id ? [next] : [entry])));
+    old.closed();
+  }
+
+  private remove(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (!entry || entry.exiting) return;
+    if (entry.route.transition === 'none') {
+      this.commit(this.entries.filter((candidate) => candidate !== entry));
+    } else {
+      entry.exiting = true;
+      this.commit([...this.entries]);
+      setTimeout(() => this.commit(this.entries.filter((candidate) => candidate !== entry)), TRANSITION_MS);
+    }
+    entry.closed();
+  }
+
+  private commit(entries: readonly Entry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function transitionStyle(transition: Transition): CSSProperties | undefined {
+  if (typeof transition !== 'object') return undefined;
+  const { top, left, width, height } = transition.expandFrom;
+  return {
+    '--expand-from': `inset(${top}px calc(100% - ${left + width}px) calc(100% - ${top + height}px) ${left}px round 4px)`,
+  } as CSSProperties;
+}
+
+function transitionName(transition: Transition): string {
+  return typeof transition === 'object' ? 'expand' : transition;
+}
+
+function RouteView({ entry, covered, isTop, onBarrier }: { entry: Entry; covered: boolean; isTop: boolean; onBarrier: () => void }) {
+  const { route } = entry;
+  const classes = ['route', `route--${route.kind}`, `route--enter-${transitionName(route.transition)}`];
+  if (entry.exiting) classes.push('route--exiting');
+  if (covered) classes.push('route--covered');
+  return (
+    <div className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || undefined}>
+      {route.kind === 'dialog' ? <div className="route__barrier" onClick={onBarrier} /> : null}
+      <BuildContextProvider value={entry.context}>{route.content}</BuildContextProvider>
+    </div>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  useEffect(() => navigator.services.system.onBackRequest(() => navigator.back()), [navigator]);
+
+  const topLive = entries.findLastIndex((entry) => !entry.exiting);
+  const coverIndex = entries.findLastIndex((entry) => entry.route.kind === 'page' && !entry.exiting && entry.settled);
+  return (
+    <div className="navigator">
+      {entries.map((entry, index) => (
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          covered={index < coverIndex}
+          isTop={index === topLive}
+          onBarrier={() => {
+            if (entry.route.barrierDismissible) entry.context.route.popThis();
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+import { cssColor, type Color } from '../util/colors';
+import { ScopeKey } from './build_context';
+
+export interface SnackBar {
+  readonly text: string;
+  readonly durationMs: number;
+  readonly backgroundColor?: Color;
+}
+
+interface Shown extends SnackBar {
+  readonly key: number;
+}
+
+/** Shows one snack bar at a time at the bottom of the app; a new one replaces the old. */
+export class SnackBarMessenger {
+  private shown: Shown | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  current = (): Shown | null => this.shown;
+
+  show(snackBar: SnackBar): void {
+    clearTimeout(this.timer);
+    this.set({ ...snackBar, key: this.nextKey++ });
+    this.timer = setTimeout(() => this.set(null), snackBar.durationMs);
+  }
+
+  private set(shown: Shown | null): void {
+    this.shown = shown;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
+  const shown = useSyncExternalStore(messenger.subscribe, messenger.current);
+  return (
+    <div className="snack-bar-area" role="status" aria-live="polite">
+      {shown ? (
+        <div
+          key={shown.key}
+          className="snack-bar"
+          dir="rtl"
+          style={shown.backgroundColor === undefined ? undefined : { background: cssColor(shown.backgroundColor) }}
+        >
+          {shown.text}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export const SnackBarKey = new ScopeKey<SnackBarMessenger>('SnackBarMessenger');

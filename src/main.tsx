@@ -1,0 +1,27 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { openPreferences } from './platform/preferences';
+import { createDevicePush, createDeviceServices } from './platform/services';
+import { settings } from './settings';
+import { preferenceKeys } from './util/preference_keys';
+import './index.css';
+
+const ONESIGNAL_CONSOLE_LOG_LEVEL = 6;
+const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
+
+export async function main(): Promise<void> {
+  const push = createDevicePush();
+  await push.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  const preferences = await openPreferences();
+  // The push service registers the device on its own; nothing waits for it.
+  push.setOneSignalLogLevels(ONESIGNAL_CONSOLE_LOG_LEVEL, ONESIGNAL_VISUAL_LOG_LEVEL);
+  push.setOneSignalAppId(settings.oneSignalAppId);
+  const isDark = preferenceKeys.useDarkTheme.read(preferences);
+  const services = await createDeviceServices(preferences, push, __APP_VERSION__);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(<App isDark={isDark} services={services} />);
+}
+
+void main();

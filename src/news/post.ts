@@ -1,0 +1,61 @@
+/** A decoded JSON value as the site sent it. */
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+
+/** One post object exactly as the site's REST interface returns it; never copied into fixed fields. */
+export type Post = { readonly [key: string]: Json };
+
+/** A list of posts, shared by reference between the screens that show it and never modified. */
+export type PostList = readonly Post[];
+
+function isObject(value: unknown): value is { readonly [key: string]: Json } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** "_links" → "wp:featuredmedia" → first element → "href", or "" when any step fails. */
+export function mediaLinkOf(post: Post): string {
+  const links = post['_links'];
+  if (!isObject(links)) return '';
+  const featured = links['wp:featuredmedia'];
+  if (!Array.isArray(featured)) return '';
+  const first: unknown = featured[0];
+  if (!isObject(first)) return '';
+  const href = first['href'];
+  return typeof href === 'string' ? href : '';
+}
+
+/** The text content of an HTML string parsed as a whole document. */
+export function plainTextOf(html: string): string {
+  return new DOMParser().parseFromString(html, 'text/html').documentElement.textContent ?? '';
+}
+
+/** The fields a view of a post reads with no fallback. */
+export interface PostFields {
+  readonly id: number;
+  readonly renderedTitle: string;
+  readonly renderedContent: string;
+  readonly modified: string;
+}
+
+function renderedOf(value: Json | undefined): string | undefined {
+  if (!isObject(value)) return undefined;
+  const rendered = value['rendered'];
+  return typeof rendered === 'string' ? rendered : undefined;
+}
+
+/** The fields a post must carry to be drawn, or undefined when one is missing or of another type. */
+export function postFieldsOf(post: unknown): PostFields | undefined {
+  if (!isObject(post)) return undefined;
+  const id = post['id'];
+  const modified = post['modified'];
+  const renderedTitle = renderedOf(post['title']);
+  const renderedContent = renderedOf(post['content']);
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  if (typeof modified !== 'string' || renderedTitle === undefined || renderedContent === undefined) return undefined;
+  return { id, renderedTitle, renderedContent, modified };
+}
+
+/** The picture file's address inside a media object. */
+export function pictureAddressOf(media: unknown): string | undefined {
+  if (!isObject(media)) return undefined;
+  return renderedOf(media['guid']);
+}

@@ -1,0 +1,31 @@
+import { Bloc } from '../../../framework/bloc';
+import { ScopeKey } from '../../../framework/build_context';
+
+export abstract class MainPageEvent {}
+export class ChangeTabIndex extends MainPageEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+export abstract class MainPageState {
+  abstract readonly index: number;
+}
+export class MainPageInitial extends MainPageState {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+/** The main page's selected tab; every event emits a new state, also for the tab already shown. */
+export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
+  constructor() {
+    super(new MainPageInitial(0));
+  }
+
+  protected onEvent(event: MainPageEvent): void {
+    if (event instanceof ChangeTabIndex) this.emit(new MainPageInitial(event.index));
+  }
+}
+
+export const MainPageBlocKey = new ScopeKey<MainPageBloc>('MainPageBloc');

@@ -1,0 +1,118 @@
+import { mdiMagnify, mdiMenu } from '@mdi/js';
+import { useCallback, useEffect, useState } from 'react';
+import { PostsListWidgets } from '../../components/posts_list_widgets';
+import { useBlocState } from '../../framework/bloc';
+import { Provide, useBuildContext } from '../../framework/build_context';
+import { IconButton } from '../../framework/buttons';
+import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
+import { drawerRoute } from '../../framework/navigator';
+import { SnackBarKey } from '../../framework/snack_bar';
+import { OutlinedTextField } from '../../framework/text_field';
+import type { Post } from '../../news/post';
+import type { CategoryEntry } from '../splash_page/api_provider';
+import { MainPageBloc, MainPageBlocKey } from './bloc/main_page_bloc';
+import { MainPageRepository, MainPageRepositoryKey } from './bloc/main_page_repository';
+import { MainDrawer } from './components/drawer';
+import { MainWidget } from './components/main_widget';
+import { PageArea } from './components/page_area';
+import { categoryName, TabWidget } from './components/tab_widget';
+import './main_page.css';
+
+const openDrawerStep: TourStep = {
+  id: 'open_drawer',
+  title: 'القائمة',
+  description: 'اضغط على هذا الزر لفتح القائمة',
+  icon: mdiMenu,
+};
+
+const searchFieldStep: TourStep = {
+  id: 'search_field',
+  title: 'البحث',
+  description: 'اضغط على هذا الزر للبحث عن الأخبار',
+  icon: mdiMagnify,
+};
+
+const EMPTY_SEARCH_MESSAGE_MS = 4000;
+
+export interface MainPageProps {
+  readonly catData: readonly CategoryEntry[];
+  readonly latestPostsList: readonly Post[];
+  readonly pinnedPostsList: readonly Post[];
+  readonly urgentPostsList: readonly Post[];
+}
+
+/** The app's home: header with drawer button, search field and tabs over one page per tab. */
+export function MainPage({ catData, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps) {
+  const [bloc] = useState(() => new MainPageBloc());
+  const [repository] = useState(() => new MainPageRepository());
+  return (
+    <Provide scopeKey={MainPageBlocKey} value={bloc}>
+      <Provide scopeKey={MainPageRepositoryKey} value={repository}>
+        <MainPageBody
+          bloc={bloc}
+          catData={catData}
+          latestPostsList={latestPostsList}
+          pinnedPostsList={pinnedPostsList}
+          urgentPostsList={urgentPostsList}
+        />
+      </Provide>
+    </Provide>
+  );
+}
+
+function MainPageBody({ bloc, catData, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps & { bloc: MainPageBloc }) {
+  const context = useBuildContext();
+  const tour = context.scope.read(FeatureTourKey);
+  const { index } = useBlocState(bloc);
+  const [searchText, setSearchText] = useState('');
+  const drawerTarget = useTourTarget(tour, openDrawerStep);
+  const searchTarget = useTourTarget(tour, searchFieldStep);
+
+  useEffect(() => {
+    tour.start([openDrawerStep.id, searchFieldStep.id]);
+    return () => tour.dismiss();
+  }, [tour]);
+
+  const onSearch = () => {
+    // The text is not trimmed: blanks alone count as a search text.
+    if (searchText.length === 0) {
+      context.scope.read(SnackBarKey).show({ text: 'يجب كتابة عنوان البحث', durationMs: EMPTY_SEARCH_MESSAGE_MS });
+    }
+  };
+
+  const page = useCallback(
+    (pageIndex: number) => {
+      if (pageIndex === 0) {
+        return <MainWidget latestPostsList={latestPostsList} pinnedPostsList={pinnedPostsList} urgentPostsList={urgentPostsList} />;
+      }
+      const entry = catData[pageIndex - 1];
+      return entry ? <PostsListWidgets categoryId={Number(entry.id)} categoryName={categoryName(entry)} /> : null;
+    },
+    [catData, latestPostsList, pinnedPostsList, urgentPostsList],
+  );
+
+  return (
+    <div className="main-page safe-area" dir="rtl" lang="ar">
+      <header className="main-page__header">
+        <div className="main-page__search-row">
+          <div className="main-page__drawer-button" ref={drawerTarget}>
+            <IconButton icon={mdiMenu} label="القائمة" onClick={() => void context.route.push(drawerRoute(<MainDrawer />))} />
+          </div>
+          <div className="main-page__search">
+            <OutlinedTextField
+              label="ابحث عن الأخبار..."
+              value={searchText}
+              onChange={setSearchText}
+              trailing={<IconButton icon={mdiMagnify} label="البحث" onClick={onSearch} buttonRef={searchTarget} />}
+            />
+          </div>
+        </div>
+        <div className="main-page__tabs">
+          <TabWidget catData={catData} selected={index} bloc={bloc} />
+        </div>
+        <div className="main-page__divider" role="separator" />
+      </header>
+      <PageArea index={index} page={page} />
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
+import { MemoryLog } from '../../platform/log';
+import { createMemoryServices } from '../../platform/services';
+import { fakeContext } from '../../testing/fake_context';
+import { ApiProvider } from './api_provider';
+
+const SITE = 'https://news.example';
+const URLS = {
+  categories: `${SITE}/wp-json/wp/v2/categories?per_page=100`,
+  latest: `${SITE}/wp-json/wp/v2/posts?per_page=25`,
+  pinned: `${SITE}/wp-json/wp/v2/posts?categories=18&per_page=25`,
+  urgent: `${SITE}/wp-json/wp/v2/posts?categories=11&per_page=25`,
+};
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=UTF-8' };
+
+const json = (value: unknown, headers: Record<string, string> = JSON_UTF8): MemoryHttpResponse => ({ headers, body: JSON.stringify(value) });
+const post = (id: number) => ({ id, title: { rendered: `خبر ${id}` } });
+const categories = [
+  { id: 2, name: 'blog', count: 3 },
+  { id: 4, name: 'اقتصاد', count: 40 },
+  { id: 1, name: 'Uncategorized', count: 5 },
+  { id: 3, name: 'سياسة', count: 30 },
+];
+
+function site(overrides: Partial<Record<keyof typeof URLS, MemoryHttpResponse | Error>> = {}) {
+  const http = new MemoryHttp();
+  const defaults = { categories: json(categories), latest: json([post(3), post(2)]), pinned: json([post(2)]), urgent: json([post(1)]) };
+  for (const key of Object.keys(URLS) as (keyof typeof URLS)[]) {
+    const answer = overrides[key] ?? defaults[key];
+    if (answer instanceof Error) http.fail(URLS[key], answer);
+    else http.respond(URLS[key], answer);
+  }
+  const log = new MemoryLog();
+  const context = fakeContext(createMemoryServices({ http, log }));
+  return { http, log, context, load: () => new ApiProvider(SITE).fetchData(context) };
+}
+
+describe('ApiProvider.fetchData', () => {
+  it('sends the four requests in order and fills the feed, leaving out Uncategorized and blog', async () => {
+    const { http, log, context, load } = site();
+    const feed = await load();
+    expect(http.requests.map((request) => request.url)).toEqual([URLS.categories, URLS.latest, URLS.pinned, URLS.urgent]);
+    expect(http.requests[1]?.headers).toEqual({ Accept: 'application/json' });
+    expect(feed.catData).toEqual([
+      { name: 'اقتصاد', id: 4 },
+      { name: 'سياسة', id: 3 },
+    ]);
+    expect(Object.keys(feed.catData[0] ?? {})).toEqual(['name', 'id']);
+    expect(feed.latestPostsList.map((p) => p['id'])).toEqual([3, 2]);
+    expect(feed.pinnedPostsList.map((p) => p['id'])).toEqual([2]);
+    expect(feed.urgentPostsList.map((p) => p['id'])).toEqual([1]);
+    expect(log.lines).toEqual(['fetching categories']);
+    expect(context.pushed).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<Record<keyof typeof URLS, MemoryHttpResponse | Error>>, { latest: number; pinned: number; urgent: number; cats: number }]>([
+    ['no connection', { pinned: new TypeError('Failed to fetch') }, { latest: 0, pinned: 0, urgent: 0, cats: 0 }],
+    ['latest answers an object', { latest: json({ code: 'rest_invalid_param' }) }, { latest: 0, pinned: 0, urgent: 0, cats: 0 }],
+    ['urgent is not JSON', { urgent: { headers: JSON_UTF8, body: '<html>502</html>' } }, { latest: 2, pinned: 1, urgent: 0, cats: 0 }],
+    ['urgent is an empty body', { urgent: { status: 500, headers: JSON_UTF8, body: '' } }, { latest: 2, pinned: 1, urgent: 0, cats: 0 }],
+    ['pinned is not text in its character set', { pinned: { headers: JSON_UTF8, body: new Uint8Array([0x5b, 0xff, 0x5d]) } }, { latest: 2, pinned: 0, urgent: 0, cats: 0 }],
+    ['a category that is not an object', { categories: json([{ id: 4, name: 'اقتصاد' }, 7, { id: 3, name: 'سياسة' }]) }, { latest: 2, pinned: 1, urgent: 1, cats: 1 }],
+  ])('%s: logs, opens the main dialog and returns what was filled', async (_, overrides, expected) => {
+    const { log, context, load } = site(overrides);
+    const feed = await load();
+    expect({
+      latest: feed.latestPostsList.length,
+      pinned: feed.pinnedPostsList.length,
+      urgent: feed.urgentPostsList.length,
+      cats: feed.catData.length,
+    }).toEqual(expected);
+    expect(log.lines.slice(0, 2)).toEqual(['fetching categories', 'splash page error']);
+    expect(log.lines).toHaveLength(3);
+    expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
+    expect(context.pushed[0]?.barrierDismissible).toBe(false);
+    expect(context.pushed[0]?.willPop()).toBe(false);
+  });
+
+  it.each([
+    ['no character set: UTF-8', 'application/json'],
+    ['a declared UTF-8', 'application/json; charset=UTF-8'],
+    ['no Content-Type at all', undefined],
+  ])('reads Arabic names with %s', async (_, contentType) => {
+    const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
+    const { load } = site({ categories: json([{ id: 3, name: 'سياسة' }], headers) });
+    expect((await load()).catData).toEqual([{ name: 'سياسة', id: 3 }]);
+  });
+
+  it('honours a declared Latin-1 character set', async () => {
+    const bytes = new Uint8Array([...new TextEncoder().encode('[{"id":5,"name":"Caf'), 0xe9, ...new TextEncoder().encode('"}]')]);
+    const { load } = site({ categories: { headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' }, body: bytes } });
+    expect((await load()).catData).toEqual([{ name: 'Café', id: 5 }]);
+  });
+
+  it('a site with only Uncategorized and blog gives no categories and no dialog', async () => {
+    const { context, load } = site({ categories: json([{ id: 1, name: 'Uncategorized' }, { id: 2, name: 'blog' }]) });
+    expect((await load()).catData).toEqual([]);
+    expect(context.pushed).toHaveLength(0);
+  });
+});

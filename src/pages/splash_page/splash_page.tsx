@@ -1,0 +1,94 @@
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import logo from '../../../assets/images/logo.png';
+import publisher from '../../../assets/images/publisher.png';
+import type { BuildContext } from '../../framework/build_context';
+import { useBuildContext } from '../../framework/build_context';
+import { pageRoute } from '../../framework/navigator';
+import { WaveSpinner } from '../../framework/progress';
+import { platformName } from '../../platform/platform_name';
+import { settings } from '../../settings';
+import { NotificationHelper } from '../../util/local_notification_helper';
+import { preferenceKeys } from '../../util/preference_keys';
+import { MainPage } from '../main_page/main_page';
+import { ApiProvider } from './api_provider';
+import './splash_page.css';
+
+const IntroPage = lazy(() => import('../intro_page/intro_page'));
+
+const REMINDER_COUNT = 5;
+
+/** The push set-up: the messaging client, then the permission question, answered before anything else. */
+async function init(context: BuildContext): Promise<void> {
+  const { push } = context.services;
+  push.obtainMessagingClient();
+  await push.requestPushPermission(false);
+}
+
+/** Counts the launch, reschedules the reminders, then opens the walkthrough or loads the feed. */
+export async function checkFirstSeen(context: BuildContext): Promise<void> {
+  await init(context);
+  const { preferences, notifications, log } = context.services;
+  const seen = preferenceKeys.seen.read(preferences);
+  const openCount = preferenceKeys.openCount.read(preferences);
+  await preferenceKeys.openCount.write(preferences, openCount + 1);
+
+  const reminders = NotificationHelper.of(notifications, log, platformName() === 'android');
+  void reminders.initNotification();
+  for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
+
+  if (!seen) {
+    context.route.replaceThis(
+      pageRoute(
+        <Suspense fallback={<div className="splash-page" />}>
+          <IntroPage />
+        </Suspense>,
+        'fade',
+      ),
+    );
+    return;
+  }
+  const feed = await new ApiProvider().fetchData(context);
+  // With no category to show, the splash screen stays; after a failure its dialog is already open.
+  if (feed.catData.length === 0) return;
+  context.route.replaceThis(
+    pageRoute(
+      <MainPage
+        catData={feed.catData}
+        latestPostsList={feed.latestPostsList}
+        pinnedPostsList={feed.pinnedPostsList}
+        urgentPostsList={feed.urgentPostsList}
+      />,
+      'fade',
+    ),
+  );
+}
+
+export function SplashPage() {
+  const context = useBuildContext();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkFirstSeen(context);
+  }, [context]);
+  return (
+    <div className="splash-page" dir="rtl" lang="ar">
+      <div className="splash-page__space" />
+      <div className="splash-page__logo">
+        <img src={logo} alt="" />
+      </div>
+      <div className="splash-page__space" />
+      <div>جاري تحميل البيانات..</div>
+      <div className="splash-page__gap" style={{ height: 12 }} />
+      <WaveSpinner size={30} color="#fff" />
+      <div className="splash-page__gap" style={{ height: 12 }} />
+      <div>قدم من</div>
+      <div>{settings.publisherLine}</div>
+      <div className="splash-page__gap" style={{ height: 8 }} />
+      <div className="splash-page__publisher">
+        <img src={publisher} alt="" />
+      </div>
+      <div className="splash-page__gap" style={{ height: 30 }} />
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+
+/** The app's private data directory (Directory.Data on Android), never public Documents. */
+export interface AppFiles {
+  /** Absolute-looking path of the data directory, used to join names ("<dir>/posts"). */
+  dataDirectory(): Promise<string>;
+  /** Creates one directory level; an existing directory is no error. Paths are relative to the data directory. */
+  makeDirectory(path: string): Promise<void>;
+  /** UTF-8, no BOM, replaces content. */
+  writeText(path: string, text: string): Promise<void>;
+  /** UTF-8. */
+  readText(path: string): Promise<string>;
+  remove(path: string): Promise<void>;
+  /** Names of the entries directly inside the directory, in the listing's order; rejects when the directory is missing. */
+  list(path: string): Promise<string[]>;
+}
+
+/**
+ * Every method takes a path relative to the data directory or one joined onto `dataDirectory()`;
+ * either way the result is relative, and a path that climbs out with ".." is refused.
+ */
+function inside(directory: string, path: string): string {
+  const relative = path === directory ? '' : path.startsWith(`${directory}/`) ? path.slice(directory.length + 1) : path;
+  const segments = relative.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (segments.includes('..')) throw new Error(`Path leaves the data directory: ${path}`);
+  return segments.join('/');
+}
+
+function parentOf(relative: string): string {
+  const slash = relative.lastIndexOf('/');
+  return slash < 0 ? '' : relative.slice(0, slash);
+}
+
+class CapacitorFiles implements AppFiles {
+  private directory: Promise<string> | undefined;
+
+  dataDirectory(): Promise<string> {
+    this.directory ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
+      ({ uri }) => uri.replace(/^file:\/\//, '').replace(/\/+$/, ''),
+      (error: unknown) => {
+        this.directory = undefined;
+        throw error;
+      },
+    );
+    return this.directory;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const target = await this.target(path);
+    try {
+      await Filesystem.mkdir({ ...target, recursive: false });
+    } catch (error) {
+      // The plugin rejects an existing directory; only that case is no error.
+      const existing = await Filesystem.stat(target).catch(() => undefined);
+      if (existing?.type !== 'directory') throw error;
+    }
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await Filesystem.writeFile({ ...(await this.target(path)), data: text, encoding: Encoding.UTF8 });
+  }
+
+  async readText(path: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ ...(await this.target(path)), encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
+  }
+
+  async remove(path: string): Promise<void> {
+    const target = await this.target(path);
+    const { type } = await Filesystem.stat(target);
+    if (type === 'directory') await Filesystem.rmdir({ ...target, recursive: true });
+    else await Filesystem.deleteFile(target);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const { files } = await Filesystem.readdir(await this.target(path));
+    return files.map((file) => file.name);
+  }
+
+  private async target(path: string): Promise<{ path: string; directory: Directory }> {
+    return { path: inside(await this.dataDirectory(), path), directory: Directory.Data };
+  }
+}
+
+export function createAppFiles(): AppFiles {
+  return new CapacitorFiles();
+}
+
+type MemoryEntry = { readonly kind: 'file'; readonly text: string } | { readonly kind: 'directory' };
+
+/** Lists entries in the order they were first created, so a test sets the order by creating them. */
+export class MemoryFiles implements AppFiles {
+  private readonly entries = new Map<string, MemoryEntry>();
+  private readonly directory: string;
+
+  constructor(directory = '/data') {
+    this.directory = directory;
+  }
+
+  async dataDirectory(): Promise<string> {
+    return this.directory;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const relative = inside(this.directory, path);
+    const existing = this.entries.get(relative);
+    if (relative === '' || existing?.kind === 'directory') return;
+    if (existing !== undefined) throw new Error(`A file is in the way: ${path}`);
+    this.requireDirectory(parentOf(relative), path);
+    this.entries.set(relative, { kind: 'directory' });
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    const relative = inside(this.directory, path);
+    if (relative === '' || this.entries.get(relative)?.kind === 'directory') throw new Error(`Is a directory: ${path}`);
+    this.requireDirectory(parentOf(relative), path);
+    this.entries.set(relative, { kind: 'file', text });
+  }
+
+  async readText(path: string): Promise<string> {
+    const entry = this.entries.get(inside(this.directory, path));
+    if (entry?.kind !== 'file') throw new Error(`No such file: ${path}`);
+    return entry.text;
+  }
+
+  async remove(path: string): Promise<void> {
+    const relative = inside(this.directory, path);
+    if (!this.entries.has(relative)) throw new Error(`No such file or directory: ${path}`);
+    this.entries.delete(relative);
+    for (const key of [...this.entries.keys()]) if (key.startsWith(`${relative}/`)) this.entries.delete(key);
+  }
+
+  async list(path: string): Promise<string[]> {
+    const relative = inside(this.directory, path);
+    this.requireDirectory(relative, path);
+    const names: string[] = [];
+    for (const key of this.entries.keys()) {
+      if (parentOf(key) === relative) names.push(relative === '' ? key : key.slice(relative.length + 1));
+    }
+    return names;
+  }
+
+  private requireDirectory(relative: string, path: string): void {
+    if (relative !== '' && this.entries.get(relative)?.kind !== 'directory') throw new Error(`No such directory for ${path}`);
+  }
+}

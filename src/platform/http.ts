@@ -1,0 +1,167 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+
+/** HTTP GET: the one way the app reaches the network. */
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Response headers with lower-case names. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Uint8Array;
+}
+
+export interface HttpRequestOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly signal?: AbortSignal;
+  /** Called as bytes arrive; `total` is the announced length, when the response gives one. */
+  readonly onProgress?: (received: number, total: number | undefined) => void;
+}
+
+export interface HttpClient {
+  /** Resolves with any status; rejects when no response arrives (no connection, refused, aborted). */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
+}
+
+/**
+ * Native builds go through the platform's HTTP stack, so the site need not allow cross-origin reads;
+ * the web build uses fetch.
+ */
+export function createHttpClient(): HttpClient {
+  return Capacitor.isNativePlatform() ? { get: nativeGet } : { get: fetchGet };
+}
+
+function lowerCaseNames(headers: Readonly<Record<string, string>>): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) result[name.toLowerCase()] = value;
+  return result;
+}
+
+/** Content-Length counts the encoded bytes, so it is no total for a compressed body. */
+function announcedLength(headers: Readonly<Record<string, string>>): number | undefined {
+  const encoding = headers['content-encoding'];
+  if (encoding !== undefined && encoding.trim().toLowerCase() !== 'identity') return undefined;
+  const length = headers['content-length']?.trim();
+  return length !== undefined && /^\d+$/.test(length) ? Number(length) : undefined;
+}
+
+function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return body;
+}
+
+async function fetchGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+  const response = await fetch(url, { headers: options.headers, signal: options.signal });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const total = announcedLength(headers);
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  if (response.body !== null) {
+    const reader = response.body.getReader();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      options.onProgress?.(received, total);
+    }
+  }
+  return { status: response.status, headers, body: concat(chunks, received) };
+}
+
+/** Settles with `work`, or rejects with the abort reason as soon as the signal fires. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (signal === undefined) return work;
+  signal.throwIfAborted();
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = (): void => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+function utf8(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  // atob skips the line breaks the native encoder puts in.
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The native plugin hands back base64 for 'arraybuffer', except that it parses JSON responses
+ * (whatever the type asked for) and reads error bodies (status >= 400) as text.
+ */
+function nativeBody(data: unknown, status: number, headers: Readonly<Record<string, string>>): Uint8Array {
+  if (typeof data !== 'string') return utf8(JSON.stringify(data) ?? '');
+  const readAsText = status >= 400 || (headers['content-type'] ?? '').includes('application/json');
+  return readAsText ? utf8(data) : fromBase64(data);
+}
+
+/**
+ * The native stack delivers the body in one piece, so progress is reported once, when it is complete;
+ * an abort stops waiting for the response but cannot stop the native request itself.
+ */
+async function nativeGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+  const request = CapacitorHttp.get({ url, headers: { ...options.headers }, responseType: 'arraybuffer' });
+  const response = await untilAborted(request, options.signal);
+  const headers = lowerCaseNames(response.headers);
+  const body = nativeBody(response.data, response.status, headers);
+  options.onProgress?.(body.length, body.length);
+  return { status: response.status, headers, body };
+}
+
+export interface MemoryHttpResponse {
+  readonly status?: number;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | Uint8Array;
+  /** The response is held back until this settles, so a test can abort or observe loading first. */
+  readonly until?: Promise<void>;
+}
+
+type MemoryRoute =
+  | { readonly kind: 'response'; readonly response: MemoryHttpResponse }
+  | { readonly kind: 'failure'; readonly error: Error };
+
+export interface MemoryHttpRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export class MemoryHttp implements HttpClient {
+  readonly requests: MemoryHttpRequest[] = [];
+  private readonly routes = new Map<string, MemoryRoute>();
+
+  respond(url: string, response: MemoryHttpResponse): this {
+    this.routes.set(url, { kind: 'response', response });
+    return this;
+  }
+
+  fail(url: string, error: Error = new TypeError('Failed to fetch')): this {
+    this.routes.set(url, { kind: 'failure', error });
+    return this;
+  }
+
+  async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
+    this.requests.push({ url, headers: { ...options.headers } });
+    options.signal?.throwIfAborted();
+    const route = this.routes.get(url);
+    if (route === undefined) throw new TypeError(`Failed to fetch: nothing registered for ${url}`);
+    if (route.kind === 'failure') throw route.error;
+    const { status = 200, headers = {}, body = '', until = Promise.resolve() } = route.response;
+    await untilAborted(until, options.signal);
+    const bytes = typeof body === 'string' ? utf8(body) : body.slice();
+    options.onProgress?.(bytes.length, bytes.length);
+    return { status, headers: lowerCaseNames(headers), body: bytes };
+  }
+}

@@ -1,0 +1,135 @@
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+
+// Firebase Cloud Messaging and OneSignal: the push back ends, present in the Android build only.
+
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+}
+
+export interface PushServices {
+  /** On Android the native SDK configures itself from the build's google-services file. */
+  initializeFirebase(options: FirebaseOptions): Promise<void>;
+  /** Makes no further call. */
+  obtainMessagingClient(): void;
+  /** Not awaited by callers; never throws. */
+  setOneSignalLogLevels(consoleLevel: number, visualLevel: number): void;
+  /** Not awaited by callers; never throws. */
+  setOneSignalAppId(appId: string): void;
+  requestPushPermission(fallbackToSettings: boolean): Promise<boolean>;
+}
+
+type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported'>;
+
+/**
+ * Native only. The messaging package's own entry point is not imported: its web part needs the firebase
+ * JS SDK, so the native plugin is reached by name instead.
+ */
+class NativePush implements PushServices {
+  private messaging: FirebaseMessaging | undefined;
+  private oneSignal: Promise<OneSignalPlugin> | undefined;
+
+  async initializeFirebase(): Promise<void> {
+    this.messaging ??= registerPlugin<FirebaseMessaging>('FirebaseMessaging');
+    await this.messaging.isSupported();
+  }
+
+  obtainMessagingClient(): void {
+    // The native SDK owns the messaging client; there is nothing to fetch on this side.
+  }
+
+  setOneSignalLogLevels(consoleLevel: number, visualLevel: number): void {
+    this.withOneSignal((oneSignal) => {
+      oneSignal.Debug.setLogLevel(consoleLevel);
+      oneSignal.Debug.setAlertLevel(visualLevel);
+    });
+  }
+
+  setOneSignalAppId(appId: string): void {
+    this.withOneSignal((oneSignal) => oneSignal.initialize(appId));
+  }
+
+  async requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return (await this.loadOneSignal()).Notifications.requestPermission(fallbackToSettings);
+  }
+
+  // OneSignal talks to the Cordova bridge, which exists only in the native shell.
+  private loadOneSignal(): Promise<OneSignalPlugin> {
+    this.oneSignal ??= import('onesignal-cordova-plugin').then((module) => module.default);
+    return this.oneSignal;
+  }
+
+  /** Callbacks run in the order they were asked for, since they chain on one load. */
+  private withOneSignal(use: (oneSignal: OneSignalPlugin) => void): void {
+    this.loadOneSignal()
+      .then(use)
+      .catch((error: unknown) => console.warn('OneSignal call failed', error));
+  }
+}
+
+/** The web build has no push back end: everything resolves, and permission is the browser's own. */
+class WebPush implements PushServices {
+  async initializeFirebase(): Promise<void> {
+    // Nothing to initialise without the native SDK.
+  }
+
+  obtainMessagingClient(): void {
+    // No messaging client in the web build.
+  }
+
+  setOneSignalLogLevels(): void {
+    // No OneSignal in the web build.
+  }
+
+  setOneSignalAppId(): void {
+    // No OneSignal in the web build.
+  }
+
+  async requestPushPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  }
+}
+
+export function createPushServices(): PushServices {
+  return Capacitor.isNativePlatform() ? new NativePush() : new WebPush();
+}
+
+export type PushCall =
+  | { readonly op: 'initializeFirebase'; readonly options: FirebaseOptions }
+  | { readonly op: 'obtainMessagingClient' }
+  | { readonly op: 'setOneSignalLogLevels'; readonly consoleLevel: number; readonly visualLevel: number }
+  | { readonly op: 'setOneSignalAppId'; readonly appId: string }
+  | { readonly op: 'requestPushPermission'; readonly fallbackToSettings: boolean };
+
+export class MemoryPush implements PushServices {
+  readonly calls: PushCall[] = [];
+  permissionGranted = true;
+
+  async initializeFirebase(options: FirebaseOptions): Promise<void> {
+    this.calls.push({ op: 'initializeFirebase', options });
+  }
+
+  obtainMessagingClient(): void {
+    this.calls.push({ op: 'obtainMessagingClient' });
+  }
+
+  setOneSignalLogLevels(consoleLevel: number, visualLevel: number): void {
+    this.calls.push({ op: 'setOneSignalLogLevels', consoleLevel, visualLevel });
+  }
+
+  setOneSignalAppId(appId: string): void {
+    this.calls.push({ op: 'setOneSignalAppId', appId });
+  }
+
+  async requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
+    this.calls.push({ op: 'requestPushPermission', fallbackToSettings });
+    return this.permissionGranted;
+  }
+}

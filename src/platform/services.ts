@@ -1,0 +1,73 @@
+import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
+import { createAppFiles, MemoryFiles, type AppFiles } from './files';
+import { createHttpClient, MemoryHttp, type HttpClient } from './http';
+import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
+import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
+import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
+import { MemoryPreferences, type PreferenceStore } from './preferences';
+import { createPushServices, MemoryPush, type PushServices } from './push';
+import { createStoreReview, MemoryReview, type StoreReview } from './review';
+import { createShareSheet, MemoryShare, type ShareSheet } from './share';
+import { createSystemControls, MemorySystem, type SystemControls } from './system';
+import { createTranslationEngine, MemoryTranslation, type TranslationEngine } from './translation';
+
+/** Every device facility the app uses, handed down from start-up. */
+export interface Services {
+  readonly preferences: PreferenceStore;
+  readonly files: AppFiles;
+  readonly http: HttpClient;
+  readonly notifications: NotificationScheduler;
+  readonly push: PushServices;
+  readonly share: ShareSheet;
+  readonly links: LinkOpener;
+  readonly review: StoreReview;
+  readonly translation: TranslationEngine;
+  readonly appInfo: AppInfo;
+  readonly log: DeveloperLog;
+  readonly system: SystemControls;
+}
+
+/** In-memory parts throughout; pass the ones a test needs to inspect. */
+export function createMemoryServices(overrides: Partial<Services> = {}): Services {
+  return {
+    preferences: new MemoryPreferences(),
+    files: new MemoryFiles(),
+    http: new MemoryHttp(),
+    notifications: new MemoryNotifications(),
+    push: new MemoryPush(),
+    share: new MemoryShare(),
+    links: new MemoryLinks(),
+    review: new MemoryReview(),
+    translation: new MemoryTranslation(),
+    appInfo: new MemoryAppInfo(),
+    log: new MemoryLog(),
+    system: new MemorySystem(),
+    ...overrides,
+  };
+}
+
+/** Start-up needs push before the preference store, so it is made on its own. */
+export function createDevicePush(): PushServices {
+  return createPushServices();
+}
+
+export async function createDeviceServices(
+  preferences: PreferenceStore,
+  push: PushServices,
+  webVersion: string,
+): Promise<Services> {
+  return {
+    preferences,
+    files: createAppFiles(),
+    http: createHttpClient(),
+    notifications: createNotificationScheduler(),
+    push,
+    share: createShareSheet(),
+    links: createLinkOpener(),
+    review: createStoreReview(),
+    translation: createTranslationEngine(),
+    appInfo: createAppInfo(webVersion),
+    log: new ConsoleLog(),
+    system: createSystemControls(),
+  };
+}

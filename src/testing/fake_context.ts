@@ -1,0 +1,25 @@
+import type { BuildContext, Scope } from '../framework/build_context';
+import { Scope as RootScope } from '../framework/build_context';
+import type { Route, RouteHandle } from '../framework/navigator';
+import { createMemoryServices } from '../platform/services';
+import type { Services } from '../platform/services';
+
+/** A place in the screen tree for logic tests: records what the code pushes and replaces. */
+export interface FakeContext extends BuildContext {
+  readonly pushed: Route[];
+  readonly replacedWith: Route[];
+}
+
+export function fakeContext(services: Services = createMemoryServices(), scope: Scope = RootScope.empty): FakeContext {
+  const pushed: Route[] = [];
+  const replacedWith: Route[] = [];
+  const route: RouteHandle = {
+    push: (next) => {
+      pushed.push(next);
+      return new Promise(() => undefined);
+    },
+    replaceThis: (next) => void replacedWith.push(next),
+    popThis: () => undefined,
+  };
+  return { services, route, scope, pushed, replacedWith };
+}

@@ -1,0 +1,36 @@
+import { Bloc } from '../../framework/bloc';
+import { ScopeKey } from '../../framework/build_context';
+import type { PreferenceStore } from '../../platform/preferences';
+import { preferenceKeys } from '../../util/preference_keys';
+
+export abstract class AppThemeEvent {}
+export class ToggleAppTheme extends AppThemeEvent {}
+
+export abstract class AppThemeState {
+  abstract readonly isDark: boolean;
+}
+export class AppThemeInitial extends AppThemeState {
+  constructor(readonly isDark: boolean) {
+    super();
+  }
+}
+
+export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
+  constructor(
+    isDark: boolean,
+    private readonly preferences: PreferenceStore,
+  ) {
+    super(new AppThemeInitial(isDark));
+  }
+
+  protected onEvent(event: AppThemeEvent): void {
+    if (event instanceof ToggleAppTheme) {
+      const isDark = !this.state.isDark;
+      // The theme changes on screen at once; nobody waits for the write.
+      void preferenceKeys.useDarkTheme.write(this.preferences, isDark);
+      this.emit(new AppThemeInitial(isDark));
+    }
+  }
+}
+
+export const AppThemeBlocKey = new ScopeKey<AppThemeBloc>('AppThemeBloc');

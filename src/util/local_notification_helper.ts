@@ -1,0 +1,68 @@
+import type { DeveloperLog } from '../platform/log';
+import type { NotificationScheduler } from '../platform/notifications';
+
+const APP_NAME = 'وكالة أنباء القرطاف';
+const REMINDER_BODY = 'لازال هناك الكثير من الاخبار للاطلاع عليها مع تطبيق وكالة أنباء القرطاف';
+const CHANNEL_DESCRIPTION = 'تذكير لقرائنا';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** yyyy-MM-ddTHH:mm:ss of an instant in UTC. */
+function utcDateTime(instant: Date): string {
+  return instant.toISOString().slice(0, 19);
+}
+
+const shared = new WeakMap<NotificationScheduler, NotificationHelper>();
+
+/** Schedules the reading reminders: cleared at every start, then one a day for five days. */
+export class NotificationHelper {
+  private constructor(
+    private readonly scheduler: NotificationScheduler,
+    private readonly log: DeveloperLog,
+    private readonly onAndroid: boolean,
+    private readonly now: () => Date,
+  ) {}
+
+  /** The one instance for a scheduler. */
+  static of(scheduler: NotificationScheduler, log: DeveloperLog, onAndroid: boolean, now: () => Date = () => new Date()): NotificationHelper {
+    let helper = shared.get(scheduler);
+    if (!helper) {
+      helper = new NotificationHelper(scheduler, log, onAndroid, now);
+      shared.set(scheduler, helper);
+    }
+    return helper;
+  }
+
+  async initNotification(): Promise<void> {
+    this.log.log('#'.repeat(60));
+    try {
+      await this.scheduler.cancelAll();
+      await this.scheduler.initialize({ androidSmallIcon: '@mipmap/ic_launcher' });
+      if (this.onAndroid) void this.scheduler.requestPermission().catch((error: unknown) => this.log.log(String(error)));
+    } catch (error) {
+      this.log.log(String(error));
+    }
+  }
+
+  async showNotification(id: number, days: number): Promise<void> {
+    this.log.log('start showNotification');
+    const at = new Date(this.now().getTime() + days * DAY_MS);
+    try {
+      await this.scheduler.schedule({
+        id,
+        title: APP_NAME,
+        body: REMINDER_BODY,
+        payload: '',
+        channelId: String(id),
+        channelName: APP_NAME,
+        channelDescription: CHANNEL_DESCRIPTION,
+        at,
+        zone: 'UTC',
+        localDateTime: utcDateTime(at),
+      });
+      this.log.log('showNotification complete');
+    } catch (error) {
+      // A refused reminder leaves the app as it is; only the developer hears of it.
+      this.log.log(String(error));
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { resolveSettings } from './src/settings';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// Only the built app carries the policy: the dev server injects inline scripts of its own.
+const contentSecurityPolicy: Plugin = {
+  name: 'content-security-policy',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: [
+            "default-src 'self'",
+            "script-src 'self'",
+            "style-src 'self' 'unsafe-inline'",
+            "img-src * data: blob:",
+            "media-src * data: blob:",
+            "font-src 'self' data:",
+            'connect-src *',
+            "frame-src 'none'",
+            "object-src 'none'",
+            "base-uri 'none'",
+            "form-action 'none'",
+          ].join('; '),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  },
+};
+
+// The first frame shows the splash screen before any script runs; its one deployment text is filled in here.
+function splashText(built: ReturnType<typeof resolveSettings>): Plugin {
+  return {
+    name: 'splash-text',
+    transformIndexHtml: (html) => html.replace('%PUBLISHER_LINE%', escapeHtml(built.publisherLine)),
+  };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), contentSecurityPolicy, splashText(resolveSettings(loadEnv(mode, process.cwd(), 'VITE_')))],
+  define: { __APP_VERSION__: JSON.stringify(version) },
+  build: { target: 'es2022', assetsInlineLimit: 0 },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],
+    restoreMocks: true,
+    setupFiles: ['src/testing/setup.ts'],
+  },
+}));
