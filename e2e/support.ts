@@ -41,3 +41,38 @@ export async function goOffline(page: Page): Promise<() => Promise<void>> {
   await page.route(pattern, (route) => route.abort('internetdisconnected'));
   return () => page.unroute(pattern);
 }
+
+export interface SitePost {
+  id: number;
+  modified: string;
+  title: { rendered: string };
+  categories: number[];
+  featured_media: number;
+}
+
+export async function siteJson<T>(path: string): Promise<T> {
+  const response = await fetch(`${SITE}/wp-json/wp/v2/${path}`);
+  return (await response.json()) as T;
+}
+
+export interface SiteCategory {
+  id: number;
+  name: string;
+  count: number;
+}
+
+/** The news categories that get a tab, in tab order. */
+export async function siteTabCategories(): Promise<SiteCategory[]> {
+  const categories = await siteJson<SiteCategory[]>('categories?per_page=100');
+  return categories.filter((category) => category.name !== 'Uncategorized' && category.name !== 'blog');
+}
+
+/** A title as the reader sees it: the text of its HTML. */
+export function plainTitle(rendered: string): string {
+  const named: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', nbsp: '\u00a0' };
+  return rendered
+    .replace(/<[^>]*>/g, '')
+    .replace(/&#(\d+);/g, (_, code: string) => String.fromCodePoint(Number(code)))
+    .replace(/&#x([0-9a-f]+);/gi, (_, code: string) => String.fromCodePoint(Number.parseInt(code, 16)))
+    .replace(/&(\w+);/g, (whole, name: string) => named[name] ?? whole);
+}

@@ -2,32 +2,33 @@ import type { FirebaseOptions } from './platform/push';
 import { platformName } from './platform/platform_name';
 import { settings } from './settings';
 
-export type Platform = string;
+const android: FirebaseOptions = {
+  apiKey: settings.firebase.apiKey,
+  appId: settings.firebase.appId,
+  messagingSenderId: settings.firebase.messagingSenderId,
+  projectId: settings.firebase.projectId,
+  databaseURL: settings.firebase.databaseURL,
+  storageBucket: settings.firebase.storageBucket,
+};
+
+/** The browser build, used for development and tests, registers as the project's web app. */
+const web: FirebaseOptions = { ...android, appId: settings.firebase.webAppId };
 
 /** The Firebase options of each platform the app is built for. */
-export class DefaultFirebaseOptions {
-  static readonly android: FirebaseOptions = {
-    apiKey: settings.firebase.apiKey,
-    appId: settings.firebase.appId,
-    messagingSenderId: settings.firebase.messagingSenderId,
-    projectId: settings.firebase.projectId,
-    databaseURL: settings.firebase.databaseURL,
-    storageBucket: settings.firebase.storageBucket,
-  };
+export const DefaultFirebaseOptions = {
+  android,
+  web,
 
-  /** The browser build, used for development and tests, registers as the project's web app. */
-  static readonly web: FirebaseOptions = { ...DefaultFirebaseOptions.android, appId: settings.firebase.webAppId };
-
-  static get currentPlatform(): FirebaseOptions {
+  get currentPlatform(): FirebaseOptions {
     return DefaultFirebaseOptions.forPlatform(platformName());
-  }
+  },
 
-  static forPlatform(platform: Platform): FirebaseOptions {
+  forPlatform(platform: string): FirebaseOptions {
     switch (platform) {
       case 'android':
-        return DefaultFirebaseOptions.android;
+        return android;
       case 'web':
-        return DefaultFirebaseOptions.web;
+        return web;
       case 'ios':
       case 'macos':
       case 'windows':
@@ -39,5 +40,5 @@ export class DefaultFirebaseOptions {
       default:
         throw new Error('DefaultFirebaseOptions are not supported for this platform.');
     }
-  }
-}
+  },
+};

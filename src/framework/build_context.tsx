@@ -23,10 +23,8 @@ export class Scope {
   }
 
   find<T>(key: ScopeKey<T>): T | undefined {
-    for (let scope: Scope | undefined = this; scope; scope = scope.parent) {
-      if (scope.key === key) return scope.value as T;
-    }
-    return undefined;
+    if (this.key === key) return this.value as T;
+    return this.parent?.find(key);
   }
 
   read<T>(key: ScopeKey<T>): T {

@@ -12,7 +12,8 @@ function isObject(value: unknown): value is { readonly [key: string]: Json } {
 }
 
 /** "_links" → "wp:featuredmedia" → first element → "href", or "" when any step fails. */
-export function mediaLinkOf(post: Post): string {
+export function mediaLinkOf(post: unknown): string {
+  if (!isObject(post)) return '';
   const links = post['_links'];
   if (!isObject(links)) return '';
   const featured = links['wp:featuredmedia'];

@@ -3,8 +3,10 @@ import { ScopeKey } from '../../framework/build_context';
 import type { PreferenceStore } from '../../platform/preferences';
 import { preferenceKeys } from '../../util/preference_keys';
 
-export abstract class AppThemeEvent {}
-export class ToggleAppTheme extends AppThemeEvent {}
+export class ToggleAppTheme {
+  readonly kind = 'toggle';
+}
+export type AppThemeEvent = ToggleAppTheme;
 
 export abstract class AppThemeState {
   abstract readonly isDark: boolean;
@@ -24,11 +26,13 @@ export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
   }
 
   protected onEvent(event: AppThemeEvent): void {
-    if (event instanceof ToggleAppTheme) {
-      const isDark = !this.state.isDark;
-      // The theme changes on screen at once; nobody waits for the write.
-      void preferenceKeys.useDarkTheme.write(this.preferences, isDark);
-      this.emit(new AppThemeInitial(isDark));
+    switch (event.kind) {
+      case 'toggle': {
+        const isDark = !this.state.isDark;
+        // The theme changes on screen at once; nobody waits for the write.
+        void preferenceKeys.useDarkTheme.write(this.preferences, isDark);
+        this.emit(new AppThemeInitial(isDark));
+      }
     }
   }
 }

@@ -1,12 +1,10 @@
 import { Bloc } from '../../../framework/bloc';
 import { ScopeKey } from '../../../framework/build_context';
 
-export abstract class MainPageEvent {}
-export class ChangeTabIndex extends MainPageEvent {
-  constructor(readonly index: number) {
-    super();
-  }
+export class ChangeTabIndex {
+  constructor(readonly index: number) {}
 }
+export type MainPageEvent = ChangeTabIndex;
 
 export abstract class MainPageState {
   abstract readonly index: number;
@@ -24,7 +22,7 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
   }
 
   protected onEvent(event: MainPageEvent): void {
-    if (event instanceof ChangeTabIndex) this.emit(new MainPageInitial(event.index));
+    this.emit(new MainPageInitial(event.index));
   }
 }
 

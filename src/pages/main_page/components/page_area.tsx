@@ -15,11 +15,11 @@ export function PageArea({ index, page }: { index: number; page: (index: number)
   const [shown, setShown] = useState(index);
   const [move, setMove] = useState<Move | null>(null);
 
-  useEffect(() => {
-    if (index === shown) return;
+  if (index !== shown) {
+    // A new index starts a move at once, in this very render.
     setMove({ from: shown, to: index });
     setShown(index);
-  }, [index, shown]);
+  }
 
   useEffect(() => {
     if (!move) return;

@@ -1,0 +1,164 @@
+import { expect, test } from '@playwright/test';
+import { openMainPage, plainTitle, siteJson, siteTabCategories, SITE, type SitePost } from './support';
+
+/** The card of a post: a button named by its plain title. */
+const cardOf = (page: import('@playwright/test').Page, post: SitePost) =>
+  page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first();
+
+test.describe('home tab', () => {
+  test('shows the pinned strip, the urgent strip and the latest column', async ({ page }) => {
+    const [pinned, urgent, latest] = await Promise.all([
+      siteJson<SitePost[]>('posts?categories=18&per_page=25'),
+      siteJson<SitePost[]>('posts?categories=11&per_page=25'),
+      siteJson<SitePost[]>('posts?per_page=25'),
+    ]);
+    await openMainPage(page);
+    const headings = page.getByRole('heading', { level: 2 });
+    await expect(headings).toHaveText(['مقالات مثبتة', 'عاجل', 'أخر الاخبار']);
+
+    const pinnedStrip = page.getByRole('list', { name: 'مقالات مثبتة' });
+    await expect(pinnedStrip.getByRole('listitem')).toHaveCount(pinned.length);
+    await expect(page.getByRole('list', { name: 'عاجل' }).getByRole('listitem')).toHaveCount(urgent.length);
+    await expect(page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('listitem')).toHaveCount(latest.length);
+
+    // Right to left: the first pinned card stands at the right of the second.
+    const first = await pinnedStrip.getByRole('listitem').nth(0).boundingBox();
+    const second = await pinnedStrip.getByRole('listitem').nth(1).boundingBox();
+    expect(first && second && first.x > second.x).toBe(true);
+  });
+
+  test('a card shows its plain title, its date at the top left and its picture', async ({ page }) => {
+    const latest = await siteJson<SitePost[]>('posts?per_page=25');
+    const withAmpersand = latest.find((post) => post.title.rendered.includes('&#038;') || post.title.rendered.includes('&amp;'));
+    await openMainPage(page);
+    if (withAmpersand) await expect(cardOf(page, withAmpersand)).toContainText('&');
+
+    const post = latest[0] as SitePost;
+    const [date, time] = post.modified.split('T') as [string, string];
+    const [year, month, day] = date.split('-');
+    const hour = Number(time.slice(0, 2));
+    const expectedTime = `${hour % 12 === 0 ? 12 : hour % 12}:${time.slice(3, 5)} ${hour < 12 ? 'ص' : 'م'}`;
+    const card = cardOf(page, post);
+    await expect(card).toContainText(`${day}/${month}/${year}`);
+    await expect(card).toContainText(expectedTime);
+    await expect(card.locator('img').first()).toHaveJSProperty('complete', true);
+    await expect
+      .poll(() => card.locator('img').first().evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
+  test('pictures that cannot load show the dark error panel with its two red lines', async ({ page }) => {
+    await page.route(`${SITE}/wp-content/uploads/**`, (route) => route.abort('internetdisconnected'));
+    await openMainPage(page);
+    const panel = page.getByText('لم يتم تحميل الصورة').first();
+    await expect(panel).toBeVisible();
+    await expect(page.getByText('الرجاء التحقق من إتصالك بالانترنت').first()).toBeVisible();
+  });
+});
+
+test.describe('category tabs', () => {
+  test('the largest category lists 75 cards without a long task over 100 ms', async ({ page }) => {
+    const categories = await siteTabCategories();
+    const largest = categories.reduce((a, b) => (b.count > a.count ? b : a));
+    expect(largest.count).toBeGreaterThanOrEqual(80);
+    await openMainPage(page);
+    await page.evaluate(() => {
+      const durations: number[] = [];
+      (window as unknown as { __longTasks: number[] }).__longTasks = durations;
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => durations.push(entry.duration))).observe({ type: 'longtask' });
+    });
+    await page.getByRole('tab', { name: largest.name }).click();
+    const list = page.getByRole('list', { name: largest.name });
+    await expect(list.getByRole('listitem')).toHaveCount(75);
+    await page.waitForTimeout(1500);
+    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const longest = Math.max(0, ...longTasks);
+    test.info().annotations.push({ type: 'longest task (ms)', description: String(longest) });
+    console.log(`longest main-thread task while 75 cards appear: ${longest.toFixed(0)} ms (${longTasks.length} over 50 ms)`);
+    expect(longest).toBeLessThan(100);
+  });
+
+  test('a tap on the tab shown loads again and keeps the cards meanwhile', async ({ page }) => {
+    const categories = await siteTabCategories();
+    const category = categories[1] as (typeof categories)[number];
+    await openMainPage(page);
+    const tab = page.getByRole('tab', { name: category.name });
+    await tab.click();
+    const items = page.getByRole('list', { name: category.name }).getByRole('listitem');
+    await expect(items).toHaveCount(Math.min(75, category.count));
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const listPath = `**/wp-json/wp/v2/posts?categories=${category.id}&per_page=75`;
+    let requests = 0;
+    await page.route(listPath, async (route) => {
+      requests += 1;
+      await held;
+      await route.continue();
+    });
+    await tab.click();
+    await expect.poll(() => requests).toBe(1);
+    await expect(items).toHaveCount(Math.min(75, category.count));
+    release();
+    await expect(items).toHaveCount(Math.min(75, category.count));
+  });
+
+  test('a failed load opens the error dialog over the main page', async ({ page }) => {
+    const categories = await siteTabCategories();
+    await openMainPage(page);
+    await page.route(`${SITE}/wp-json/wp/v2/posts?categories=*`, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: (categories[0] as (typeof categories)[number]).name }).click();
+    await expect(page.getByRole('alertdialog', { name: 'خطا في الاتصال!' })).toBeVisible();
+  });
+});
+
+test.describe('post page', () => {
+  test('opens from a card with the date, picture, title and content', async ({ page }) => {
+    const latest = await siteJson<SitePost[]>('posts?per_page=25');
+    const post = latest[0] as SitePost;
+    await openMainPage(page);
+    await cardOf(page, post).click();
+    const title = page.getByRole('heading', { level: 1, name: plainTitle(post.title.rendered) });
+    await expect(title).toBeVisible();
+    await expect(page.getByRole('article')).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(title).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+  });
+
+  test('runs nothing of hostile content and keeps links inert', async ({ page }) => {
+    const [hostile] = await siteJson<SitePost[]>(`posts?search=${encodeURIComponent('اختبار محتوى غير آمن')}&per_page=50`);
+    expect(hostile).toBeDefined();
+    const post = hostile as SitePost;
+    const categories = await siteTabCategories();
+    const category = categories.find((candidate) => post.categories.includes(candidate.id));
+    expect(category).toBeDefined();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await openMainPage(page);
+    const titleBefore = await page.title();
+    await page.getByRole('tab', { name: category?.name }).click();
+    await cardOf(page, post).click();
+    const article = page.getByRole('article');
+    await expect(article).toBeVisible();
+    await page.waitForTimeout(500);
+
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
+    expect(await page.title()).toBe(titleBefore);
+    await expect(article.locator('script, iframe, object, embed, [onclick], [onerror]')).toHaveCount(0);
+    for (const link of await article.locator('a').all()) {
+      expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
+    }
+    const links = article.locator('a');
+    if ((await links.count()) > 0) {
+      const url = page.url();
+      await links.first().click();
+      expect(page.url()).toBe(url);
+    }
+    expect(dialogs).toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildContextProvider } from '../framework/build_context';
+import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { createMemoryServices } from '../platform/services';
+import { settings } from '../settings';
+import { fakeContext } from '../testing/fake_context';
+import { FeaturedPicture, getImage } from './featured_picture';
+
+const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
+const OTHER_MEDIA = 'https://site.example/wp-json/wp/v2/media/10';
+const PICTURE = 'https://site.example/wp-content/uploads/9.jpg';
+const OTHER_PICTURE = 'https://site.example/wp-content/uploads/10.jpg';
+const FALLBACK = settings.fallbackImageUrl;
+
+const media = (rendered: unknown): MemoryHttpResponse => ({ body: JSON.stringify({ id: 9, guid: { rendered } }) });
+
+beforeEach(() => {
+  let made = 0;
+  URL.createObjectURL = () => `blob:${++made}`;
+  URL.revokeObjectURL = () => undefined;
+});
+
+function held() {
+  let release = (): void => undefined;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { until, release: () => act(async () => release()) };
+}
+
+function renderPicture(http: MemoryHttp, mediaLink: string) {
+  const context = fakeContext(createMemoryServices({ http }));
+  const view = render(
+    <BuildContextProvider value={context}>
+      <FeaturedPicture mediaLink={mediaLink} />
+    </BuildContextProvider>,
+  );
+  const show = (next: string) =>
+    view.rerender(
+      <BuildContextProvider value={context}>
+        <FeaturedPicture mediaLink={next} />
+      </BuildContextProvider>,
+    );
+  return { show, requested: () => http.requests.map((request) => request.url) };
+}
+
+const settle = () => act(async () => undefined);
+
+describe('getImage', () => {
+  it('answers the media object\'s guid.rendered', async () => {
+    await expect(getImage(new MemoryHttp().respond(MEDIA, media(PICTURE)), MEDIA)).resolves.toBe(PICTURE);
+  });
+
+  it.each<[string, string, (http: MemoryHttp) => void]>([
+    ['an empty link', '', () => undefined],
+    ['a malformed link', 'media/9', () => undefined],
+    ['no connection', MEDIA, (http) => http.fail(MEDIA)],
+    ['a failure status', MEDIA, (http) => http.respond(MEDIA, { status: 404, ...media(PICTURE) })],
+    ['a body that is no JSON', MEDIA, (http) => http.respond(MEDIA, { body: '<html>' })],
+    ['no guid', MEDIA, (http) => http.respond(MEDIA, { body: '{"id":9}' })],
+    ['a guid that is no text', MEDIA, (http) => http.respond(MEDIA, media(42))],
+  ])('rejects on %s', async (_, link, setUp) => {
+    const http = new MemoryHttp();
+    setUp(http);
+    await expect(getImage(http, link)).rejects.toBeDefined();
+  });
+});
+
+describe('FeaturedPicture', () => {
+  it('loads the fallback picture while the lookup runs, then the real one', async () => {
+    const lookup = held();
+    const http = new MemoryHttp()
+      .respond(MEDIA, { ...media(PICTURE), until: lookup.until })
+      .respond(FALLBACK, { body: 'fallback' })
+      .respond(PICTURE, { body: 'picture' });
+    const { requested } = renderPicture(http, MEDIA);
+    await settle();
+    expect(requested().sort()).toEqual([FALLBACK, MEDIA]);
+    await lookup.release();
+    expect(requested()).toHaveLength(3);
+    expect(requested().at(-1)).toBe(PICTURE);
+  });
+
+  it('keeps the fallback picture for good when the lookup fails', async () => {
+    const http = new MemoryHttp().fail(MEDIA).respond(FALLBACK, { body: 'fallback' });
+    const { requested } = renderPicture(http, MEDIA);
+    await settle();
+    fireEvent.load(document.querySelector('img') as HTMLImageElement);
+    await settle();
+    expect(requested().sort()).toEqual([FALLBACK, MEDIA]);
+    expect(document.querySelector('img')?.style.display).toBe('');
+  });
+
+  it('shows the error panel when the picture cannot be loaded', async () => {
+    const http = new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(FALLBACK, { body: 'fallback' }).respond(PICTURE, { status: 500 });
+    renderPicture(http, MEDIA);
+    await settle();
+    expect(screen.getByText(/لم يتم تحميل الصورة/).textContent).toBe('لم يتم تحميل الصورةالرجاء التحقق من إتصالك بالانترنت');
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('aborts the lookup of a link it no longer shows; only the newest lookup counts', async () => {
+    const first = held();
+    const http = new MemoryHttp()
+      .respond(MEDIA, { ...media(PICTURE), until: first.until })
+      .respond(OTHER_MEDIA, media(OTHER_PICTURE))
+      .respond(FALLBACK, { body: 'fallback' })
+      .respond(OTHER_PICTURE, { body: 'other' });
+    const get = vi.spyOn(http, 'get');
+    const { show, requested } = renderPicture(http, MEDIA);
+    show(OTHER_MEDIA);
+    await settle();
+    expect(get.mock.calls.find(([url]) => url === MEDIA)?.[1]?.signal?.aborted).toBe(true);
+    expect(requested().at(-1)).toBe(OTHER_PICTURE);
+    await first.release();
+    expect(requested()).not.toContain(PICTURE);
+    expect(requested().at(-1)).toBe(OTHER_PICTURE);
+  });
+});

@@ -1,0 +1,76 @@
+import { mdiImageBrokenVariant } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { useBuildContext } from '../framework/build_context';
+import { Icon } from '../framework/icon';
+import { NetworkPicture } from '../framework/network_picture';
+import { CircularProgressIndicator } from '../framework/progress';
+import { decodeJsonBody } from '../news/json_body';
+import { pictureAddressOf } from '../news/post';
+import type { HttpClient } from '../platform/http';
+import { settings } from '../settings';
+import { colors, cssColor } from '../util/colors';
+import './featured_picture.css';
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The picture file's address that a post's media link describes; rejects on any failure. */
+export async function getImage(http: HttpClient, mediaLink: string, signal?: AbortSignal): Promise<string> {
+  if (!isWebAddress(mediaLink)) throw new TypeError(`No media link: ${JSON.stringify(mediaLink)}`);
+  const response = await http.get(mediaLink, { signal });
+  if (response.status < 200 || response.status > 299) throw new Error(`Media lookup answered ${response.status}`);
+  const address = pictureAddressOf(decodeJsonBody(response));
+  if (address === undefined) throw new TypeError('The media object names no picture');
+  return address;
+}
+
+/** The fallback picture until the lookup of `mediaLink` succeeds, and for good when it fails. */
+function usePictureAddress(http: HttpClient, mediaLink: string): string {
+  const [found, setFound] = useState<{ readonly mediaLink: string; readonly address: string } | undefined>(undefined);
+  useEffect(() => {
+    const controller = new AbortController();
+    getImage(http, mediaLink, controller.signal).then(
+      (address) => {
+        if (!controller.signal.aborted) setFound({ mediaLink, address });
+      },
+      // A failed lookup leaves the fallback picture in place.
+      () => undefined,
+    );
+    return () => controller.abort();
+  }, [http, mediaLink]);
+  return found?.mediaLink === mediaLink ? found.address : settings.fallbackImageUrl;
+}
+
+const red = cssColor(colors.errorTitle);
+
+const errorPanel = (
+  <div className="featured-picture__box featured-picture__error" style={{ background: cssColor(colors.pictureErrorBackground), color: red }}>
+    <Icon path={mdiImageBrokenVariant} size={100} color={red} />
+    <p className="featured-picture__error-text">
+      لم يتم تحميل الصورة
+      <br />
+      الرجاء التحقق من إتصالك بالانترنت
+    </p>
+  </div>
+);
+
+function progressBox(fraction: number | undefined) {
+  return (
+    <div className="featured-picture__box">
+      <CircularProgressIndicator value={fraction} strokeWidth={4} />
+    </div>
+  );
+}
+
+/** A post's featured picture, centred and scaled to fit whatever box holds it. */
+export function FeaturedPicture({ mediaLink }: { mediaLink: string }) {
+  const { http } = useBuildContext().services;
+  const address = usePictureAddress(http, mediaLink);
+  return <NetworkPicture url={address} progress={progressBox} error={errorPanel} className="featured-picture__image" />;
+}

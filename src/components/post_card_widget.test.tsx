@@ -1,0 +1,69 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BuildContextProvider } from '../framework/build_context';
+import type { Post, PostList } from '../news/post';
+import { fakeContext } from '../testing/fake_context';
+import { PostCardWidget } from './post_card_widget';
+
+const good = {
+  id: 7,
+  title: { rendered: 'الزيت &#038; الزيتون' },
+  content: { rendered: '<p>نص الخبر</p>' },
+  modified: '2024-11-30T13:45:59',
+};
+
+function renderCards(posts: PostList) {
+  const context = fakeContext();
+  render(
+    <BuildContextProvider value={context}>
+      {posts.map((_, index) => (
+        <PostCardWidget key={index} mediaLink="" fullWidth index={index} posts={posts} pageTitle="عاجل" />
+      ))}
+    </BuildContextProvider>,
+  );
+  return context;
+}
+
+describe('PostCardWidget', () => {
+  it('is a button named by the plain title, showing that title and the date row', () => {
+    renderCards([good]);
+    const card = screen.getByRole('button', { name: 'الزيت & الزيتون' });
+    expect(within(card).getByText('الزيت & الزيتون')).toBeTruthy();
+    expect(within(card).getByText('30/11/2024')).toBeTruthy();
+    expect(within(card).getByText('1:45 م')).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['no id', { ...good, id: undefined }],
+    ['a text id', { ...good, id: '7' }],
+    ['a fractional id', { ...good, id: 7.5 }],
+    ['no title', { ...good, title: undefined }],
+    ['a title that is no object', { ...good, title: 'ع' }],
+    ['no content', { ...good, content: {} }],
+    ['a malformed date', { ...good, modified: '30/11/2024' }],
+    ['a date that is no text', { ...good, modified: 20241130 }],
+    ['no object at all', null],
+  ])('draws a post with %s as an empty card and the others as usual', (_, bad) => {
+    renderCards([good, bad as Post, good]);
+    expect(screen.getAllByRole('button', { name: 'الزيت & الزيتون' })).toHaveLength(2);
+    expect(document.querySelectorAll('.post-card')).toHaveLength(3);
+    expect(document.querySelectorAll('.post-card')[1]?.textContent).toBe('');
+  });
+
+  it('opens the post from the card\'s place, on a page titled by its section', async () => {
+    const context = renderCards([good]);
+    const card = screen.getByRole('button', { name: 'الزيت & الزيتون' });
+    const place = new DOMRect(12, 340, 336, 292);
+    card.getBoundingClientRect = () => place;
+    fireEvent.click(card);
+    const [route] = context.pushed;
+    expect(route?.transition).toEqual({ expandFrom: place });
+
+    const page = fakeContext();
+    render(<BuildContextProvider value={page}>{route?.content}</BuildContextProvider>);
+    expect(screen.getByText('عاجل')).toBeTruthy();
+    expect(await screen.findByRole('heading', { level: 1, name: 'الزيت & الزيتون' })).toBeTruthy();
+    expect(screen.getByRole('article').textContent).toContain('نص الخبر');
+    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+  });
+});

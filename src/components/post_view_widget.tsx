@@ -1,0 +1,74 @@
+import DOMPurify from 'dompurify';
+import { createContext, useContext, useMemo, type MouseEvent } from 'react';
+import { startRipple } from '../framework/ripple';
+import { plainTextOf } from '../news/post';
+import { FeaturedPicture } from './featured_picture';
+import { PostDateRow } from './post_card_widget';
+import './post_view_widget.css';
+
+/** What a tap on a post's featured picture does; nothing unless a screen above provides it. */
+export interface ImageViewerOpener {
+  readonly onPictureTap: () => void;
+}
+
+export const ImageViewerOpenerContext = createContext<ImageViewerOpener>({ onPictureTap: () => undefined });
+
+// Markup that runs code, embeds other documents or submits data; DOMPurify already drops scripts,
+// event-handler attributes and script addresses on its own.
+const FORBIDDEN_TAGS = [
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'textarea',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'dialog',
+];
+
+function sanitizedHtml(html: string): string {
+  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: FORBIDDEN_TAGS });
+}
+
+/** Links in the post are read, not followed. */
+function keepLinksInert(event: MouseEvent<HTMLElement>): void {
+  if (event.target instanceof Element && event.target.closest('a') !== null) event.preventDefault();
+}
+
+export interface PostViewProps {
+  readonly mediaLink: string;
+  readonly renderedTitle: string;
+  readonly renderedContent: string;
+  readonly dateText: string;
+  readonly timeText: string;
+}
+
+/** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
+export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, dateText, timeText }: PostViewProps) {
+  const { onPictureTap } = useContext(ImageViewerOpenerContext);
+  const title = useMemo(() => plainTextOf(renderedTitle), [renderedTitle]);
+  const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
+  return (
+    <article className="post-view" dir="rtl">
+      <div className="post-view__date">
+        <PostDateRow dateText={dateText} timeText={timeText} />
+      </div>
+      <button type="button" className="ink post-view__picture" aria-label="الصورة" onPointerDown={startRipple} onClick={onPictureTap}>
+        <FeaturedPicture mediaLink={mediaLink} />
+      </button>
+      <h1 className="post-view__title">{title}</h1>
+      <div className="post-view__divider" role="separator" />
+      <div className="post-view__content" onClick={keepLinksInert} dangerouslySetInnerHTML={content} />
+    </article>
+  );
+}

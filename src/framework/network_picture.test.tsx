@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryHttp } from '../platform/http';
+import { createMemoryServices } from '../platform/services';
+import { fakeContext } from '../testing/fake_context';
+import { BuildContextProvider } from './build_context';
+import { NetworkPicture } from './network_picture';
+
+const PICTURE = 'https://site.example/a.jpg';
+const OTHER = 'https://site.example/b.jpg';
+
+let madeUrls: Blob[] = [];
+const revoke = vi.fn();
+
+beforeEach(() => {
+  madeUrls = [];
+  // The test document makes no object addresses of its own.
+  URL.createObjectURL = (blob: Blob | MediaSource) => `blob:${madeUrls.push(blob as Blob)}`;
+  URL.revokeObjectURL = revoke;
+});
+afterEach(() => revoke.mockReset());
+
+function held() {
+  let release = (): void => undefined;
+  const until = new Promise<void>((resolve) => (release = resolve));
+  return { until, release: () => act(async () => release()) };
+}
+
+function picture(url: string) {
+  return <NetworkPicture url={url} progress={(fraction) => <span>loading {String(fraction)}</span>} error={<span>broken</span>} />;
+}
+
+function renderPicture(http: MemoryHttp, url: string) {
+  const context = fakeContext(createMemoryServices({ http }));
+  const view = render(<BuildContextProvider value={context}>{picture(url)}</BuildContextProvider>);
+  const img = () => document.querySelector('img');
+  return { ...view, img, show: (next: string) => view.rerender(<BuildContextProvider value={context}>{picture(next)}</BuildContextProvider>) };
+}
+
+describe('NetworkPicture', () => {
+  it('shows progress while the bytes come, then the decoded bytes, and frees them when it goes', async () => {
+    const http = new MemoryHttp();
+    const { until, release } = held();
+    http.respond(PICTURE, { body: 'jpeg bytes', headers: { 'Content-Type': 'image/jpeg' }, until });
+    const { img, unmount } = renderPicture(http, PICTURE);
+    expect(screen.getByText('loading undefined')).toBeTruthy();
+
+    await release();
+    expect(img()?.getAttribute('src')).toBe('blob:1');
+    expect(img()?.style.display).toBe('none');
+    expect(screen.getByText('loading 1')).toBeTruthy();
+    expect(madeUrls[0]?.type).toBe('image/jpeg');
+
+    fireEvent.load(img() as HTMLImageElement);
+    expect(img()?.style.display).toBe('');
+    expect(screen.queryByText(/loading/)).toBeNull();
+
+    unmount();
+    expect(revoke).toHaveBeenCalledWith('blob:1');
+  });
+
+  it.each([
+    ['a status outside 200–299', PICTURE, { status: 404, body: 'not found' }, false],
+    ['bytes that do not decode', PICTURE, { body: '<html>' }, true],
+    ['no address', '', {}, false],
+  ])('shows the error slot for %s', async (_, url, response, decodes) => {
+    const http = new MemoryHttp().respond(url, response);
+    const { img } = renderPicture(http, url);
+    await act(async () => undefined);
+    if (decodes) fireEvent.error(img() as HTMLImageElement);
+    expect(screen.getByText('broken')).toBeTruthy();
+    expect(img()).toBeNull();
+  });
+
+  it('lets the browser load the address when no response arrives, failing only when the browser does', async () => {
+    const http = new MemoryHttp().fail(PICTURE);
+    const { img } = renderPicture(http, PICTURE);
+    await act(async () => undefined);
+    expect(img()?.getAttribute('src')).toBe(PICTURE);
+    expect(screen.getByText('loading undefined')).toBeTruthy();
+    fireEvent.error(img() as HTMLImageElement);
+    expect(screen.getByText('broken')).toBeTruthy();
+  });
+
+  it('aborts the load of an address it no longer shows and ignores its answer', async () => {
+    const http = new MemoryHttp();
+    const first = held();
+    http.respond(PICTURE, { body: 'a', until: first.until }).respond(OTHER, { body: 'b' });
+    const get = vi.spyOn(http, 'get');
+    const { img, show } = renderPicture(http, PICTURE);
+    show(OTHER);
+    await act(async () => undefined);
+    expect(get.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
+    await first.release();
+    expect(madeUrls).toHaveLength(1);
+    expect(img()?.getAttribute('src')).toBe('blob:1');
+  });
+});

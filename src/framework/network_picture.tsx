@@ -1,0 +1,92 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useBuildContext } from './build_context';
+
+type Load =
+  | { readonly url: string; readonly phase: 'fetching'; readonly fraction: number | undefined }
+  | { readonly url: string; readonly phase: 'decoding' | 'shown'; readonly src: string; readonly fraction: number | undefined }
+  | { readonly url: string; readonly phase: 'failed' };
+
+// Kept in the document so the browser loads and decodes it, but not drawn before it is ready.
+const WAITING: CSSProperties = { display: 'none' };
+
+export interface NetworkPictureProps {
+  readonly url: string;
+  /** Shown while the picture loads; `fraction` is received/total when the total is known. */
+  readonly progress: (fraction: number | undefined) => ReactNode;
+  /** Shown when the picture cannot be loaded or decoded. */
+  readonly error: ReactNode;
+  /** Of the picture element itself. */
+  readonly className?: string;
+}
+
+function fractionOf(received: number, total: number | undefined): number | undefined {
+  return total === undefined || total <= 0 ? undefined : Math.min(1, received / total);
+}
+
+/**
+ * A picture from the network. The bytes come through the app's HTTP client so their arrival can be
+ * shown; when no response arrives at all (a site that does not allow cross-origin reads, in the
+ * browser), the browser loads the address itself and only its own failure counts.
+ */
+export function NetworkPicture({ url, progress, error, className }: NetworkPictureProps) {
+  const { http } = useBuildContext().services;
+  const [load, setLoad] = useState<Load>({ url, phase: 'fetching', fraction: undefined });
+  // An empty address would fetch the app's own page, so it fails at once.
+  let current: Load = load.url === url ? load : { url, phase: 'fetching', fraction: undefined };
+  if (url === '') current = { url, phase: 'failed' };
+
+  useEffect(() => {
+    if (url === '') return;
+    const controller = new AbortController();
+    let objectUrl: string | undefined;
+    let fraction: number | undefined;
+    const settle = (next: Load): void => {
+      if (!controller.signal.aborted) setLoad(next);
+    };
+    const onProgress = (received: number, total: number | undefined): void => {
+      const next = fractionOf(received, total);
+      // One redraw per whole percent is all a progress ring can show.
+      if (next !== undefined && fraction !== undefined && Math.round(next * 100) === Math.round(fraction * 100)) return;
+      fraction = next;
+      settle({ url, phase: 'fetching', fraction });
+    };
+    http.get(url, { signal: controller.signal, onProgress }).then(
+      (response) => {
+        if (controller.signal.aborted) return;
+        if (response.status < 200 || response.status > 299) {
+          settle({ url, phase: 'failed' });
+          return;
+        }
+        const type = response.headers['content-type'];
+        objectUrl = URL.createObjectURL(new Blob([response.body.slice()], type === undefined ? undefined : { type }));
+        settle({ url, phase: 'decoding', src: objectUrl, fraction });
+      },
+      () => settle({ url, phase: 'decoding', src: url, fraction: undefined }),
+    );
+    return () => {
+      controller.abort();
+      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url, http]);
+
+  if (current.phase === 'failed') return <>{error}</>;
+  if (current.phase === 'fetching') return <>{progress(current.fraction)}</>;
+  const { src } = current;
+  const finish = (phase: 'shown' | 'failed'): void =>
+    setLoad((latest) => (latest.phase === 'decoding' && latest.src === src ? (phase === 'shown' ? { ...latest, phase } : { url: latest.url, phase }) : latest));
+  return (
+    <>
+      {current.phase === 'decoding' ? progress(current.fraction) : null}
+      <img
+        key={src}
+        src={src}
+        alt=""
+        decoding="async"
+        className={className}
+        style={current.phase === 'shown' ? undefined : WAITING}
+        onLoad={() => finish('shown')}
+        onError={() => finish('failed')}
+      />
+    </>
+  );
+}
