@@ -151,7 +151,7 @@ test.describe('post page', () => {
     expect(await page.title()).toBe(titleBefore);
     await expect(article.locator('script, iframe, object, embed, [onclick], [onerror]')).toHaveCount(0);
     for (const link of await article.locator('a').all()) {
-      expect(await link.getAttribute('href')).not.toMatch(/^javascript:/i);
+      expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/i);
     }
     const links = article.locator('a');
     if ((await links.count()) > 0) {

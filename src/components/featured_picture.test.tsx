@@ -21,10 +21,19 @@ beforeEach(() => {
   URL.revokeObjectURL = () => undefined;
 });
 
+/** Lets the queued request starts run and their answers arrive. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
 function held() {
   let release = (): void => undefined;
   const until = new Promise<void>((resolve) => (release = resolve));
-  return { until, release: () => act(async () => release()) };
+  return {
+    until,
+    release: async () => {
+      release();
+      await settle();
+    },
+  };
 }
 
 function renderPicture(http: MemoryHttp, mediaLink: string) {
@@ -43,7 +52,6 @@ function renderPicture(http: MemoryHttp, mediaLink: string) {
   return { show, requested: () => http.requests.map((request) => request.url) };
 }
 
-const settle = () => act(async () => undefined);
 
 describe('getImage', () => {
   it('answers the media object\'s guid.rendered', async () => {
@@ -74,10 +82,11 @@ describe('FeaturedPicture', () => {
       .respond(PICTURE, { body: 'picture' });
     const { requested } = renderPicture(http, MEDIA);
     await settle();
-    expect(requested().sort()).toEqual([FALLBACK, MEDIA]);
+    // The placeholder goes straight to the browser; only the lookup goes through the client.
+    expect(requested()).toEqual([MEDIA]);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(FALLBACK);
     await lookup.release();
-    expect(requested()).toHaveLength(3);
-    expect(requested().at(-1)).toBe(PICTURE);
+    expect(requested()).toEqual([MEDIA, PICTURE]);
   });
 
   it('keeps the fallback picture for good when the lookup fails', async () => {
@@ -86,7 +95,8 @@ describe('FeaturedPicture', () => {
     await settle();
     fireEvent.load(document.querySelector('img') as HTMLImageElement);
     await settle();
-    expect(requested().sort()).toEqual([FALLBACK, MEDIA]);
+    expect(requested()).toEqual([MEDIA]);
+    expect(document.querySelector('img')?.getAttribute('src')).toBe(FALLBACK);
     expect(document.querySelector('img')?.style.display).toBe('');
   });
 
@@ -107,6 +117,7 @@ describe('FeaturedPicture', () => {
       .respond(OTHER_PICTURE, { body: 'other' });
     const get = vi.spyOn(http, 'get');
     const { show, requested } = renderPicture(http, MEDIA);
+    await settle();
     show(OTHER_MEDIA);
     await settle();
     expect(get.mock.calls.find(([url]) => url === MEDIA)?.[1]?.signal?.aborted).toBe(true);

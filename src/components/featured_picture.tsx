@@ -4,6 +4,7 @@ import { useBuildContext } from '../framework/build_context';
 import { Icon } from '../framework/icon';
 import { NetworkPicture } from '../framework/network_picture';
 import { CircularProgressIndicator } from '../framework/progress';
+import { runSoon } from '../framework/run_soon';
 import { decodeJsonBody } from '../news/json_body';
 import { pictureAddressOf } from '../news/post';
 import type { HttpClient } from '../platform/http';
@@ -35,13 +36,16 @@ function usePictureAddress(http: HttpClient, mediaLink: string): string {
   const [found, setFound] = useState<{ readonly mediaLink: string; readonly address: string } | undefined>(undefined);
   useEffect(() => {
     const controller = new AbortController();
-    getImage(http, mediaLink, controller.signal).then(
-      (address) => {
-        if (!controller.signal.aborted) setFound({ mediaLink, address });
-      },
-      // A failed lookup leaves the fallback picture in place.
-      () => undefined,
-    );
+    runSoon(() => {
+      if (controller.signal.aborted) return;
+      getImage(http, mediaLink, controller.signal).then(
+        (address) => {
+          if (!controller.signal.aborted) setFound({ mediaLink, address });
+        },
+        // A failed lookup leaves the fallback picture in place.
+        () => undefined,
+      );
+    });
     return () => controller.abort();
   }, [http, mediaLink]);
   return found?.mediaLink === mediaLink ? found.address : settings.fallbackImageUrl;
@@ -72,5 +76,14 @@ function progressBox(fraction: number | undefined) {
 export function FeaturedPicture({ mediaLink }: { mediaLink: string }) {
   const { http } = useBuildContext().services;
   const address = usePictureAddress(http, mediaLink);
-  return <NetworkPicture url={address} progress={progressBox} error={errorPanel} className="featured-picture__image" />;
+  // The placeholder is one small file shared by every card: the browser loads it straight away.
+  return (
+    <NetworkPicture
+      url={address}
+      readBytes={address !== settings.fallbackImageUrl}
+      progress={progressBox}
+      error={errorPanel}
+      className="featured-picture__image"
+    />
+  );
 }

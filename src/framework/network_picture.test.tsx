@@ -20,10 +20,19 @@ beforeEach(() => {
 });
 afterEach(() => revoke.mockReset());
 
+/** Lets the queued request starts run and their answers arrive. */
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
 function held() {
   let release = (): void => undefined;
   const until = new Promise<void>((resolve) => (release = resolve));
-  return { until, release: () => act(async () => release()) };
+  return {
+    until,
+    release: async () => {
+      release();
+      await flush();
+    },
+  };
 }
 
 function picture(url: string) {
@@ -43,6 +52,7 @@ describe('NetworkPicture', () => {
     const { until, release } = held();
     http.respond(PICTURE, { body: 'jpeg bytes', headers: { 'Content-Type': 'image/jpeg' }, until });
     const { img, unmount } = renderPicture(http, PICTURE);
+    await flush();
     expect(screen.getByText('loading undefined')).toBeTruthy();
 
     await release();
@@ -66,7 +76,7 @@ describe('NetworkPicture', () => {
   ])('shows the error slot for %s', async (_, url, response, decodes) => {
     const http = new MemoryHttp().respond(url, response);
     const { img } = renderPicture(http, url);
-    await act(async () => undefined);
+    await flush();
     if (decodes) fireEvent.error(img() as HTMLImageElement);
     expect(screen.getByText('broken')).toBeTruthy();
     expect(img()).toBeNull();
@@ -75,7 +85,7 @@ describe('NetworkPicture', () => {
   it('lets the browser load the address when no response arrives, failing only when the browser does', async () => {
     const http = new MemoryHttp().fail(PICTURE);
     const { img } = renderPicture(http, PICTURE);
-    await act(async () => undefined);
+    await flush();
     expect(img()?.getAttribute('src')).toBe(PICTURE);
     expect(screen.getByText('loading undefined')).toBeTruthy();
     fireEvent.error(img() as HTMLImageElement);
@@ -88,8 +98,9 @@ describe('NetworkPicture', () => {
     http.respond(PICTURE, { body: 'a', until: first.until }).respond(OTHER, { body: 'b' });
     const get = vi.spyOn(http, 'get');
     const { img, show } = renderPicture(http, PICTURE);
+    await flush();
     show(OTHER);
-    await act(async () => undefined);
+    await flush();
     expect(get.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
     await first.release();
     expect(madeUrls).toHaveLength(1);

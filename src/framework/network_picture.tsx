@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useBuildContext } from './build_context';
+import { runSoon } from './run_soon';
 
 type Load =
   | { readonly url: string; readonly phase: 'fetching'; readonly fraction: number | undefined }
@@ -17,6 +18,8 @@ export interface NetworkPictureProps {
   readonly error: ReactNode;
   /** Of the picture element itself. */
   readonly className?: string;
+  /** Read the bytes to show their arrival; otherwise the browser loads the address itself. */
+  readonly readBytes?: boolean;
 }
 
 function fractionOf(received: number, total: number | undefined): number | undefined {
@@ -28,15 +31,16 @@ function fractionOf(received: number, total: number | undefined): number | undef
  * shown; when no response arrives at all (a site that does not allow cross-origin reads, in the
  * browser), the browser loads the address itself and only its own failure counts.
  */
-export function NetworkPicture({ url, progress, error, className }: NetworkPictureProps) {
+export function NetworkPicture({ url, progress, error, className, readBytes = true }: NetworkPictureProps) {
   const { http } = useBuildContext().services;
-  const [load, setLoad] = useState<Load>({ url, phase: 'fetching', fraction: undefined });
+  const [load, setLoad] = useState<Load>({ url: '', phase: 'failed' });
   // An empty address would fetch the app's own page, so it fails at once.
-  let current: Load = load.url === url ? load : { url, phase: 'fetching', fraction: undefined };
+  const fresh: Load = readBytes ? { url, phase: 'fetching', fraction: undefined } : { url, phase: 'decoding', src: url, fraction: undefined };
+  let current: Load = load.url === url ? load : fresh;
   if (url === '') current = { url, phase: 'failed' };
 
   useEffect(() => {
-    if (url === '') return;
+    if (url === '' || !readBytes) return;
     const controller = new AbortController();
     let objectUrl: string | undefined;
     let fraction: number | undefined;
@@ -50,30 +54,37 @@ export function NetworkPicture({ url, progress, error, className }: NetworkPictu
       fraction = next;
       settle({ url, phase: 'fetching', fraction });
     };
-    http.get(url, { signal: controller.signal, onProgress }).then(
-      (response) => {
-        if (controller.signal.aborted) return;
-        if (response.status < 200 || response.status > 299) {
-          settle({ url, phase: 'failed' });
-          return;
-        }
-        const type = response.headers['content-type'];
-        objectUrl = URL.createObjectURL(new Blob([response.body.slice()], type === undefined ? undefined : { type }));
-        settle({ url, phase: 'decoding', src: objectUrl, fraction });
-      },
-      () => settle({ url, phase: 'decoding', src: url, fraction: undefined }),
-    );
+    runSoon(() => {
+      if (controller.signal.aborted) return;
+      http.get(url, { signal: controller.signal, onProgress }).then(
+        (response) => {
+          if (controller.signal.aborted) return;
+          if (response.status < 200 || response.status > 299) {
+            settle({ url, phase: 'failed' });
+            return;
+          }
+          const type = response.headers['content-type'];
+          objectUrl = URL.createObjectURL(new Blob([response.body.slice()], type === undefined ? undefined : { type }));
+          settle({ url, phase: 'decoding', src: objectUrl, fraction });
+        },
+        () => settle({ url, phase: 'decoding', src: url, fraction: undefined }),
+      );
+    });
     return () => {
       controller.abort();
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, http]);
+  }, [url, http, readBytes]);
 
   if (current.phase === 'failed') return <>{error}</>;
   if (current.phase === 'fetching') return <>{progress(current.fraction)}</>;
   const { src } = current;
   const finish = (phase: 'shown' | 'failed'): void =>
-    setLoad((latest) => (latest.phase === 'decoding' && latest.src === src ? (phase === 'shown' ? { ...latest, phase } : { url: latest.url, phase }) : latest));
+    setLoad((latest) => {
+      const base = latest.url === url ? latest : fresh;
+      if (base.phase !== 'decoding' || base.src !== src) return latest;
+      return phase === 'shown' ? { ...base, phase } : { url, phase };
+    });
   return (
     <>
       {current.phase === 'decoding' ? progress(current.fraction) : null}
