@@ -62,6 +62,11 @@ export function texturize(html) {
 
 const BLOCK_START = /^<(?:h[1-6]|ul|ol|figure|p|div|table|pre)\b/i;
 
+/** @param {string} text */
+function paragraph(text) {
+  return `<p>${text.replace(/\n/g, '<br />\n')}</p>`;
+}
+
 /**
  * Wraps the paragraphs of a classic post (separated by blank lines) in <p>.
  * @param {string} text
@@ -72,9 +77,9 @@ export function autop(text) {
   const chunks = trimmed.split(/\n\s*\n/).map((chunk) => {
     const part = chunk.trim();
     const quote = /^<blockquote>([\s\S]*)<\/blockquote>$/.exec(part);
-    if (quote && !BLOCK_START.test(quote[1] ?? '')) return `<blockquote><p>${quote[1]}</p></blockquote>`;
+    if (quote && !BLOCK_START.test(quote[1] ?? '')) return `<blockquote>${paragraph(quote[1] ?? '')}</blockquote>`;
     if (BLOCK_START.test(part) || quote) return part;
-    return `<p>${part.replace(/\n/g, '<br />\n')}</p>`;
+    return paragraph(part);
   });
   return `${chunks.join('\n')}\n`;
 }

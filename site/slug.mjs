@@ -15,8 +15,11 @@ const DROPPED = [
   '%e2%80%aa', '%e2%80%ab', '%e2%80%ac', '%e2%80%ad', '%e2%80%ae', '%ef%bb%bf',
 ];
 
-/** @param {string} text */
-function encodeNonAscii(text) {
+/**
+ * @param {string} text
+ * @param {number} maxLength
+ */
+function encodeNonAscii(text, maxLength) {
   let encoded = '';
   for (const char of text) {
     const piece =
@@ -24,7 +27,7 @@ function encodeNonAscii(text) {
         ? char
         : [...Buffer.from(char, 'utf8')].map((byte) => `%${byte.toString(16).padStart(2, '0')}`).join('');
     // A character is never cut in half: it fits whole or the slug ends before it.
-    if (encoded.length + piece.length > MAX_ENCODED_LENGTH) break;
+    if (encoded.length + piece.length > maxLength) break;
     encoded += piece;
   }
   return encoded;
@@ -40,7 +43,7 @@ export function slugFromTitle(title) {
     .replace(/%([a-f0-9]{2})/gi, '---$1---')
     .replaceAll('%', '')
     .replace(/---([a-f0-9]{2})---/gi, '%$1');
-  slug = encodeNonAscii(slug.toLowerCase()).toLowerCase();
+  slug = encodeNonAscii(slug.toLowerCase(), MAX_ENCODED_LENGTH).toLowerCase();
   for (const piece of TO_HYPHEN) slug = slug.replaceAll(piece, '-');
   for (const piece of DROPPED) slug = slug.replaceAll(piece, '');
   return slug
@@ -51,4 +54,19 @@ export function slugFromTitle(title) {
     .replace(/\s+/g, '-')
     .replace(/-+/g, '-')
     .replace(/^-+|-+$/g, '');
+}
+
+/**
+ * A slug already taken gets "-2", "-3"... with the slug cut shorter to make room.
+ * @param {string} slug
+ * @param {ReadonlySet<string>} taken
+ */
+export function uniqueSlug(slug, taken) {
+  if (!taken.has(slug)) return slug;
+  for (let suffix = 2; ; suffix += 1) {
+    const room = MAX_ENCODED_LENGTH - String(suffix).length - 1;
+    const shortened = slug.length <= room ? slug : encodeNonAscii(decodeURIComponent(slug), room).replace(/-+$/, '');
+    const candidate = `${shortened}-${suffix}`;
+    if (!taken.has(candidate)) return candidate;
+  }
 }

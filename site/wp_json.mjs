@@ -18,6 +18,7 @@ function encodeString(text) {
   // Without the u flag the pattern sees UTF-16 code units, so characters outside
   // the BMP come out as surrogate pairs, as PHP writes them.
   const body = text.replace(
+    // eslint-disable-next-line no-control-regex -- control characters are exactly what must be escaped
     /["\\/\u0000-\u001f\u0080-\uffff]/g,
     (char) => SHORT_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );

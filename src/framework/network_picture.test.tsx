@@ -92,6 +92,16 @@ describe('NetworkPicture', () => {
     expect(screen.getByText('broken')).toBeTruthy();
   });
 
+  it('sends later pictures of an origin it could not read straight to the browser', async () => {
+    const http = new MemoryHttp().fail(PICTURE).respond(OTHER, { body: 'b' });
+    const { img, show } = renderPicture(http, PICTURE);
+    await flush();
+    show(OTHER);
+    await flush();
+    expect(http.requests.map((request) => request.url)).toEqual([PICTURE]);
+    expect(img()?.getAttribute('src')).toBe(OTHER);
+  });
+
   it('aborts the load of an address it no longer shows and ignores its answer', async () => {
     const http = new MemoryHttp();
     const first = held();

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { HttpClient } from '../platform/http';
 import { useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
 
@@ -20,6 +21,30 @@ export interface NetworkPictureProps {
   readonly className?: string;
   /** Read the bytes to show their arrival; otherwise the browser loads the address itself. */
   readonly readBytes?: boolean;
+}
+
+/**
+ * Per client, the origins whose pictures it may not read (in the browser, a stock WordPress serves
+ * its uploads without a CORS header): their pictures go straight to the browser instead of being
+ * downloaded twice.
+ */
+const unreadable = new WeakMap<HttpClient, Set<string>>();
+
+function unreadableOrigins(http: HttpClient): Set<string> {
+  let origins = unreadable.get(http);
+  if (!origins) {
+    origins = new Set();
+    unreadable.set(http, origins);
+  }
+  return origins;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
 }
 
 function fractionOf(received: number, total: number | undefined): number | undefined {
@@ -54,8 +79,14 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
       fraction = next;
       settle({ url, phase: 'fetching', fraction });
     };
+    const origin = originOf(url);
+    const direct = (): void => settle({ url, phase: 'decoding', src: url, fraction: undefined });
     runSoon(() => {
       if (controller.signal.aborted) return;
+      if (unreadableOrigins(http).has(origin)) {
+        direct();
+        return;
+      }
       http.get(url, { signal: controller.signal, onProgress }).then(
         (response) => {
           if (controller.signal.aborted) return;
@@ -67,7 +98,11 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
           objectUrl = URL.createObjectURL(new Blob([response.body.slice()], type === undefined ? undefined : { type }));
           settle({ url, phase: 'decoding', src: objectUrl, fraction });
         },
-        () => settle({ url, phase: 'decoding', src: url, fraction: undefined }),
+        () => {
+          if (controller.signal.aborted) return;
+          unreadableOrigins(http).add(origin);
+          direct();
+        },
       );
     });
     return () => {

@@ -1,7 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
-afterEach(cleanup);
-
-// jsdom lays nothing out, so it has no scrolling either.
-Element.prototype.scrollIntoView ??= () => undefined;
+// The sample site's tests run in Node, without a document.
+if (typeof document !== 'undefined') {
+  afterEach(cleanup);
+  // jsdom lays nothing out, so it has no scrolling either.
+  Element.prototype.scrollIntoView ??= () => undefined;
+}

@@ -1,0 +1,119 @@
+// A stand-in for the agency's WordPress site, for development and end-to-end
+// tests: the REST interface the app reads, the picture files and a few pages,
+// all from content built in memory at start-up.
+//
+// Run directly: SITE_PORT (8090), SITE_HOST (127.0.0.1) and SITE_LATENCY_MS (0,
+// a delay before every response) configure it.
+import { createServer } from 'node:http';
+import { setTimeout as delay } from 'node:timers/promises';
+import { pathToFileURL } from 'node:url';
+import { siteContent } from './content.mjs';
+import { reply } from './reply.mjs';
+import { answerRest } from './rest_api.mjs';
+import { answerPage } from './site_pages.mjs';
+import { buildUploads } from './uploads.mjs';
+
+/** @typedef {import('./reply.mjs').Reply} Reply */
+/** @typedef {import('./rest_api.mjs').Site} Site */
+
+export const DEFAULT_PORT = 8090;
+export const DEFAULT_HOST = '127.0.0.1';
+
+/**
+ * @param {import('node:http').IncomingMessage} request
+ * @param {Site} site
+ * @returns {Reply}
+ */
+function answer(request, site) {
+  const method = request.method ?? 'GET';
+  let url;
+  try {
+    // Read as a path on this site whatever the request line holds.
+    url = new URL(`http://site.invalid${request.url ?? '/'}`);
+  } catch {
+    return reply(400, [['Content-Type', 'text/plain; charset=UTF-8']], Buffer.from('Bad Request\n'));
+  }
+  const origin = request.headers.origin;
+  if (url.pathname === '/wp-json' || url.pathname.startsWith('/wp-json/')) {
+    return answerRest({ method, route: url.pathname.slice('/wp-json'.length), search: url.searchParams, origin }, site);
+  }
+  return answerPage({ method, pathname: url.pathname, search: url.searchParams }, site);
+}
+
+/**
+ * @param {string} host
+ * @param {number} port
+ */
+function originOf(host, port) {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+/**
+ * Starts the site and resolves once it answers.
+ * @param {{ port?: number, host?: string, latencyMs?: number }} [options] port 0 picks a free port
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>} url is the origin every
+ *   address inside the bodies starts with
+ */
+export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, latencyMs = 0 } = {}) {
+  /** @type {Site | undefined} */
+  let site;
+  const server = createServer((request, response) => {
+    void (async () => {
+      if (latencyMs > 0) await delay(latencyMs);
+      let result;
+      try {
+        if (!site) throw new Error('the site is not built yet');
+        result = answer(request, site);
+      } catch (error) {
+        console.error(error);
+        result = reply(500, [['Content-Type', 'text/plain; charset=UTF-8']], Buffer.from('Internal Server Error\n'));
+      }
+      response.writeHead(result.status, result.headers.flat());
+      response.end(request.method === 'HEAD' ? undefined : result.body);
+    })();
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
+  const address = server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+  const origin = originOf(host, boundPort);
+  // Built before this function yields again, so no request sees it missing.
+  const content = siteContent(origin);
+  site = { origin, content, uploads: buildUploads(content.media) };
+  return {
+    url: origin,
+    close: () =>
+      new Promise((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * @param {string | undefined} text
+ * @param {number} fallback
+ * @param {string} name
+ */
+function readNumber(text, fallback, name) {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, not "${text}"`);
+  return value;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    const { url } = await startSite({
+      port: readNumber(process.env.SITE_PORT, DEFAULT_PORT, 'SITE_PORT'),
+      host: process.env.SITE_HOST || DEFAULT_HOST,
+      latencyMs: readNumber(process.env.SITE_LATENCY_MS, 0, 'SITE_LATENCY_MS'),
+    });
+    console.log(`Sample WordPress site at ${url}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
