@@ -65,6 +65,27 @@ test.describe('later runs', () => {
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toHaveAttribute('aria-selected', 'false');
   });
 
+  test('a sideways drag across the page area changes nothing', async ({ page }) => {
+    await openMainPage(page);
+    const area = await page.getByRole('list', { name: 'أخر الاخبار' }).boundingBox();
+    if (!area) throw new Error('no page area');
+    const y = area.y + 100;
+    await page.mouse.move(350, y);
+    await page.mouse.down();
+    await page.mouse.move(40, y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'مقالات مثبتة' })).toBeInViewport();
+  });
+
+  test('a saved dark theme draws the app dark from the start', async ({ page }) => {
+    await openMainPage(page, { useDarkTheme: true });
+    const background = await page.locator('.main-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(background).toBe('rgb(18, 18, 18)');
+    await expect(page.getByRole('tab').nth(1)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+
   test('an empty search is answered by a snack bar for four seconds', async ({ page }) => {
     await openMainPage(page);
     await page.getByRole('button', { name: 'البحث' }).click();
