@@ -6,7 +6,8 @@ import { resolveSettings } from './src/settings.ts';
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Only the built app carries the policy: the dev server injects inline scripts of its own.
-const contentSecurityPolicy: Plugin = {
+// Scripts come from the app alone; requests go to the app and the news site.
+const contentSecurityPolicy = (siteOrigin: string): Plugin => ({
   name: 'content-security-policy',
   apply: 'build',
   transformIndexHtml: {
@@ -23,7 +24,7 @@ const contentSecurityPolicy: Plugin = {
             "img-src * data: blob:",
             "media-src * data: blob:",
             "font-src 'self' data:",
-            'connect-src *',
+            `connect-src 'self' ${siteOrigin}`,
             "frame-src 'none'",
             "object-src 'none'",
             "base-uri 'none'",
@@ -34,13 +35,13 @@ const contentSecurityPolicy: Plugin = {
       },
     ],
   },
-};
+});
 
 // The first frame shows the splash screen before any script runs; its one deployment text is filled in here.
 function splashText(built: ReturnType<typeof resolveSettings>): Plugin {
   return {
-    name: 'splash-text',
-    transformIndexHtml: (html) => html.replace('%PUBLISHER_LINE%', escapeHtml(built.publisherLine)),
+      name: 'splash-text',
+      transformIndexHtml: (html) => html.replace('%PUBLISHER_LINE%', escapeHtml(built.publisherLine)),
   };
 }
 
@@ -48,14 +49,17 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy, splashText(resolveSettings(loadEnv(mode, process.cwd(), 'VITE_')))],
-  define: { __APP_VERSION__: JSON.stringify(version) },
-  build: { target: 'es2022', assetsInlineLimit: 0 },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],
-    restoreMocks: true,
-    setupFiles: ['src/testing/setup.ts'],
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const built = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react(), contentSecurityPolicy(new URL(built.siteUrl).origin), splashText(built)],
+    define: { __APP_VERSION__: JSON.stringify(version) },
+    build: { target: 'es2022', assetsInlineLimit: 0 },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],
+      restoreMocks: true,
+      setupFiles: ['src/testing/setup.ts'],
+    },
+  };
+});

@@ -79,6 +79,18 @@ test.describe('later runs', () => {
     await expect(page.getByRole('heading', { name: 'مقالات مثبتة' })).toBeInViewport();
   });
 
+  test('the page runs scripts from the app only', async ({ page }) => {
+    await openMainPage(page);
+    const ran = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = 1';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return (window as unknown as { __inline?: number }).__inline;
+    });
+    expect(ran).toBeUndefined();
+  });
+
   test('a saved dark theme draws the app dark from the start', async ({ page }) => {
     await openMainPage(page, { useDarkTheme: true });
     const background = await page.locator('.main-page').evaluate((element) => getComputedStyle(element).backgroundColor);
