@@ -5,7 +5,7 @@ export const SITE = 'http://127.0.0.1:8090';
 /** Preference values as the app stores them in the browser build: each key's JSON text. */
 export type Preferences = Record<string, boolean | number | string | string[]>;
 
-export const TOUR_DONE: Preferences = { open_drawer: true, search_field: true };
+export const TOUR_DONE: Preferences = { open_drawer: true, search_field: true, share_image: true };
 
 /** Opens the app with the given preferences already on the device. */
 export async function openApp(page: Page, preferences: Preferences = {}): Promise<void> {

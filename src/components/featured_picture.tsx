@@ -32,7 +32,7 @@ export async function getImage(http: HttpClient, mediaLink: string, signal?: Abo
 }
 
 /** The fallback picture until the lookup of `mediaLink` succeeds, and for good when it fails. */
-function usePictureAddress(http: HttpClient, mediaLink: string): string {
+export function usePictureAddress(http: HttpClient, mediaLink: string): string {
   const [found, setFound] = useState<{ readonly mediaLink: string; readonly address: string } | undefined>(undefined);
   useEffect(() => {
     const controller = new AbortController();

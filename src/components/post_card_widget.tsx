@@ -1,7 +1,5 @@
-import { mdiArrowRight } from '@mdi/js';
 import { lazy, Suspense, useMemo, type MouseEvent } from 'react';
 import { useBuildContext } from '../framework/build_context';
-import { IconButton } from '../framework/buttons';
 import { Card } from '../framework/card';
 import { FitText } from '../framework/fit_text';
 import { pageRoute } from '../framework/navigator';
@@ -10,6 +8,7 @@ import { startRipple } from '../framework/ripple';
 import { plainTextOf, postFieldsOf, type Post, type PostList } from '../news/post';
 import { colors, cssColor } from '../util/colors';
 import { FeaturedPicture } from './featured_picture';
+import { PageAppBar } from './page_app_bar';
 import { postDateOf, type PostDate } from './post_date';
 import './post_card_widget.css';
 
@@ -43,13 +42,9 @@ function cardViewOf(post: Post | undefined): CardView | undefined {
 }
 
 function PostPage({ pageTitle, mediaLink, view }: { pageTitle: string; mediaLink: string; view: CardView }) {
-  const { route } = useBuildContext();
   return (
     <div className="post-page" dir="rtl">
-      <header className="post-page__bar">
-        <IconButton icon={mdiArrowRight} label="رجوع" color="#fff" onClick={() => route.popThis()} />
-        <div className="post-page__title">{pageTitle}</div>
-      </header>
+      <PageAppBar title={pageTitle} />
       <Suspense
         fallback={
           <div className="post-page__loading">

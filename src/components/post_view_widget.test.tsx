@@ -1,16 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { BuildContextProvider } from '../framework/build_context';
-import { fakeContext } from '../testing/fake_context';
-import { ImageViewerOpenerContext, PostViewWidget } from './post_view_widget';
+import { describe, expect, it } from 'vitest';
+import { BuildContextProvider, Scope } from '../framework/build_context';
+import { FeatureTour, FeatureTourKey } from '../framework/feature_tour';
+import { SnackBarKey, SnackBarMessenger } from '../framework/snack_bar';
+import { MemoryPreferences } from '../platform/preferences';
+import { createMemoryServices } from '../platform/services';
+import { fakeContext, type FakeContext } from '../testing/fake_context';
+import { PostViewWidget } from './post_view_widget';
 
-function renderPost(renderedContent: string, onPictureTap?: () => void) {
-  const view = (
-    <PostViewWidget mediaLink="" renderedTitle="عنوان &amp; خبر" renderedContent={renderedContent} dateText="05/01/2024" timeText="12:07 ص" />
-  );
+const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
+// In a JS string, unlike a JSX attribute, the character reference stays as written.
+const RENDERED_TITLE = 'عنوان &amp; خبر';
+
+function renderPost(renderedContent: string, context: FakeContext = fakeContext()) {
   render(
-    <BuildContextProvider value={fakeContext()}>
-      {onPictureTap ? <ImageViewerOpenerContext.Provider value={{ onPictureTap }}>{view}</ImageViewerOpenerContext.Provider> : view}
+    <BuildContextProvider value={context}>
+      <PostViewWidget mediaLink={MEDIA} renderedTitle={RENDERED_TITLE} renderedContent={renderedContent} dateText="05/01/2024" timeText="12:07 ص" />
     </BuildContextProvider>,
   );
   return document.querySelector('.post-view__content') as HTMLElement;
@@ -54,10 +59,17 @@ describe('PostViewWidget', () => {
     expect(fireEvent.click(content.querySelector('p') as HTMLElement)).toBe(true);
   });
 
-  it('hands a tap on the picture to the image viewer opener', () => {
-    const onPictureTap = vi.fn();
-    renderPost('', onPictureTap);
+  it('opens the picture viewer on a page of its own, titled by the rendered title as received', async () => {
+    const context = fakeContext();
+    renderPost('', context);
     fireEvent.click(screen.getByRole('button', { name: 'الصورة' }));
-    expect(onPictureTap).toHaveBeenCalledOnce();
+    const [route] = context.pushed;
+    expect(route?.kind).toBe('page');
+
+    const services = createMemoryServices();
+    const scope = Scope.empty.with(FeatureTourKey, new FeatureTour(new MemoryPreferences())).with(SnackBarKey, new SnackBarMessenger());
+    render(<BuildContextProvider value={fakeContext(services, scope)}>{route?.content}</BuildContextProvider>);
+    expect(await screen.findByText(RENDERED_TITLE)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'مشاركة الصورة' })).toBeTruthy();
   });
 });

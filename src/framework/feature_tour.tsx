@@ -90,8 +90,13 @@ function useTargetRect(target: HTMLElement | undefined): DOMRect | undefined {
     if (!target) return;
     const measure = () => setRect(target.getBoundingClientRect());
     measure();
+    // A screen that is still sliding in moves its controls: measure again where they come to rest.
     window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    document.addEventListener('animationend', measure, true);
+    return () => {
+      window.removeEventListener('resize', measure);
+      document.removeEventListener('animationend', measure, true);
+    };
   }, [target]);
   return target ? rect : undefined;
 }

@@ -31,7 +31,7 @@ describe('MainWidget', () => {
     fireEvent.click(screen.getByRole('button', { name: 'خبر 3' }));
     const pages = context.pushed.map((route) => {
       const { unmount } = render(<BuildContextProvider value={fakeContext()}>{route.content}</BuildContextProvider>);
-      const title = document.querySelector('.post-page__title')?.textContent;
+      const title = document.querySelector('.page-app-bar__title')?.textContent;
       unmount();
       return title;
     });

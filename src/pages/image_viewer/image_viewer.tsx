@@ -1,0 +1,100 @@
+import { mdiImageBrokenVariant, mdiShareVariant } from '@mdi/js';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { getImage, usePictureAddress } from '../../components/featured_picture';
+import { PageAppBar } from '../../components/page_app_bar';
+import { useBuildContext } from '../../framework/build_context';
+import { IconButton } from '../../framework/buttons';
+import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
+import { Icon } from '../../framework/icon';
+import { NetworkPicture } from '../../framework/network_picture';
+import { CircularProgressIndicator } from '../../framework/progress';
+import { SnackBarKey } from '../../framework/snack_bar';
+import { colors, cssColor } from '../../util/colors';
+import './image_viewer.css';
+
+const shareImageStep: TourStep = {
+  id: 'share_image',
+  title: 'مشاركة الصورة',
+  description: 'اضغط على هذا الزر لمشاركة هذه الصورة',
+  icon: mdiShareVariant,
+};
+
+const COPIED_MESSAGE_MS = 2000;
+
+// Inline, as the library's own stylesheet sizes both boxes to their content and is added after ours.
+const FILL: CSSProperties = { width: '100%', height: '100%' };
+
+const progress = () => (
+  <div className="image-viewer__status">
+    <CircularProgressIndicator strokeWidth={4} color="#fff" />
+  </div>
+);
+
+const brokenPicture = (
+  <div className="image-viewer__status">
+    <Icon path={mdiImageBrokenVariant} size={100} color={cssColor(colors.errorTitle)} />
+  </div>
+);
+
+/** A signal that fires when the screen goes, for the work its taps start. */
+function useScreenSignal(): () => AbortSignal {
+  const controller = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const current = new AbortController();
+    controller.current = current;
+    return () => current.abort();
+  }, []);
+  return () => controller.current?.signal ?? AbortSignal.abort();
+}
+
+export interface ImageViewerProps {
+  readonly mediaLink: string;
+  /** Shown as received, markup and character references included. */
+  readonly title: string;
+}
+
+/** A post's featured picture alone on black, to zoom, pan and share. */
+export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
+  const { services, scope } = useBuildContext();
+  const { http, share } = services;
+  const tour = scope.read(FeatureTourKey);
+  const address = usePictureAddress(http, mediaLink);
+  const screenSignal = useScreenSignal();
+  const shareTarget = useTourTarget(tour, shareImageStep);
+
+  useEffect(() => {
+    tour.start([shareImageStep.id]);
+    return () => tour.dismiss();
+  }, [tour]);
+
+  const onShare = async (): Promise<void> => {
+    const signal = screenSignal();
+    try {
+      // Looked up afresh: the address shared is the one the site gives now.
+      const shared = await getImage(http, mediaLink, signal);
+      if (signal.aborted) return;
+      const outcome = await share.share({ text: shared });
+      if (outcome === 'copied') scope.read(SnackBarKey).show({ text: 'تم نسخ الرابط', durationMs: COPIED_MESSAGE_MS });
+    } catch {
+      // A failed lookup or share sheet shares nothing and says nothing.
+    }
+  };
+
+  return (
+    <div className="image-viewer" dir="rtl">
+      <PageAppBar title={title} />
+      <div className="image-viewer__body">
+        {/* A new picture starts fitted again. */}
+        <TransformWrapper key={address}>
+          <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
+            <NetworkPicture url={address} readBytes={false} progress={progress} error={brokenPicture} className="image-viewer__picture" />
+          </TransformComponent>
+        </TransformWrapper>
+      </div>
+      <div className="image-viewer__bottom-bar">
+        <IconButton icon={mdiShareVariant} label="مشاركة الصورة" color="#fff" onClick={() => void onShare()} buttonRef={shareTarget} />
+      </div>
+    </div>
+  );
+}
