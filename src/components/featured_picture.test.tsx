@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildContextProvider } from '../framework/build_context';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
@@ -6,6 +6,7 @@ import { createMemoryServices } from '../platform/services';
 import { settings } from '../settings';
 import { fakeContext } from '../testing/fake_context';
 import { FeaturedPicture, getImage } from './featured_picture';
+import { heldResponse, settleRequests } from '../testing/requests';
 
 const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
 const OTHER_MEDIA = 'https://site.example/wp-json/wp/v2/media/10';
@@ -20,21 +21,6 @@ beforeEach(() => {
   URL.createObjectURL = () => `blob:${++made}`;
   URL.revokeObjectURL = () => undefined;
 });
-
-/** Lets the queued request starts run and their answers arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
-function held() {
-  let release = (): void => undefined;
-  const until = new Promise<void>((resolve) => (release = resolve));
-  return {
-    until,
-    release: async () => {
-      release();
-      await settle();
-    },
-  };
-}
 
 function renderPicture(http: MemoryHttp, mediaLink: string) {
   const context = fakeContext(createMemoryServices({ http }));
@@ -75,13 +61,13 @@ describe('getImage', () => {
 
 describe('FeaturedPicture', () => {
   it('loads the fallback picture while the lookup runs, then the real one', async () => {
-    const lookup = held();
+    const lookup = heldResponse();
     const http = new MemoryHttp()
       .respond(MEDIA, { ...media(PICTURE), until: lookup.until })
       .respond(FALLBACK, { body: 'fallback' })
       .respond(PICTURE, { body: 'picture' });
     const { requested } = renderPicture(http, MEDIA);
-    await settle();
+    await settleRequests();
     // The placeholder goes straight to the browser; only the lookup goes through the client.
     expect(requested()).toEqual([MEDIA]);
     expect(document.querySelector('img')?.getAttribute('src')).toBe(FALLBACK);
@@ -92,9 +78,9 @@ describe('FeaturedPicture', () => {
   it('keeps the fallback picture for good when the lookup fails', async () => {
     const http = new MemoryHttp().fail(MEDIA).respond(FALLBACK, { body: 'fallback' });
     const { requested } = renderPicture(http, MEDIA);
-    await settle();
+    await settleRequests();
     fireEvent.load(document.querySelector('img') as HTMLImageElement);
-    await settle();
+    await settleRequests();
     expect(requested()).toEqual([MEDIA]);
     expect(document.querySelector('img')?.getAttribute('src')).toBe(FALLBACK);
     expect(document.querySelector('img')?.style.display).toBe('');
@@ -103,13 +89,13 @@ describe('FeaturedPicture', () => {
   it('shows the error panel when the picture cannot be loaded', async () => {
     const http = new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(FALLBACK, { body: 'fallback' }).respond(PICTURE, { status: 500 });
     renderPicture(http, MEDIA);
-    await settle();
+    await settleRequests();
     expect(screen.getByText(/لم يتم تحميل الصورة/).textContent).toBe('لم يتم تحميل الصورةالرجاء التحقق من إتصالك بالانترنت');
     expect(document.querySelector('img')).toBeNull();
   });
 
   it('aborts the lookup of a link it no longer shows; only the newest lookup counts', async () => {
-    const first = held();
+    const first = heldResponse();
     const http = new MemoryHttp()
       .respond(MEDIA, { ...media(PICTURE), until: first.until })
       .respond(OTHER_MEDIA, media(OTHER_PICTURE))
@@ -117,9 +103,9 @@ describe('FeaturedPicture', () => {
       .respond(OTHER_PICTURE, { body: 'other' });
     const get = vi.spyOn(http, 'get');
     const { show, requested } = renderPicture(http, MEDIA);
-    await settle();
+    await settleRequests();
     show(OTHER_MEDIA);
-    await settle();
+    await settleRequests();
     expect(get.mock.calls.find(([url]) => url === MEDIA)?.[1]?.signal?.aborted).toBe(true);
     expect(requested().at(-1)).toBe(OTHER_PICTURE);
     await first.release();

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHttp } from '../platform/http';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext } from '../testing/fake_context';
 import { BuildContextProvider } from './build_context';
 import { NetworkPicture } from './network_picture';
+import { heldResponse, settleRequests } from '../testing/requests';
 
 const PICTURE = 'https://site.example/a.jpg';
 const OTHER = 'https://site.example/b.jpg';
@@ -20,21 +21,6 @@ beforeEach(() => {
 });
 afterEach(() => revoke.mockReset());
 
-/** Lets the queued request starts run and their answers arrive. */
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
-function held() {
-  let release = (): void => undefined;
-  const until = new Promise<void>((resolve) => (release = resolve));
-  return {
-    until,
-    release: async () => {
-      release();
-      await flush();
-    },
-  };
-}
-
 function picture(url: string) {
   return <NetworkPicture url={url} progress={(fraction) => <span>loading {String(fraction)}</span>} error={<span>broken</span>} />;
 }
@@ -49,10 +35,10 @@ function renderPicture(http: MemoryHttp, url: string) {
 describe('NetworkPicture', () => {
   it('shows progress while the bytes come, then the decoded bytes, and frees them when it goes', async () => {
     const http = new MemoryHttp();
-    const { until, release } = held();
+    const { until, release } = heldResponse();
     http.respond(PICTURE, { body: 'jpeg bytes', headers: { 'Content-Type': 'image/jpeg' }, until });
     const { img, unmount } = renderPicture(http, PICTURE);
-    await flush();
+    await settleRequests();
     expect(screen.getByText('loading undefined')).toBeTruthy();
 
     await release();
@@ -76,7 +62,7 @@ describe('NetworkPicture', () => {
   ])('shows the error slot for %s', async (_, url, response, decodes) => {
     const http = new MemoryHttp().respond(url, response);
     const { img } = renderPicture(http, url);
-    await flush();
+    await settleRequests();
     if (decodes) fireEvent.error(img() as HTMLImageElement);
     expect(screen.getByText('broken')).toBeTruthy();
     expect(img()).toBeNull();
@@ -85,7 +71,7 @@ describe('NetworkPicture', () => {
   it('lets the browser load the address when no response arrives, failing only when the browser does', async () => {
     const http = new MemoryHttp().fail(PICTURE);
     const { img } = renderPicture(http, PICTURE);
-    await flush();
+    await settleRequests();
     expect(img()?.getAttribute('src')).toBe(PICTURE);
     expect(screen.getByText('loading undefined')).toBeTruthy();
     fireEvent.error(img() as HTMLImageElement);
@@ -95,22 +81,22 @@ describe('NetworkPicture', () => {
   it('sends later pictures of an origin it could not read straight to the browser', async () => {
     const http = new MemoryHttp().fail(PICTURE).respond(OTHER, { body: 'b' });
     const { img, show } = renderPicture(http, PICTURE);
-    await flush();
+    await settleRequests();
     show(OTHER);
-    await flush();
+    await settleRequests();
     expect(http.requests.map((request) => request.url)).toEqual([PICTURE]);
     expect(img()?.getAttribute('src')).toBe(OTHER);
   });
 
   it('aborts the load of an address it no longer shows and ignores its answer', async () => {
     const http = new MemoryHttp();
-    const first = held();
+    const first = heldResponse();
     http.respond(PICTURE, { body: 'a', until: first.until }).respond(OTHER, { body: 'b' });
     const get = vi.spyOn(http, 'get');
     const { img, show } = renderPicture(http, PICTURE);
-    await flush();
+    await settleRequests();
     show(OTHER);
-    await flush();
+    await settleRequests();
     expect(get.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
     await first.release();
     expect(madeUrls).toHaveLength(1);

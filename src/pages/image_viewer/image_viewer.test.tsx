@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BuildContextProvider, Scope } from '../../framework/build_context';
 import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
@@ -10,6 +10,7 @@ import { MemoryShare, type ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
 import { fakeContext } from '../../testing/fake_context';
 import { ImageViewer } from './image_viewer';
+import { settleRequests } from '../../testing/requests';
 
 const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
 const PICTURE = 'https://site.example/wp-content/uploads/9.jpg';
@@ -19,7 +20,6 @@ const FALLBACK = settings.fallbackImageUrl;
 const media = (rendered: string): MemoryHttpResponse => ({ body: JSON.stringify({ id: 9, guid: { rendered } }) });
 
 /** Lets the lookups run and their answers arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
 function renderViewer(http: MemoryHttp, { mediaLink = MEDIA, title = 'عنوان' } = {}) {
   const share = new MemoryShare();
@@ -41,10 +41,10 @@ describe('ImageViewer', () => {
     let release = (): void => undefined;
     const until = new Promise<void>((resolve) => (release = resolve));
     const { picture } = renderViewer(new MemoryHttp().respond(MEDIA, { ...media(PICTURE), until }));
-    await settle();
+    await settleRequests();
     expect(picture()).toBe(FALLBACK);
     release();
-    await settle();
+    await settleRequests();
     expect(picture()).toBe(PICTURE);
   });
 
@@ -56,14 +56,14 @@ describe('ImageViewer', () => {
     const http = new MemoryHttp();
     setUp(http);
     const { picture } = renderViewer(http, { mediaLink });
-    await settle();
-    await settle();
+    await settleRequests();
+    await settleRequests();
     expect(picture()).toBe(FALLBACK);
   });
 
   it('shows a spinner while the picture downloads and a wordless broken picture when it fails', async () => {
     renderViewer(new MemoryHttp().respond(MEDIA, media(PICTURE)));
-    await settle();
+    await settleRequests();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     fireEvent.error(document.querySelector('img') as HTMLImageElement);
     expect(document.querySelector('img')).toBeNull();
@@ -83,7 +83,7 @@ describe('ImageViewer', () => {
     const http = new MemoryHttp().respond(MEDIA, { ...media(PICTURE), until: new Promise(() => undefined) });
     const get = vi.spyOn(http, 'get');
     const { unmount } = renderViewer(http);
-    await settle();
+    await settleRequests();
     unmount();
     expect(get.mock.calls[0]?.[1]?.signal?.aborted).toBe(true);
   });
@@ -96,11 +96,11 @@ describe('ImageViewer', () => {
     const http = new MemoryHttp().respond(MEDIA, media(PICTURE));
     const { share, messenger, picture, shareButton } = renderViewer(http);
     share.outcome = outcome;
-    await settle();
+    await settleRequests();
     expect(picture()).toBe(PICTURE);
     http.respond(MEDIA, media(NEWER_PICTURE));
     fireEvent.click(shareButton());
-    await settle();
+    await settleRequests();
     expect(http.requests.map((request) => request.url)).toEqual([MEDIA, MEDIA]);
     expect(share.shared).toEqual([{ text: NEWER_PICTURE }]);
     expect(messenger.current()).toEqual(message === undefined ? null : expect.objectContaining({ text: message, durationMs: 2000 }));
@@ -113,10 +113,10 @@ describe('ImageViewer', () => {
   ])('shows nothing when %s', async (_, breakIt) => {
     const http = new MemoryHttp().respond(MEDIA, media(PICTURE));
     const { share, messenger, shareButton } = renderViewer(http);
-    await settle();
+    await settleRequests();
     breakIt(http, share);
     fireEvent.click(shareButton());
-    await settle();
+    await settleRequests();
     expect(share.shared).toEqual([]);
     expect(messenger.current()).toBeNull();
   });
