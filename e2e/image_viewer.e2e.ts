@@ -91,6 +91,10 @@ test.describe('picture viewer', () => {
     expect(fitted.top).toBeGreaterThanOrEqual(56);
     expect(fitted.bottom).toBeLessThanOrEqual(viewport.height - 65 + 0.5);
 
+    // Zoom from where the page comes to rest, once its entrance has ended.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    );
     // The picture lets pointer events through to the zoom surface beneath it.
     const box = (await picture.boundingBox()) as { x: number; y: number; width: number; height: number };
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);

@@ -2,7 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { openPreferences } from './platform/preferences';
-import { createDevicePush, createDeviceServices } from './platform/services';
+import { createPushServices } from './platform/push';
+import { createDeviceServices } from './platform/services';
 import { settings } from './settings';
 import { preferenceKeys } from './util/preference_keys';
 import './index.css';
@@ -11,7 +12,7 @@ const ONESIGNAL_CONSOLE_LOG_LEVEL = 6;
 const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
 
 export async function main(): Promise<void> {
-  const push = createDevicePush();
+  const push = createPushServices();
   await push.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   const preferences = await openPreferences();
   // The push service registers the device on its own; nothing waits for it.

@@ -5,7 +5,7 @@ import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
 import { MemoryPreferences, type PreferenceStore } from './preferences';
-import { createPushServices, MemoryPush, type PushServices } from './push';
+import { MemoryPush, type PushServices } from './push';
 import { createStoreReview, MemoryReview, type StoreReview } from './review';
 import { createShareSheet, MemoryShare, type ShareSheet } from './share';
 import { createSystemControls, MemorySystem, type SystemControls } from './system';
@@ -46,11 +46,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
   };
 }
 
-/** Start-up needs push before the preference store, so it is made on its own. */
-export function createDevicePush(): PushServices {
-  return createPushServices();
-}
-
+/** Start-up makes push first and opens the preference store before the rest. */
 export async function createDeviceServices(
   preferences: PreferenceStore,
   push: PushServices,

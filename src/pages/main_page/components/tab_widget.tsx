@@ -2,7 +2,7 @@ import { TabBar } from '../../../framework/tab_bar';
 import type { CategoryEntry } from '../../splash_page/api_provider';
 import { ChangeTabIndex, type MainPageBloc } from '../bloc/main_page_bloc';
 
-export const HOME_TAB_LABEL = 'الرئسية';
+const HOME_TAB_LABEL = 'الرئسية';
 
 export function categoryName(entry: CategoryEntry): string {
   return typeof entry.name === 'string' ? entry.name : String(entry.name);
