@@ -14,8 +14,10 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const SITE_PORT = 8090;
-const APP_PORT = 4173;
+// Other ports let two checkouts run their tests side by side; the build must then be made
+// with VITE_SITE_URL naming the same site port.
+const SITE_PORT = Number(process.env.E2E_SITE_PORT ?? 8090);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const SITE = 'http://127.0.0.1:8090';
+export const SITE = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8090'}`;
 
 /** Preference values as the app stores them in the browser build: each key's JSON text. */
 export type Preferences = Record<string, boolean | number | string | string[]>;
