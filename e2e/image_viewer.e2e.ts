@@ -119,4 +119,25 @@ test.describe('picture viewer', () => {
     const [a, b] = [centre(highlight), centre(button)];
     expect(a && b && Math.hypot(a.x - b.x, a.y - b.y)).toBeLessThan(2);
   });
+
+  test('a title too long for the bar leaves the back button whole and ends in an ellipsis', async ({ page }) => {
+    const latest = await siteJson<SitePost[]>('posts?per_page=25');
+    const post = latest.find((candidate) => candidate.featured_media > 0 && plainTitle(candidate.title.rendered).length > 200);
+    expect(post, 'a post on the home tab with a picture and a very long title').toBeDefined();
+    await openMainPage(page);
+    await openViewer(page, post as SitePost);
+    await expect(page.getByRole('button', { name: 'مشاركة الصورة' })).toBeVisible();
+
+    const back = await page.getByRole('button', { name: 'رجوع' }).boundingBox();
+    expect(back?.width).toBe(48);
+    const title = page.locator('.page-app-bar__title').filter({ visible: true });
+    const titleBox = await title.boundingBox();
+    const viewport = page.viewportSize();
+    // Right to left: the back button at the right edge, the title filling the rest up to the bar's padding.
+    expect(back && titleBox && titleBox.x + titleBox.width).toBeLessThanOrEqual(back?.x ?? 0);
+    expect(titleBox?.x).toBeGreaterThanOrEqual(0);
+    expect(viewport && back && back.x + back.width).toBeLessThanOrEqual(viewport?.width ?? 0);
+    expect(await title.evaluate((element) => [getComputedStyle(element).textOverflow, element.scrollWidth > element.clientWidth])).toEqual(['ellipsis', true]);
+    await page.screenshot({ path: test.info().outputPath('long-title.png') });
+  });
 });
