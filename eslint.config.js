@@ -3,6 +3,16 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const devicePlugins = {
+  group: ['@capacitor/*', '@capacitor-*/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
+  message: 'Reach device facilities through src/platform.',
+};
+
+const screens = {
+  regex: '(^|/)pages(/|$)',
+  message: 'Only screens and the app root import screens; a shared view opens one through AppRoutes (src/components/app_routes.ts).',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
   {
@@ -20,15 +30,20 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { patterns: [devicePlugins] }],
+    },
+  },
+  {
+    // Screens use what lies beneath them, never the other way round.
+    files: ['src/framework/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/news/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [devicePlugins, screens] }],
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-*/*', '@capacitor-community/*', 'onesignal-cordova-plugin'],
-              message: 'Reach device facilities through src/platform.',
-            },
-          ],
+          // Lazy imports too; "\\x2F" is "/", which the selector's regular expression cannot hold.
+          selector: 'ImportExpression[source.value=/(^|\\x2F)pages(\\x2F|$)/]',
+          message: screens.message,
         },
       ],
     },

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMainPage, plainTitle, siteJson, siteTabCategories, SITE, type SitePost } from './support';
+import { openMainPage, plainTitle, siteJson, siteTabCategories, SITE, type SiteCategory, type SitePost } from './support';
 
 /** The card of a post: a button named by its plain title. */
 const cardOf = (page: import('@playwright/test').Page, post: SitePost) =>
@@ -101,6 +101,28 @@ test.describe('category tabs', () => {
     await expect(items).toHaveCount(Math.min(75, category.count));
     release();
     await expect(items).toHaveCount(Math.min(75, category.count));
+  });
+
+  test('only the tab shown loads: the list that leaves during the page move does not load again', async ({ page }) => {
+    const [first, second] = (await siteTabCategories()) as [SiteCategory, SiteCategory];
+    await openMainPage(page);
+    const loads = new Map<number, number>();
+    page.on('request', (request) => {
+      const match = /\/wp-json\/wp\/v2\/posts\?categories=(\d+)&per_page=75$/.exec(request.url());
+      if (match) loads.set(Number(match[1]), (loads.get(Number(match[1])) ?? 0) + 1);
+    });
+    const counts = () => [loads.get(first.id) ?? 0, loads.get(second.id) ?? 0];
+
+    await page.getByRole('tab', { name: first.name }).click();
+    await expect(page.getByRole('list', { name: first.name }).getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('tab', { name: second.name }).click();
+    await expect(page.getByRole('list', { name: second.name }).getByRole('listitem').first()).toBeVisible();
+    // Longer than the page move, so that a stray load of the leaving list would have gone out.
+    await page.waitForTimeout(600);
+    expect(counts()).toEqual([1, 1]);
+
+    await page.getByRole('tab', { name: second.name }).click();
+    await expect.poll(counts).toEqual([1, 2]);
   });
 
   test('a failed load opens the error dialog over the main page', async ({ page }) => {

@@ -4,6 +4,8 @@ import { FeatureTour, FeatureTourHost, FeatureTourKey } from './framework/featur
 import { NavigatorState, NavigatorView, pageRoute } from './framework/navigator';
 import { SnackBarKey, SnackBarMessenger, SnackBarView } from './framework/snack_bar';
 import { useBlocState } from './framework/bloc';
+import { appRoutes } from './app_routes';
+import { AppRoutesKey } from './components/app_routes';
 import { SplashPage } from './pages/splash_page/splash_page';
 import type { Services } from './platform/services';
 import { AppTheme } from './theme/app_theme';
@@ -29,7 +31,11 @@ export function App({ isDark, services }: { isDark: boolean; services: Services 
     const tour = new FeatureTour(services.preferences);
     const themeBloc = new AppThemeBloc(isDark, services.preferences);
     const messenger = new SnackBarMessenger();
-    const scope = Scope.empty.with(FeatureTourKey, tour).with(AppThemeBlocKey, themeBloc).with(SnackBarKey, messenger);
+    const scope = Scope.empty
+      .with(FeatureTourKey, tour)
+      .with(AppThemeBlocKey, themeBloc)
+      .with(SnackBarKey, messenger)
+      .with(AppRoutesKey, appRoutes);
     const navigator = new NavigatorState(services, scope);
     navigator.push(pageRoute(<SplashPage />, 'none'));
     return { tour, themeBloc, messenger, navigator };

@@ -5,7 +5,7 @@ import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';
 import { settings } from '../settings';
 import { fakeContext } from '../testing/fake_context';
-import { FeaturedPicture, getImage } from './featured_picture';
+import { FeaturedPicture } from './featured_picture';
 import { heldResponse, settleRequests } from '../testing/requests';
 
 const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
@@ -37,27 +37,6 @@ function renderPicture(http: MemoryHttp, mediaLink: string) {
     );
   return { show, requested: () => http.requests.map((request) => request.url) };
 }
-
-
-describe('getImage', () => {
-  it('answers the media object\'s guid.rendered', async () => {
-    await expect(getImage(new MemoryHttp().respond(MEDIA, media(PICTURE)), MEDIA)).resolves.toBe(PICTURE);
-  });
-
-  it.each<[string, string, (http: MemoryHttp) => void]>([
-    ['an empty link', '', () => undefined],
-    ['a malformed link', 'media/9', () => undefined],
-    ['no connection', MEDIA, (http) => http.fail(MEDIA)],
-    ['a failure status', MEDIA, (http) => http.respond(MEDIA, { status: 404, ...media(PICTURE) })],
-    ['a body that is no JSON', MEDIA, (http) => http.respond(MEDIA, { body: '<html>' })],
-    ['no guid', MEDIA, (http) => http.respond(MEDIA, { body: '{"id":9}' })],
-    ['a guid that is no text', MEDIA, (http) => http.respond(MEDIA, media(42))],
-  ])('rejects on %s', async (_, link, setUp) => {
-    const http = new MemoryHttp();
-    setUp(http);
-    await expect(getImage(http, link)).rejects.toBeDefined();
-  });
-});
 
 describe('FeaturedPicture', () => {
   it('loads the fallback picture while the lookup runs, then the real one', async () => {

@@ -5,31 +5,11 @@ import { Icon } from '../framework/icon';
 import { NetworkPicture } from '../framework/network_picture';
 import { CircularProgressIndicator } from '../framework/progress';
 import { runSoon } from '../framework/run_soon';
-import { decodeJsonBody } from '../news/json_body';
-import { pictureAddressOf } from '../news/post';
+import { NewsClient } from '../news/news_client';
 import type { HttpClient } from '../platform/http';
 import { settings } from '../settings';
 import { colors, cssColor } from '../util/colors';
 import './featured_picture.css';
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
-/** The picture file's address that a post's media link describes; rejects on any failure. */
-export async function getImage(http: HttpClient, mediaLink: string, signal?: AbortSignal): Promise<string> {
-  if (!isWebAddress(mediaLink)) throw new TypeError(`No media link: ${JSON.stringify(mediaLink)}`);
-  const response = await http.get(mediaLink, { signal });
-  if (response.status < 200 || response.status > 299) throw new Error(`Media lookup answered ${response.status}`);
-  const address = pictureAddressOf(decodeJsonBody(response));
-  if (address === undefined) throw new TypeError('The media object names no picture');
-  return address;
-}
 
 /** The fallback picture until the lookup of `mediaLink` succeeds, and for good when it fails. */
 export function usePictureAddress(http: HttpClient, mediaLink: string): string {
@@ -38,7 +18,7 @@ export function usePictureAddress(http: HttpClient, mediaLink: string): string {
     const controller = new AbortController();
     runSoon(() => {
       if (controller.signal.aborted) return;
-      getImage(http, mediaLink, controller.signal).then(
+      new NewsClient(http).getImage(mediaLink, controller.signal).then(
         (address) => {
           if (!controller.signal.aborted) setFound({ mediaLink, address });
         },

@@ -1,11 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BuildContextProvider, Scope } from '../framework/build_context';
-import { FeatureTour, FeatureTourKey } from '../framework/feature_tour';
-import { SnackBarKey, SnackBarMessenger } from '../framework/snack_bar';
-import { MemoryPreferences } from '../platform/preferences';
+import { pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext, type FakeContext } from '../testing/fake_context';
+import { AppRoutesKey, type AppRoutes } from './app_routes';
 import { PostViewWidget } from './post_view_widget';
 
 const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
@@ -59,17 +58,19 @@ describe('PostViewWidget', () => {
     expect(fireEvent.click(content.querySelector('p') as HTMLElement)).toBe(true);
   });
 
-  it('opens the picture viewer on a page of its own, titled by the rendered title as received', async () => {
-    const context = fakeContext();
+  it('opens the picture viewer on a page of its own, titled by the rendered title as received', () => {
+    const opened: [string, string][] = [];
+    const routes: AppRoutes = {
+      splash: () => pageRoute(null),
+      imageViewer: (mediaLink, renderedTitle) => {
+        opened.push([mediaLink, renderedTitle]);
+        return pageRoute(null);
+      },
+    };
+    const context = fakeContext(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
     renderPost('', context);
     fireEvent.click(screen.getByRole('button', { name: 'الصورة' }));
-    const [route] = context.pushed;
-    expect(route?.kind).toBe('page');
-
-    const services = createMemoryServices();
-    const scope = Scope.empty.with(FeatureTourKey, new FeatureTour(new MemoryPreferences())).with(SnackBarKey, new SnackBarMessenger());
-    render(<BuildContextProvider value={fakeContext(services, scope)}>{route?.content}</BuildContextProvider>);
-    expect(await screen.findByText(RENDERED_TITLE)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'مشاركة الصورة' })).toBeTruthy();
+    expect(opened).toEqual([[MEDIA, RENDERED_TITLE]]);
+    expect(context.pushed.map((route) => route.kind)).toEqual(['page']);
   });
 });

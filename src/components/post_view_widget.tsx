@@ -1,30 +1,12 @@
 import DOMPurify from 'dompurify';
-import { lazy, Suspense, useMemo, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { useBuildContext } from '../framework/build_context';
-import { pageRoute } from '../framework/navigator';
-import { CircularProgressIndicator } from '../framework/progress';
 import { startRipple } from '../framework/ripple';
 import { plainTextOf } from '../news/post';
+import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_card_widget';
 import './post_view_widget.css';
-
-// The viewer carries the zoom library, which only a tap on the picture needs.
-const ImageViewer = lazy(() => import('../pages/image_viewer/image_viewer').then((module) => ({ default: module.ImageViewer })));
-
-function ImageViewerPage({ mediaLink, title }: { mediaLink: string; title: string }) {
-  return (
-    <Suspense
-      fallback={
-        <div className="post-view__viewer-loading">
-          <CircularProgressIndicator strokeWidth={4} color="#fff" />
-        </div>
-      }
-    >
-      <ImageViewer mediaLink={mediaLink} title={title} />
-    </Suspense>
-  );
-}
 
 // Markup that runs code, embeds other documents or submits data; DOMPurify already drops scripts,
 // event-handler attributes and script addresses on its own.
@@ -68,11 +50,11 @@ export interface PostViewProps {
 
 /** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
 export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, dateText, timeText }: PostViewProps) {
-  const { route } = useBuildContext();
+  const { route, scope } = useBuildContext();
   const title = useMemo(() => plainTextOf(renderedTitle), [renderedTitle]);
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
   // The viewer's title is the rendered one as received, not its plain text.
-  const openViewer = (): void => void route.push(pageRoute(<ImageViewerPage mediaLink={mediaLink} title={renderedTitle} />));
+  const openViewer = (): void => void route.push(scope.read(AppRoutesKey).imageViewer(mediaLink, renderedTitle));
   return (
     <article className="post-view" dir="rtl">
       <div className="post-view__date">

@@ -11,6 +11,9 @@ function isObject(value: unknown): value is { readonly [key: string]: Json } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether a decoded value can stand for a post: a JSON object, whatever keys it holds. */
+export const isPost: (value: unknown) => value is Post = isObject;
+
 /** "_links" → "wp:featuredmedia" → first element → "href", or "" when any step fails. */
 export function mediaLinkOf(post: unknown): string {
   if (!isObject(post)) return '';

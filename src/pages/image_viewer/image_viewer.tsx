@@ -1,7 +1,7 @@
 import { mdiImageBrokenVariant, mdiShareVariant } from '@mdi/js';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { getImage, usePictureAddress } from '../../components/featured_picture';
+import { usePictureAddress } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
@@ -10,6 +10,7 @@ import { Icon } from '../../framework/icon';
 import { NetworkPicture } from '../../framework/network_picture';
 import { CircularProgressIndicator } from '../../framework/progress';
 import { SnackBarKey } from '../../framework/snack_bar';
+import { NewsClient } from '../../news/news_client';
 import { colors, cssColor } from '../../util/colors';
 import './image_viewer.css';
 
@@ -72,7 +73,7 @@ export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
     const signal = screenSignal();
     try {
       // Looked up afresh: the address shared is the one the site gives now.
-      const shared = await getImage(http, mediaLink, signal);
+      const shared = await new NewsClient(http).getImage(mediaLink, signal);
       if (signal.aborted) return;
       const outcome = await share.share({ text: shared });
       if (outcome === 'copied') scope.read(SnackBarKey).show({ text: 'تم نسخ الرابط', durationMs: COPIED_MESSAGE_MS });

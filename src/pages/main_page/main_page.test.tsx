@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FeatureTour, FeatureTourHost, FeatureTourKey } from '../../framework/feature_tour';
 import { Scope } from '../../framework/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../../framework/navigator';
 import { SnackBarKey, SnackBarMessenger, SnackBarView } from '../../framework/snack_bar';
 import { MemoryHttp } from '../../platform/http';
+import { MemoryLog } from '../../platform/log';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
+import { heldResponse, settleRequests } from '../../testing/requests';
 import { MainPage } from './main_page';
 
 const catData = [
@@ -16,10 +18,18 @@ const catData = [
   { name: 'رياضة', id: 5 },
 ];
 
-function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, search_field: true })) {
+const categoryUrl = (id: number) => `${settings.siteUrl}/wp-json/wp/v2/posts?categories=${id}&per_page=75`;
+
+/** A site whose categories hold no posts. */
+function emptySite(): MemoryHttp {
   const http = new MemoryHttp();
-  for (const { id } of catData) http.respond(`${settings.siteUrl}/wp-json/wp/v2/posts?categories=${id}&per_page=75`, { body: '[]' });
-  const services = createMemoryServices({ http, preferences });
+  for (const { id } of catData) http.respond(categoryUrl(id), { body: '[]' });
+  return http;
+}
+
+function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, search_field: true }), http = emptySite()) {
+  const log = new MemoryLog();
+  const services = createMemoryServices({ http, preferences, log });
   const tour = new FeatureTour(preferences);
   const messenger = new SnackBarMessenger();
   const navigator = new NavigatorState(services, Scope.empty.with(FeatureTourKey, tour).with(SnackBarKey, messenger));
@@ -30,7 +40,7 @@ function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, s
       <SnackBarView messenger={messenger} />
     </FeatureTourHost>,
   );
-  return { http, tour, navigator };
+  return { http, tour, navigator, log };
 }
 
 describe('MainPage', () => {
@@ -59,5 +69,34 @@ describe('MainPage', () => {
     expect(tour.current()?.step.id).toBe('open_drawer');
     await act(async () => tour.complete());
     expect(tour.current()?.step.id).toBe('search_field');
+  });
+  describe('category lists load only while their tab is selected', () => {
+    const tap = (name: string) => act(async () => screen.getByRole('tab', { name }).click());
+    const count = (http: MemoryHttp, id: number) => http.requests.filter((request) => request.url === categoryUrl(id)).length;
+
+    it('a tap on another tab loads that list once and not the one that is leaving; a tap on the selected tab loads it again', async () => {
+      const { http } = showMainPage();
+      await tap('سياسة');
+      await settleRequests();
+      await tap('اقتصاد');
+      await settleRequests();
+      expect([count(http, 3), count(http, 4), count(http, 5)]).toEqual([1, 1, 0]);
+      await tap('اقتصاد');
+      await settleRequests();
+      expect([count(http, 3), count(http, 4), count(http, 5)]).toEqual([1, 2, 0]);
+    });
+
+    it('the load of a list that is left is given up, so its failure opens no dialog', async () => {
+      const held = heldResponse();
+      const http = emptySite().respond(categoryUrl(3), { body: '<html>502</html>', until: held.until });
+      const get = vi.spyOn(http, 'get');
+      const { navigator, log } = showMainPage(undefined, http);
+      await tap('سياسة');
+      await tap('اقتصاد');
+      await held.release();
+      expect(get.mock.calls.find(([url]) => url === categoryUrl(3))?.[1]?.signal?.aborted).toBe(true);
+      expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+      expect(log.lines).toEqual([]);
+    });
   });
 });

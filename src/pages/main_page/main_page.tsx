@@ -1,6 +1,5 @@
 import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
-import { PostsListWidgets } from '../../components/posts_list_widgets';
 import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
@@ -8,13 +7,14 @@ import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/fe
 import { drawerRoute } from '../../framework/navigator';
 import { SnackBarKey } from '../../framework/snack_bar';
 import { OutlinedTextField } from '../../framework/text_field';
+import type { CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
-import type { CategoryEntry } from '../splash_page/api_provider';
 import { MainPageBloc, MainPageBlocKey } from './bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from './bloc/main_page_repository';
 import { MainDrawer } from './components/drawer';
 import { MainWidget } from './components/main_widget';
 import { PageArea } from './components/page_area';
+import { PostsListWidgets } from './components/posts_list_widgets';
 import { categoryName, TabWidget } from './components/tab_widget';
 import './main_page.css';
 
@@ -86,7 +86,7 @@ function MainPageBody({ bloc, catData, latestPostsList, pinnedPostsList, urgentP
         return <MainWidget latestPostsList={latestPostsList} pinnedPostsList={pinnedPostsList} urgentPostsList={urgentPostsList} />;
       }
       const entry = catData[pageIndex - 1];
-      return entry ? <PostsListWidgets categoryId={Number(entry.id)} categoryName={categoryName(entry)} /> : null;
+      return entry ? <PostsListWidgets categoryId={Number(entry.id)} categoryName={categoryName(entry)} tabIndex={pageIndex} /> : null;
     },
     [catData, latestPostsList, pinnedPostsList, urgentPostsList],
   );

@@ -60,7 +60,7 @@ describe('ApiProvider.fetchData', () => {
     ['urgent is not JSON', { urgent: { headers: JSON_UTF8, body: '<html>502</html>' } }, { latest: 2, pinned: 1, urgent: 0, cats: 0 }],
     ['urgent is an empty body', { urgent: { status: 500, headers: JSON_UTF8, body: '' } }, { latest: 2, pinned: 1, urgent: 0, cats: 0 }],
     ['pinned is not text in its character set', { pinned: { headers: JSON_UTF8, body: new Uint8Array([0x5b, 0xff, 0x5d]) } }, { latest: 2, pinned: 0, urgent: 0, cats: 0 }],
-    ['a category that is not an object', { categories: json([{ id: 4, name: 'اقتصاد' }, 7, { id: 3, name: 'سياسة' }]) }, { latest: 2, pinned: 1, urgent: 1, cats: 1 }],
+    ['a category that is not an object', { categories: json([{ id: 4, name: 'اقتصاد' }, 7, { id: 3, name: 'سياسة' }]) }, { latest: 2, pinned: 1, urgent: 1, cats: 0 }],
   ])('%s: logs, opens the main dialog and returns what was filled', async (_, overrides, expected) => {
     const { log, context, load } = site(overrides);
     const feed = await load();
@@ -75,6 +75,22 @@ describe('ApiProvider.fetchData', () => {
     expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
     expect(context.pushed[0]?.barrierDismissible).toBe(false);
     expect(context.pushed[0]?.willPop()).toBe(false);
+  });
+
+  it.each<[string, Partial<Record<keyof typeof URLS, MemoryHttpResponse | Error>>, number]>([
+    ['an unreadable body does not stop the requests after it', { categories: json({ code: 'rest_no_route' }) }, 4],
+    ['a request with no answer does', { latest: new TypeError('Failed to fetch') }, 2],
+  ])('%s', async (_, overrides, sent) => {
+    const { http, log, load } = site(overrides);
+    await load();
+    expect(http.requests).toHaveLength(sent);
+    expect(log.lines).toHaveLength(3);
+  });
+
+  it("writes the failure's own text as the second line", async () => {
+    const { log, load } = site({ latest: new TypeError('Failed to fetch') });
+    await load();
+    expect(log.lines).toEqual(['fetching categories', 'splash page error', 'TypeError: Failed to fetch']);
   });
 
   it.each([

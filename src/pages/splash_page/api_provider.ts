@@ -1,15 +1,8 @@
 import { showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import type { BuildContext } from '../../framework/build_context';
-import { LATEST_POSTS_HEADERS, feedPaths } from '../../news/feed_requests';
-import { decodeJsonArray } from '../../news/json_body';
-import type { Json, Post } from '../../news/post';
+import { isAborted, NewsClient, NewsError, type CategoryEntry } from '../../news/news_client';
+import type { Post } from '../../news/post';
 import { settings } from '../../settings';
-
-/** A category kept for the tabs: exactly its "name" and "id", as received. */
-export interface CategoryEntry {
-  readonly name: Json | undefined;
-  readonly id: Json | undefined;
-}
 
 /** The four lists the splash screen loads and hands to the main page. */
 export interface HomeFeed {
@@ -19,41 +12,46 @@ export interface HomeFeed {
   readonly urgentPostsList: Post[];
 }
 
-const HIDDEN_CATEGORIES: readonly string[] = ['Uncategorized', 'blog'];
-
-function categoryEntryOf(category: unknown): CategoryEntry | undefined {
-  if (typeof category !== 'object' || category === null || Array.isArray(category)) {
-    throw new TypeError('A category is not a JSON object');
+/**
+ * Waits for one request; an answer that cannot be read fails only when it is taken, so that the
+ * requests after it still go out. A request with no answer fails at once.
+ */
+async function answerOf<T>(request: Promise<T>): Promise<() => T> {
+  try {
+    const value = await request;
+    return () => value;
+  } catch (error) {
+    if (!(error instanceof NewsError) || error.failure !== 'unreadable') throw error;
+    return () => {
+      throw error;
+    };
   }
-  const { name, id } = category as { readonly [key: string]: Json };
-  if (typeof name === 'string' && HIDDEN_CATEGORIES.includes(name)) return undefined;
-  return { name, id };
 }
 
 /** Loads the home feed: categories, latest, pinned and urgent posts. */
 export class ApiProvider {
   constructor(private readonly siteUrl: string = settings.siteUrl) {}
 
-  async fetchData(context: BuildContext): Promise<HomeFeed> {
+  async fetchData(context: BuildContext, signal?: AbortSignal): Promise<HomeFeed> {
     const { http, log } = context.services;
+    const client = new NewsClient(http, this.siteUrl);
     const feed: HomeFeed = { catData: [], latestPostsList: [], pinnedPostsList: [], urgentPostsList: [] };
     try {
       log.log('fetching categories');
       // One request at a time, each answered in full before the next goes out.
-      const categories = await http.get(this.siteUrl + feedPaths.categories);
-      const latest = await http.get(this.siteUrl + feedPaths.latest, { headers: LATEST_POSTS_HEADERS });
-      const pinned = await http.get(this.siteUrl + feedPaths.pinned);
-      const urgent = await http.get(this.siteUrl + feedPaths.urgent);
-      feed.latestPostsList.push(...(decodeJsonArray(latest) as Post[]));
-      feed.pinnedPostsList.push(...(decodeJsonArray(pinned) as Post[]));
-      feed.urgentPostsList.push(...(decodeJsonArray(urgent) as Post[]));
-      for (const category of decodeJsonArray(categories)) {
-        const entry = categoryEntryOf(category);
-        if (entry) feed.catData.push(entry);
-      }
+      const categories = await answerOf(client.categories(signal));
+      const latest = await answerOf(client.latest(signal));
+      const pinned = await answerOf(client.pinned(signal));
+      const urgent = await answerOf(client.urgent(signal));
+      // The categories come last: a failure before them leaves no tab, so the splash screen stays.
+      feed.latestPostsList.push(...latest());
+      feed.pinnedPostsList.push(...pinned());
+      feed.urgentPostsList.push(...urgent());
+      feed.catData.push(...categories());
     } catch (error) {
+      if (isAborted(error)) return feed;
       log.log('splash page error');
-      log.log(String(error));
+      log.log(error instanceof Error ? error.message : String(error));
       void showMainErrorDialog(context);
     }
     return feed;

@@ -1,5 +1,5 @@
 import { TabBar } from '../../../framework/tab_bar';
-import type { CategoryEntry } from '../../splash_page/api_provider';
+import type { CategoryEntry } from '../../../news/news_client';
 import { ChangeTabIndex, type MainPageBloc } from '../bloc/main_page_bloc';
 
 const HOME_TAB_LABEL = 'الرئسية';

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider, Scope } from '../framework/build_context';
-import type { Post } from '../news/post';
-import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../pages/main_page/bloc/main_page_bloc';
-import { MainPageRepository, MainPageRepositoryKey } from '../pages/main_page/bloc/main_page_repository';
-import { createMemoryServices } from '../platform/services';
-import { fakeContext } from '../testing/fake_context';
+import { BuildContextProvider, Scope } from '../../../framework/build_context';
+import type { Post } from '../../../news/post';
+import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../bloc/main_page_bloc';
+import { MainPageRepository, MainPageRepositoryKey } from '../bloc/main_page_repository';
+import { createMemoryServices } from '../../../platform/services';
+import { fakeContext } from '../../../testing/fake_context';
 import { PostsListWidgets } from './posts_list_widgets';
 
 const post = (id: number): Post => ({
@@ -17,28 +17,31 @@ const post = (id: number): Post => ({
 
 /** Answers each load only when the test says so. */
 class HeldRepository extends MainPageRepository {
-  readonly loads: { categoryId: number; perPage: number; answer: (posts: Post[]) => Promise<void> }[] = [];
+  readonly loads: { categoryId: number; perPage: number; signal: AbortSignal | undefined; answer: (posts: Post[]) => Promise<void> }[] = [];
 
-  override fetchData(categoryId: number, perPage: number): Promise<Post[]> {
+  override fetchData(categoryId: number, perPage: number, _context: unknown, signal?: AbortSignal): Promise<Post[]> {
     return new Promise((resolve) => {
-      this.loads.push({ categoryId, perPage, answer: (posts) => act(async () => resolve(posts)) });
+      this.loads.push({ categoryId, perPage, signal, answer: (posts) => act(async () => resolve(posts)) });
     });
   }
 }
 
+const TAB = 2;
+
 function renderList() {
   const repository = new HeldRepository();
   const bloc = new MainPageBloc();
+  bloc.add(new ChangeTabIndex(TAB));
   const scope = Scope.empty.with(MainPageBlocKey, bloc).with(MainPageRepositoryKey, repository);
   render(
     <BuildContextProvider value={fakeContext(createMemoryServices(), scope)}>
-      <PostsListWidgets categoryId={12} categoryName="رياضة" />
+      <PostsListWidgets categoryId={12} categoryName="رياضة" tabIndex={TAB} />
     </BuildContextProvider>,
   );
   const titles = () => screen.queryAllByRole('button').map((card) => card.getAttribute('aria-label'));
   // The cards' pictures have progress rings of their own.
   const spinning = () => document.querySelector('.posts-list__loading [role="progressbar"]') !== null;
-  const emit = () => act(() => bloc.add(new ChangeTabIndex(1)));
+  const emit = (index = TAB) => act(() => bloc.add(new ChangeTabIndex(index)));
   return { repository, titles, spinning, emit, load: (index: number) => repository.loads[index] as HeldRepository['loads'][number] };
 }
 
@@ -66,6 +69,21 @@ describe('PostsListWidgets', () => {
     emit();
     await load(1).answer([post(2)]);
     await load(0).answer([post(1)]);
+    expect(titles()).toEqual(['خبر 2']);
+  });
+
+  it('a state for another tab gives up the running load and starts none; its own tab loads again', async () => {
+    const { repository, titles, emit, load } = renderList();
+    emit(TAB + 1);
+    expect(repository.loads).toHaveLength(1);
+    expect(load(0).signal?.aborted).toBe(true);
+    await load(0).answer([post(1)]);
+    expect(titles()).toEqual([]);
+
+    emit(TAB);
+    expect(repository.loads).toHaveLength(2);
+    expect(load(1).signal?.aborted).toBe(false);
+    await load(1).answer([post(2)]);
     expect(titles()).toEqual(['خبر 2']);
   });
 });

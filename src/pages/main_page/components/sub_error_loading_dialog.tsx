@@ -1,7 +1,7 @@
-import { Provide, type BuildContext } from '../framework/build_context';
-import { dialogRoute } from '../framework/navigator';
-import { MainPageBlocKey } from '../pages/main_page/bloc/main_page_bloc';
-import { LoadingErrorDialog } from './loading_error_dialog';
+import { Provide, type BuildContext } from '../../../framework/build_context';
+import { dialogRoute } from '../../../framework/navigator';
+import { MainPageBlocKey } from '../bloc/main_page_bloc';
+import { LoadingErrorDialog } from '../../../components/loading_error_dialog';
 
 /** Opens the sub loading error dialog from inside the main page, carrying its state holder along. */
 export function showSubErrorDialog(context: BuildContext): Promise<void> {

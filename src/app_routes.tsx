@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+import type { AppRoutes } from './components/app_routes';
+import { pageRoute } from './framework/navigator';
+import { CircularProgressIndicator } from './framework/progress';
+import { SplashPage } from './pages/splash_page/splash_page';
+import './app_routes.css';
+
+// The viewer carries the zoom library, which only a tap on a picture needs.
+const ImageViewer = lazy(() => import('./pages/image_viewer/image_viewer').then((module) => ({ default: module.ImageViewer })));
+
+export const appRoutes: AppRoutes = {
+  splash: () => pageRoute(<SplashPage />, 'fade'),
+  imageViewer: (mediaLink, renderedTitle) =>
+    pageRoute(
+      <Suspense
+        fallback={
+          <div className="image-viewer-loading">
+            <CircularProgressIndicator strokeWidth={4} color="#fff" />
+          </div>
+        }
+      >
+        <ImageViewer mediaLink={mediaLink} title={renderedTitle} />
+      </Suspense>,
+    ),
+};

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { heldResponse } from '../testing/requests';
+import { NewsClient, NewsError, PINNED_CATEGORY_ID, URGENT_CATEGORY_ID, type NewsFailure } from './news_client';
+
+const SITE = 'https://news.example';
+const POSTS = `${SITE}/wp-json/wp/v2/posts`;
+const MEDIA = `${SITE}/wp-json/wp/v2/media/9`;
+const PICTURE = `${SITE}/wp-content/uploads/9.jpg`;
+
+const json = (value: unknown): MemoryHttpResponse => ({ headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: JSON.stringify(value) });
+const post = (id: number) => ({ id, title: { rendered: `خبر ${id}` } });
+const media = (rendered: unknown) => json({ id: 9, guid: { rendered } });
+
+function failureOf(promise: Promise<unknown>): Promise<NewsFailure | 'not a NewsError'> {
+  return promise.then(
+    () => {
+      throw new Error('resolved');
+    },
+    (error: unknown) => (error instanceof NewsError ? error.failure : 'not a NewsError'),
+  );
+}
+
+describe('NewsClient requests', () => {
+  it.each<[string, (client: NewsClient) => Promise<unknown>, string]>([
+    ['latest', (client) => client.latest(), `${POSTS}?per_page=25`],
+    ['pinned', (client) => client.pinned(), `${POSTS}?categories=${PINNED_CATEGORY_ID}&per_page=25`],
+    ['urgent', (client) => client.urgent(), `${POSTS}?categories=${URGENT_CATEGORY_ID}&per_page=25`],
+    ['a category page', (client) => client.categoryPosts(7, 75), `${POSTS}?categories=7&per_page=75`],
+    ['a search', (client) => client.search('سوق'), `${POSTS}?search=%D8%B3%D9%88%D9%82&per_page=50`],
+  ])('%s asks for its path and answers the posts in the order sent', async (_, send, url) => {
+    const http = new MemoryHttp().respond(url, json([post(2), post(1)]));
+    const posts = await send(new NewsClient(http, SITE));
+    expect(http.requests.map((request) => request.url)).toEqual([url]);
+    expect(posts).toEqual([post(2), post(1)]);
+  });
+
+  it('asks for JSON by header only for the latest posts', async () => {
+    const http = new MemoryHttp().respond(`${POSTS}?per_page=25`, json([])).respond(`${POSTS}?categories=18&per_page=25`, json([]));
+    const client = new NewsClient(http, SITE);
+    await client.latest();
+    await client.pinned();
+    expect(http.requests.map((request) => request.headers)).toEqual([{ Accept: 'application/json' }, {}]);
+  });
+
+  it.each(['أ & ب', 'a#b', 'x=1&y=2', '100%', ' مسافة '])('sends the search text %j whole as the value of "search"', async (query) => {
+    const http = new MemoryHttp();
+    await failureOf(new NewsClient(http, SITE).search(query));
+    const sent = new URL(http.requests[0]?.url ?? '');
+    expect([...sent.searchParams.keys()]).toEqual(['search', 'per_page']);
+    expect(sent.searchParams.get('search')).toBe(query);
+  });
+
+  it('keeps the categories for the tabs: name and id only, without Uncategorized and blog', async () => {
+    const http = new MemoryHttp().respond(
+      `${SITE}/wp-json/wp/v2/categories?per_page=100`,
+      json([
+        { id: 1, name: 'Uncategorized', count: 5 },
+        { id: 4, name: 'اقتصاد', count: 40, slug: 'economy' },
+        { id: 2, name: 'blog', count: 3 },
+        { id: 6, name: 'Blog' },
+      ]),
+    );
+    const entries = await new NewsClient(http, SITE).categories();
+    expect(entries).toEqual([
+      { name: 'اقتصاد', id: 4 },
+      { name: 'Blog', id: 6 },
+    ]);
+    expect(entries.map((entry) => Object.keys(entry))).toEqual([
+      ['name', 'id'],
+      ['name', 'id'],
+    ]);
+  });
+});
+
+describe('NewsClient failures', () => {
+  const URL_7 = `${POSTS}?categories=7&per_page=75`;
+
+  it.each<[string, (http: MemoryHttp) => void, NewsFailure]>([
+    ['no connection', (http) => http.fail(URL_7), 'no-answer'],
+    ['an error object instead of an array', (http) => http.respond(URL_7, json({ code: 'rest_invalid_param' })), 'unreadable'],
+    ['an HTML page', (http) => http.respond(URL_7, { status: 502, body: '<html>502</html>' }), 'unreadable'],
+    ['an empty body', (http) => http.respond(URL_7, { body: '' }), 'unreadable'],
+    ['an array holding something other than posts', (http) => http.respond(URL_7, json([post(1), 7])), 'unreadable'],
+  ])('%s: %s', async (_, setUp, failure) => {
+    const http = new MemoryHttp();
+    setUp(http);
+    await expect(failureOf(new NewsClient(http, SITE).categoryPosts(7, 75))).resolves.toBe(failure);
+  });
+
+  it('a request given up by its caller fails as aborted, also while its answer is on the way', async () => {
+    const held = heldResponse();
+    const http = new MemoryHttp().respond(URL_7, { ...json([]), until: held.until });
+    const controller = new AbortController();
+    const load = new NewsClient(http, SITE).categoryPosts(7, 75, controller.signal);
+    controller.abort();
+    await expect(failureOf(load)).resolves.toBe('aborted');
+    await expect(failureOf(new NewsClient(http, SITE).categoryPosts(7, 75, controller.signal))).resolves.toBe('aborted');
+  });
+
+  it('carries the text of what went wrong', async () => {
+    const http = new MemoryHttp().fail(URL_7, new TypeError('Failed to fetch'));
+    await expect(new NewsClient(http, SITE).categoryPosts(7, 75)).rejects.toThrow('TypeError: Failed to fetch');
+  });
+});
+
+describe('NewsClient.getImage', () => {
+  it("answers the media object's guid.rendered", async () => {
+    await expect(new NewsClient(new MemoryHttp().respond(MEDIA, media(PICTURE)), SITE).getImage(MEDIA)).resolves.toBe(PICTURE);
+  });
+
+  it.each<[string, string, (http: MemoryHttp) => void]>([
+    ['an empty link', '', () => undefined],
+    ['a malformed link', 'media/9', () => undefined],
+    ['no connection', MEDIA, (http) => http.fail(MEDIA)],
+    ['a failure status', MEDIA, (http) => http.respond(MEDIA, { status: 404, ...media(PICTURE) })],
+    ['a body that is no JSON', MEDIA, (http) => http.respond(MEDIA, { body: '<html>' })],
+    ['no guid', MEDIA, (http) => http.respond(MEDIA, { body: '{"id":9}' })],
+    ['a guid that is no text', MEDIA, (http) => http.respond(MEDIA, media(42))],
+  ])('fails on %s, sending nothing for a link that is no web address', async (_, link, setUp) => {
+    const http = new MemoryHttp();
+    setUp(http);
+    await expect(new NewsClient(http, SITE).getImage(link)).rejects.toBeInstanceOf(NewsError);
+    expect(http.requests.length).toBe(link === MEDIA ? 1 : 0);
+  });
+});

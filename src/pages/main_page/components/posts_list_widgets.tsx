@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useBlocState } from '../../../framework/bloc';
+import { useBuildContext } from '../../../framework/build_context';
+import { CircularProgressIndicator } from '../../../framework/progress';
+import { MainPageBlocKey } from '../bloc/main_page_bloc';
+import { MainPageRepositoryKey } from '../bloc/main_page_repository';
+import { mediaLinkOf, type PostList } from '../../../news/post';
+import { PostCardWidget } from '../../../components/post_card_widget';
+import './posts_list_widgets.css';
+
+const PER_PAGE = 75;
+
+export interface PostsListProps {
+  readonly categoryId: number;
+  readonly categoryName: string;
+  /** The list's tab on the main page. */
+  readonly tabIndex: number;
+}
+
+/**
+ * One category's latest posts as a column of cards. Loads anew when made and whenever the main
+ * page's state holder emits while its tab is the selected one; the cards of the last load stay until
+ * a newer load answers. A list whose tab is left stops loading: it is on its way off the screen.
+ */
+export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsListProps) {
+  const context = useBuildContext();
+  const repository = context.scope.read(MainPageRepositoryKey);
+  const tabState = useBlocState(context.scope.read(MainPageBlocKey));
+  const selected = tabState.index === tabIndex;
+  const [posts, setPosts] = useState<PostList | undefined>(undefined);
+
+  useEffect(() => {
+    if (!selected) return;
+    const controller = new AbortController();
+    void repository.fetchData(categoryId, PER_PAGE, context, controller.signal).then((received) => {
+      if (!controller.signal.aborted) setPosts(received);
+    });
+    // A newer load, or the list leaving, gives this one up.
+    return () => controller.abort();
+  }, [repository, categoryId, context, tabState, selected]);
+
+  if (posts === undefined) {
+    return (
+      <div className="posts-list__loading">
+        <CircularProgressIndicator strokeWidth={4} />
+      </div>
+    );
+  }
+  return (
+    <div className="posts-list" role="list" aria-label={categoryName}>
+      {posts.map((post, index) => (
+        <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth index={index} posts={posts} pageTitle={categoryName} />
+      ))}
+    </div>
+  );
+}
