@@ -9,12 +9,16 @@ function setting(value: string | undefined, fallback: string): string {
 /** The settings of a build whose environment holds `env`. */
 export function resolveSettings(env: Partial<ImportMetaEnv>) {
   const siteUrl = setting(env.VITE_SITE_URL, 'http://127.0.0.1:8090').replace(/\/+$/, '');
+  const appId = setting(env.VITE_APP_ID, 'com.qirtaf.news');
+  const storeAppId = setting(env.VITE_STORE_APP_ID, appId);
   return {
     /** Scheme and host of the news site; every REST path is appended to it. */
     siteUrl,
     fallbackImageUrl: setting(env.VITE_FALLBACK_IMAGE_URL, `${siteUrl}/wp-content/uploads/fallback.png`),
-    storeAppId: setting(env.VITE_STORE_APP_ID, 'com.qirtaf.news'),
-    storeUrl: setting(env.VITE_STORE_URL, 'https://play.google.com/store/apps/details?id=com.qirtaf.news'),
+    /** The Android application id the app is installed and published under. */
+    appId,
+    storeAppId,
+    storeUrl: setting(env.VITE_STORE_URL, `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeAppId)}`),
     firebase: {
       apiKey: setting(env.VITE_FIREBASE_API_KEY, 'AIzaSyDevelopmentKeyForTheSampleSite00'),
       appId: setting(env.VITE_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000000000'),
