@@ -1,5 +1,6 @@
 import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
+import { NOTIFICATION_ICON } from './notification_icon';
 import { createNotificationScheduler, type NotificationPlugin, type ScheduledNotification } from './notifications';
 
 /** Records each plugin call as it starts; a call listed in `slow` waits until released. */
@@ -8,6 +9,7 @@ class FakePlugin implements NotificationPlugin {
   readonly scheduled: ScheduleOptions[] = [];
   readonly created: Channel[] = [];
   channels: Channel[] = [];
+  exactAlarms: 'granted' | 'denied' = 'granted';
   failing = new Set<string>();
   private readonly held = new Map<string, () => void>();
 
@@ -36,9 +38,10 @@ class FakePlugin implements NotificationPlugin {
     this.created.push(channel);
     return this.call('createChannel', undefined);
   };
+  checkExactNotificationSetting = () => this.call('checkExact', { exact_alarm: this.exactAlarms });
 }
 
-const reminder = (id: number, channelId = 'reminders'): ScheduledNotification => ({
+const reminder = (id: number, channelId = 'reminders', androidSmallIcon = '@mipmap/ic_launcher'): ScheduledNotification => ({
   id,
   title: 'title',
   body: 'body',
@@ -46,6 +49,7 @@ const reminder = (id: number, channelId = 'reminders'): ScheduledNotification =>
   channelId,
   channelName: 'Reminders',
   channelDescription: 'For our readers',
+  androidSmallIcon,
   at: new Date('2030-01-02T03:04:05Z'),
   zone: 'UTC',
   localDateTime: '2030-01-02T03:04:05',
@@ -77,19 +81,36 @@ describe('call order', () => {
 });
 
 describe('scheduling', () => {
-  it('sends the icon from initialize as a bare resource name, with the payload and instant', async () => {
+  it('sends the payload, the instant and delivery while idle', async () => {
     const plugin = new FakePlugin();
-    const scheduler = createNotificationScheduler(plugin, false);
-    await scheduler.initialize({ androidSmallIcon: '@mipmap/ic_launcher' });
-    await scheduler.schedule(reminder(7));
+    await createNotificationScheduler(plugin, false).schedule(reminder(7));
     expect(plugin.scheduled[0]?.notifications[0]).toMatchObject({
       id: 7,
-      smallIcon: 'ic_launcher',
       extra: { payload: 'post-7' },
       channelId: 'reminders',
       autoCancel: true,
       schedule: { at: new Date('2030-01-02T03:04:05Z'), allowWhileIdle: true },
     });
+  });
+
+  it.each([
+    ['@mipmap/ic_launcher', NOTIFICATION_ICON],
+    ['@drawable/ic_news', 'ic_news'],
+    ['ic_news', 'ic_news'],
+  ])('names the drawable for %s on each reminder, with no initialisation before it', async (icon, drawable) => {
+    const plugin = new FakePlugin();
+    await createNotificationScheduler(plugin, true).schedule(reminder(1, 'reminders', icon));
+    expect(plugin.scheduled[0]?.notifications[0]?.smallIcon).toBe(drawable);
+  });
+
+  it.each([
+    ['granted', true],
+    ['denied', false],
+  ] as const)('asks for an exact alarm on Android only where exact alarms are %s', async (state, exact) => {
+    const plugin = new FakePlugin();
+    plugin.exactAlarms = state;
+    await createNotificationScheduler(plugin, true).schedule(reminder(1));
+    expect(plugin.scheduled[0]?.notifications[0]?.isExactNotification).toBe(exact);
   });
 
   it('creates a missing Android channel once, and leaves an existing one alone', async () => {
@@ -104,9 +125,10 @@ describe('scheduling', () => {
     ]);
   });
 
-  it('asks for no channels off Android', async () => {
+  it('asks for no channels and no exact alarms off Android', async () => {
     const plugin = new FakePlugin();
     await createNotificationScheduler(plugin, false).schedule(reminder(1));
     expect(plugin.started).toEqual(['schedule']);
+    expect(plugin.scheduled[0]?.notifications[0]?.isExactNotification).toBe(false);
   });
 });

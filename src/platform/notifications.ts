@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import { notificationIconName } from './notification_icon';
 
 // The local notification scheduler.
 
@@ -15,6 +16,8 @@ export interface ScheduledNotification {
   readonly channelId: string;
   readonly channelName: string;
   readonly channelDescription: string;
+  /** Android resource reference, as for `NotificationSettings.androidSmallIcon`. */
+  readonly androidSmallIcon: string;
   /** Instant of delivery. */
   readonly at: Date;
   /** Zone name the time is expressed in and the wall-clock date-time in it, yyyy-MM-ddTHH:mm:ss. */
@@ -33,19 +36,19 @@ export interface NotificationScheduler {
 
 export type NotificationPlugin = Pick<
   LocalNotificationsPlugin,
-  'cancelAll' | 'removeAllDeliveredNotifications' | 'requestPermissions' | 'schedule' | 'listChannels' | 'createChannel'
+  | 'cancelAll'
+  | 'removeAllDeliveredNotifications'
+  | 'requestPermissions'
+  | 'schedule'
+  | 'listChannels'
+  | 'createChannel'
+  | 'checkExactNotificationSetting'
 >;
-
-/** The plugin looks the small icon up by bare resource name ("ic_stat"), not "@mipmap/ic_stat". */
-function resourceName(icon: string): string {
-  return icon.replace(/^@[a-z]+\//, '');
-}
 
 class CapacitorNotifications implements NotificationScheduler {
   private readonly plugin: NotificationPlugin;
   private readonly android: boolean;
   private readonly knownChannels = new Set<string>();
-  private smallIcon: string | undefined;
   // The plugin does not promise to handle calls in order: a cancelAll must not overtake a schedule.
   private queue: Promise<void> = Promise.resolve();
 
@@ -61,10 +64,12 @@ class CapacitorNotifications implements NotificationScheduler {
     });
   }
 
-  initialize(settings: NotificationSettings): Promise<void> {
-    return this.enqueue(async () => {
-      this.smallIcon = resourceName(settings.androidSmallIcon);
-    });
+  /**
+   * The plugin has no set-up step: its default small icon comes from the app's native config, and every
+   * notification names its own, so reminders scheduled before this call are drawn the same.
+   */
+  initialize(): Promise<void> {
+    return this.enqueue(async () => undefined);
   }
 
   requestPermission(): Promise<boolean> {
@@ -74,6 +79,9 @@ class CapacitorNotifications implements NotificationScheduler {
   schedule(notification: ScheduledNotification): Promise<void> {
     return this.enqueue(async () => {
       if (this.android) await this.ensureChannel(notification);
+      // Asked for an exact alarm it may not set, the plugin sends the reader to the system settings
+      // instead; where exact alarms are not allowed the reminder comes at about its time.
+      const exact = this.android && (await this.plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
       // The plugin schedules by instant; zone and wall-clock time only matter to the caller.
       await this.plugin.schedule({
         notifications: [
@@ -83,8 +91,9 @@ class CapacitorNotifications implements NotificationScheduler {
             body: notification.body,
             extra: { payload: notification.payload },
             channelId: notification.channelId,
-            smallIcon: this.smallIcon,
+            smallIcon: notificationIconName(notification.androidSmallIcon),
             autoCancel: true,
+            isExactNotification: exact,
             schedule: { at: notification.at, allowWhileIdle: true },
           },
         ],

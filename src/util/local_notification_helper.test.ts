@@ -26,6 +26,9 @@ describe('NotificationHelper', () => {
       'initialize',
       'requestPermission',
     ]);
+    // The initialisation comes after them, so each reminder carries the launcher icon itself.
+    expect(scheduler.scheduled.map((reminder) => reminder.androidSmallIcon)).toEqual(Array(5).fill('@mipmap/ic_launcher'));
+    expect(scheduler.calls).toContainEqual({ op: 'initialize', settings: { androidSmallIcon: '@mipmap/ic_launcher' } });
   });
 
   it('asks for no permission outside Android', async () => {

@@ -1,10 +1,16 @@
 import type { DeveloperLog } from '../platform/log';
-import type { NotificationScheduler } from '../platform/notifications';
+import type { NotificationScheduler, NotificationSettings } from '../platform/notifications';
 
 const APP_NAME = 'وكالة أنباء القرطاف';
 const REMINDER_BODY = 'لازال هناك الكثير من الاخبار للاطلاع عليها مع تطبيق وكالة أنباء القرطاف';
 const CHANNEL_DESCRIPTION = 'تذكير لقرائنا';
 const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Each reminder carries the small icon itself: the scheduler's initialisation is issued after the
+ * reminders of a start, so they cannot rely on it.
+ */
+const SETTINGS: NotificationSettings = { androidSmallIcon: '@mipmap/ic_launcher' };
 
 /** yyyy-MM-ddTHH:mm:ss of an instant in UTC. */
 function utcDateTime(instant: Date): string {
@@ -36,7 +42,7 @@ export class NotificationHelper {
     this.log.log('#'.repeat(60));
     try {
       await this.scheduler.cancelAll();
-      await this.scheduler.initialize({ androidSmallIcon: '@mipmap/ic_launcher' });
+      await this.scheduler.initialize(SETTINGS);
       if (this.onAndroid) void this.scheduler.requestPermission().catch((error: unknown) => this.log.log(String(error)));
     } catch (error) {
       this.log.log(String(error));
@@ -55,6 +61,7 @@ export class NotificationHelper {
         channelId: String(id),
         channelName: APP_NAME,
         channelDescription: CHANNEL_DESCRIPTION,
+        androidSmallIcon: SETTINGS.androidSmallIcon,
         at,
         zone: 'UTC',
         localDateTime: utcDateTime(at),
