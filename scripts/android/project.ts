@@ -1,0 +1,68 @@
+// What the Android project is made from: the Capacitor config and the Firebase services file, both
+// derived from the build's settings so that nothing belonging to a deployment is written into the project.
+import { NOTIFICATION_ICON } from '../../src/platform/notification_icon.ts';
+import type { Settings } from './settings.ts';
+
+/** The launcher's label. */
+export const APP_NAME = 'وكالة أنباء القرطاف';
+
+/** Matches the theme's primary colour. */
+export const PRIMARY_COLOR = '#074388';
+
+export { NOTIFICATION_ICON };
+
+export const ANDROID_DIR = 'android';
+export const WEB_DIR = 'dist';
+
+/**
+ * Permissions the app's own manifest declares: the network, notifications on Android 13 and later,
+ * exact delivery of reminders while the device idles, and their restoration after a restart.
+ */
+export const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+  'android.permission.VIBRATE',
+];
+
+export function capacitorConfig(settings: Settings) {
+  return {
+    appId: settings.appId,
+    appName: APP_NAME,
+    webDir: WEB_DIR,
+    android: { allowMixedContent: false },
+    plugins: {
+      // Light status bar icons over the primary colour.
+      SystemBars: { style: 'DARK' },
+      // The default for notifications that name no icon of their own.
+      LocalNotifications: { smallIcon: NOTIFICATION_ICON, iconColor: PRIMARY_COLOR },
+    },
+  };
+}
+
+/** The services file the Google services Gradle plugin reads to configure Firebase for the app. */
+export function googleServices(settings: Settings) {
+  const { firebase } = settings;
+  return {
+    project_info: {
+      project_number: firebase.messagingSenderId,
+      firebase_url: firebase.databaseURL,
+      project_id: firebase.projectId,
+      storage_bucket: firebase.storageBucket,
+    },
+    client: [
+      {
+        client_info: {
+          mobilesdk_app_id: firebase.appId,
+          android_client_info: { package_name: settings.appId },
+        },
+        oauth_client: [],
+        api_key: [{ current_key: firebase.apiKey }],
+        services: { appinvite_service: { other_platform_oauth_client: [] } },
+      },
+    ],
+    configuration_version: '1',
+  };
+}
