@@ -5,7 +5,14 @@ export const SITE = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8090'}`;
 /** Preference values as the app stores them in the browser build: each key's JSON text. */
 export type Preferences = Record<string, boolean | number | string | string[]>;
 
-export const TOUR_DONE: Preferences = { open_drawer: true, search_field: true, share_image: true };
+export const READER_TOUR = ['show_previous_post', 'star_post', 'translate_post', 'share_post', 'show_next_post'];
+
+export const TOUR_DONE: Preferences = {
+  open_drawer: true,
+  search_field: true,
+  share_image: true,
+  ...Object.fromEntries(READER_TOUR.map((step) => [step, true])),
+};
 
 /** Opens the app with the given preferences already on the device. */
 export async function openApp(page: Page, preferences: Preferences = {}): Promise<void> {

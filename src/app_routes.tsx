@@ -7,6 +7,8 @@ import './app_routes.css';
 
 // The viewer carries the zoom library, which only a tap on a picture needs.
 const ImageViewer = lazy(() => import('./pages/image_viewer/image_viewer').then((module) => ({ default: module.ImageViewer })));
+// The reader brings the pager and the HTML sanitiser, which the lists do not need.
+const ViewPostPage = lazy(() => import('./pages/view_post_page/view_post_page').then((module) => ({ default: module.ViewPostPage })));
 
 export const appRoutes: AppRoutes = {
   splash: () => pageRoute(<SplashPage />, 'fade'),
@@ -21,5 +23,18 @@ export const appRoutes: AppRoutes = {
       >
         <ImageViewer mediaLink={mediaLink} title={renderedTitle} />
       </Suspense>,
+    ),
+  postReader: ({ posts, initialIndex, pageTitle }, transition) =>
+    pageRoute(
+      <Suspense
+        fallback={
+          <div className="view-post-loading">
+            <CircularProgressIndicator strokeWidth={4} />
+          </div>
+        }
+      >
+        <ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />
+      </Suspense>,
+      transition,
     ),
 };

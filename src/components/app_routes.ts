@@ -1,5 +1,13 @@
 import { ScopeKey } from '../framework/build_context';
-import type { Route } from '../framework/navigator';
+import type { Route, Transition } from '../framework/navigator';
+import type { PostList } from '../news/post';
+
+/** What a card hands to the post reader: its whole list, its own place in it and the list's title. */
+export interface PostReaderArgs {
+  readonly posts: PostList;
+  readonly initialIndex: number;
+  readonly pageTitle: string;
+}
 
 /**
  * The screens that shared views open. The app root provides them, so that nothing beneath the screens
@@ -10,6 +18,8 @@ export interface AppRoutes {
   splash(): Route;
   /** A post's featured picture in the zoomable viewer, under the post's rendered title. */
   imageViewer(mediaLink: string, renderedTitle: string): Route;
+  /** The post reader on one post of a list, paging through the whole list; it opens by `transition`. */
+  postReader(args: PostReaderArgs, transition: Transition): Route;
 }
 
 export const AppRoutesKey = new ScopeKey<AppRoutes>('AppRoutes');

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Scope, useBuildContext } from '../framework/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
-import { AppRoutesKey, type AppRoutes } from './app_routes';
+import { fakeRoutes } from '../testing/app_routes';
+import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
 function Opener({ name }: { name: string }) {
@@ -18,10 +19,7 @@ function Opener({ name }: { name: string }) {
 describe('the loading error dialog', () => {
   it('refuses back and a tap outside; retry puts a fresh splash screen in its place over the screen beneath', async () => {
     let splashes = 0;
-    const routes: AppRoutes = {
-      splash: () => pageRoute(<p>splash {++splashes}</p>, 'none'),
-      imageViewer: () => pageRoute(null),
-    };
+    const routes = fakeRoutes({ splash: () => pageRoute(<p>splash {++splashes}</p>, 'none') });
     const navigator = new NavigatorState(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
     navigator.push(pageRoute(<Opener name="beneath" />, 'none'));
     render(<NavigatorView navigator={navigator} />);

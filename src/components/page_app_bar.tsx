@@ -1,15 +1,26 @@
 import { mdiArrowRight } from '@mdi/js';
+import type { ReactNode } from 'react';
 import { useBuildContext } from '../framework/build_context';
 import { IconButton } from '../framework/buttons';
 import './page_app_bar.css';
 
+interface PageAppBarProps {
+  readonly title: string;
+  /** Stands in place of the back control. */
+  readonly leading?: ReactNode;
+  /** At the end side (left), such as a position counter. */
+  readonly end?: ReactNode;
+  readonly centerTitle?: boolean;
+}
+
 /** The bar atop a pushed page: the back control, then the title as plain text on one line. */
-export function PageAppBar({ title }: { title: string }) {
+export function PageAppBar({ title, leading, end, centerTitle = false }: PageAppBarProps) {
   const { route } = useBuildContext();
   return (
-    <header className="page-app-bar">
-      <IconButton icon={mdiArrowRight} label="رجوع" color="#fff" onClick={() => route.popThis()} />
+    <header className={centerTitle ? 'page-app-bar page-app-bar--centered' : 'page-app-bar'}>
+      {leading ?? <IconButton icon={mdiArrowRight} label="رجوع" color="#fff" onClick={() => route.popThis()} />}
       <div className="page-app-bar__title">{title}</div>
+      {end === undefined ? null : <div className="page-app-bar__end">{end}</div>}
     </header>
   );
 }

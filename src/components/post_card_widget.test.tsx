@@ -1,9 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../framework/build_context';
+import { BuildContextProvider, Scope } from '../framework/build_context';
 import type { Post, PostList } from '../news/post';
 import { fakeContext } from '../testing/fake_context';
 import { PostCardWidget } from './post_card_widget';
+import { pageRoute } from '../framework/navigator';
+import { fakeRoutes } from '../testing/app_routes';
+import { AppRoutesKey, type PostReaderArgs } from './app_routes';
 
 const good = {
   id: 7,
@@ -12,8 +15,8 @@ const good = {
   modified: '2024-11-30T13:45:59',
 };
 
-function renderCards(posts: PostList) {
-  const context = fakeContext();
+function renderCards(posts: PostList, scope?: Scope) {
+  const context = fakeContext(undefined, scope);
   render(
     <BuildContextProvider value={context}>
       {posts.map((_, index) => (
@@ -50,20 +53,28 @@ describe('PostCardWidget', () => {
     expect(document.querySelectorAll('.post-card')[1]?.textContent).toBe('');
   });
 
-  it('opens the post from the card\'s place, on a page titled by its section', async () => {
-    const context = renderCards([good]);
-    const card = screen.getByRole('button', { name: 'الزيت & الزيتون' });
+  it('opens the reader from the card\'s place on its own post, with the whole list and its title', () => {
+    const opened: PostReaderArgs[] = [];
+    const scope = Scope.empty.with(
+      AppRoutesKey,
+      fakeRoutes({
+        postReader: (args, transition) => {
+          opened.push(args);
+          return pageRoute(<p>القارئ</p>, transition);
+        },
+      }),
+    );
+    const posts = [good, { ...good, id: 8 }, { ...good, id: 9 }];
+    const context = renderCards(posts, scope);
+    const card = screen.getAllByRole('button', { name: 'الزيت & الزيتون' })[1] as HTMLElement;
     const place = new DOMRect(12, 340, 336, 292);
     card.getBoundingClientRect = () => place;
     fireEvent.click(card);
+    expect(opened).toEqual([{ posts, initialIndex: 1, pageTitle: 'عاجل' }]);
+    expect(opened[0]?.posts).toBe(posts);
     const [route] = context.pushed;
     expect(route?.transition).toEqual({ expandFrom: place });
-
-    const page = fakeContext();
-    render(<BuildContextProvider value={page}>{route?.content}</BuildContextProvider>);
-    expect(screen.getByText('عاجل')).toBeTruthy();
-    expect(await screen.findByRole('heading', { level: 1, name: 'الزيت & الزيتون' })).toBeTruthy();
-    expect(screen.getByRole('article').textContent).toContain('نص الخبر');
-    expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+    render(<>{route?.content}</>);
+    expect(screen.getByText('القارئ')).toBeTruthy();
   });
 });

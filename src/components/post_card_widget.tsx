@@ -1,19 +1,14 @@
-import { lazy, Suspense, useMemo, type MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { useBuildContext } from '../framework/build_context';
 import { Card } from '../framework/card';
 import { FitText } from '../framework/fit_text';
-import { pageRoute } from '../framework/navigator';
-import { CircularProgressIndicator } from '../framework/progress';
 import { startRipple } from '../framework/ripple';
 import { plainTextOf, postFieldsOf, type Post, type PostList } from '../news/post';
 import { colors, cssColor } from '../util/colors';
+import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
-import { PageAppBar } from './page_app_bar';
 import { postDateOf, type PostDate } from './post_date';
 import './post_card_widget.css';
-
-// The full page carries the HTML sanitiser, which the lists do not need.
-const PostViewWidget = lazy(() => import('./post_view_widget').then((module) => ({ default: module.PostViewWidget })));
 
 const titleBand = { background: cssColor(colors.titleBand) };
 
@@ -29,39 +24,13 @@ export function PostDateRow({ dateText, timeText }: PostDate) {
 
 interface CardView extends PostDate {
   readonly title: string;
-  readonly renderedTitle: string;
-  readonly renderedContent: string;
 }
 
 function cardViewOf(post: Post | undefined): CardView | undefined {
   const fields = postFieldsOf(post);
   const date = fields && postDateOf(fields.modified);
   if (fields === undefined || date === undefined) return undefined;
-  const { renderedTitle, renderedContent } = fields;
-  return { ...date, title: plainTextOf(renderedTitle), renderedTitle, renderedContent };
-}
-
-function PostPage({ pageTitle, mediaLink, view }: { pageTitle: string; mediaLink: string; view: CardView }) {
-  return (
-    <div className="post-page" dir="rtl">
-      <PageAppBar title={pageTitle} />
-      <Suspense
-        fallback={
-          <div className="post-page__loading">
-            <CircularProgressIndicator strokeWidth={4} />
-          </div>
-        }
-      >
-        <PostViewWidget
-          mediaLink={mediaLink}
-          renderedTitle={view.renderedTitle}
-          renderedContent={view.renderedContent}
-          dateText={view.dateText}
-          timeText={view.timeText}
-        />
-      </Suspense>
-    </div>
-  );
+  return { ...date, title: plainTextOf(fields.renderedTitle) };
 }
 
 export interface PostCardProps {
@@ -75,11 +44,12 @@ export interface PostCardProps {
 }
 
 /**
- * One entry of a list of posts: its featured picture under its title and date; a tap opens the post.
+ * One entry of a list of posts: its featured picture under its title and date; a tap opens the
+ * post reader on it, paging through the card's whole list.
  * A post that lacks a field it needs is drawn as an empty card of the same size.
  */
 export function PostCardWidget({ mediaLink, fullWidth, index, posts, pageTitle }: PostCardProps) {
-  const { route } = useBuildContext();
+  const { route, scope } = useBuildContext();
   const post = posts[index];
   const view = useMemo(() => cardViewOf(post), [post]);
   const sizeClass = fullWidth ? 'post-card post-card--full' : 'post-card post-card--strip';
@@ -94,7 +64,7 @@ export function PostCardWidget({ mediaLink, fullWidth, index, posts, pageTitle }
 
   const open = (event: MouseEvent<HTMLButtonElement>): void => {
     const expandFrom = event.currentTarget.getBoundingClientRect();
-    void route.push(pageRoute(<PostPage pageTitle={pageTitle} mediaLink={mediaLink} view={view} />, { expandFrom }));
+    void route.push(scope.read(AppRoutesKey).postReader({ posts, initialIndex: index, pageTitle }, { expandFrom }));
   };
   return (
     <div className={sizeClass} role="listitem">

@@ -4,7 +4,8 @@ import { BuildContextProvider, Scope } from '../framework/build_context';
 import { pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext, type FakeContext } from '../testing/fake_context';
-import { AppRoutesKey, type AppRoutes } from './app_routes';
+import { fakeRoutes } from '../testing/app_routes';
+import { AppRoutesKey } from './app_routes';
 import { PostViewWidget } from './post_view_widget';
 
 const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
@@ -60,13 +61,12 @@ describe('PostViewWidget', () => {
 
   it('opens the picture viewer on a page of its own, titled by the rendered title as received', () => {
     const opened: [string, string][] = [];
-    const routes: AppRoutes = {
-      splash: () => pageRoute(null),
+    const routes = fakeRoutes({
       imageViewer: (mediaLink, renderedTitle) => {
         opened.push([mediaLink, renderedTitle]);
         return pageRoute(null);
       },
-    };
+    });
     const context = fakeContext(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
     renderPost('', context);
     fireEvent.click(screen.getByRole('button', { name: 'الصورة' }));

@@ -12,6 +12,8 @@ export interface TourStep {
   readonly description: string;
   /** Icon path drawn in the highlight. */
   readonly icon: string;
+  /** The icon's colour when it is not the theme's primary colour. */
+  readonly iconColor?: string;
 }
 
 interface Showing {
@@ -136,7 +138,7 @@ export function FeatureTourHost({ tour, children }: { tour: FeatureTour; childre
             onComplete();
           }}
         >
-          <Icon path={showing.step.icon} size={24} />
+          <Icon path={showing.step.icon} size={24} color={showing.step.iconColor} />
         </button>
       </div>
     );

@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { cssColor, type Color } from '../util/colors';
 import { ScopeKey } from './build_context';
+import { Icon } from './icon';
 
 export interface SnackBar {
   readonly text: string;
   readonly durationMs: number;
   readonly backgroundColor?: Color;
+  /** Icon path drawn in white before the text. */
+  readonly icon?: string;
 }
 
 interface Shown extends SnackBar {
@@ -49,7 +52,14 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
           dir="rtl"
           style={shown.backgroundColor === undefined ? undefined : { background: cssColor(shown.backgroundColor) }}
         >
-          {shown.text}
+          {shown.icon === undefined ? (
+            shown.text
+          ) : (
+            <span className="snack-bar__row">
+              <Icon path={shown.icon} color="#fff" />
+              <span>{shown.text}</span>
+            </span>
+          )}
         </div>
       ) : null}
     </div>

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../../../framework/build_context';
+import { AppRoutesKey, type AppRoutes, type PostReaderArgs } from '../../../components/app_routes';
+import { pageRoute } from '../../../framework/navigator';
+import { fakeRoutes } from '../../../testing/app_routes';
+import { BuildContextProvider, Scope } from '../../../framework/build_context';
 import type { Post } from '../../../news/post';
 import { fakeContext } from '../../../testing/fake_context';
 import { MainWidget } from './main_widget';
@@ -13,11 +16,17 @@ const post = (id: number): Post => ({
 });
 
 describe('MainWidget', () => {
-  it('keeps every heading for empty lists and opens each card on a page titled by its section', () => {
-    const context = fakeContext();
+  it('keeps every heading for empty lists and opens each card in the reader titled by its section', () => {
+    const opened: PostReaderArgs[] = [];
+    const postReader: AppRoutes['postReader'] = (args, transition) => {
+      opened.push(args);
+      return pageRoute(null, transition);
+    };
+    const context = fakeContext(undefined, Scope.empty.with(AppRoutesKey, fakeRoutes({ postReader })));
+    const latest = [post(2), post(3)];
     render(
       <BuildContextProvider value={context}>
-        <MainWidget pinnedPostsList={[]} urgentPostsList={[post(1)]} latestPostsList={[post(2), post(3)]} />
+        <MainWidget pinnedPostsList={[]} urgentPostsList={[post(1)]} latestPostsList={latest} />
       </BuildContextProvider>,
     );
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['مقالات مثبتة', 'عاجل', 'أخر الاخبار']);
@@ -29,12 +38,11 @@ describe('MainWidget', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'خبر 1' }));
     fireEvent.click(screen.getByRole('button', { name: 'خبر 3' }));
-    const pages = context.pushed.map((route) => {
-      const { unmount } = render(<BuildContextProvider value={fakeContext()}>{route.content}</BuildContextProvider>);
-      const title = document.querySelector('.page-app-bar__title')?.textContent;
-      unmount();
-      return title;
-    });
-    expect(pages).toEqual(['عاجل', 'أخر الاخبار']);
+    expect(opened.map(({ pageTitle, initialIndex }) => [pageTitle, initialIndex])).toEqual([
+      ['عاجل', 0],
+      ['أخر الاخبار', 1],
+    ]);
+    expect(opened[1]?.posts).toBe(latest);
+    expect(context.pushed).toHaveLength(2);
   });
 });

@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMainPage, plainTitle, READER_TOUR, readPreference, siteJson, siteTabCategories, type SitePost } from './support';
+
+interface Shared {
+  text?: string;
+  title?: string;
+  url?: string;
+}
+
+/** Records what the page hands to the browser's share sheet. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: Shared[] = [];
+    Object.defineProperty(window, '__shared', { get: () => shared });
+    navigator.share = (data?: Shared) => {
+      shared.push({ ...data });
+      return Promise.resolve();
+    };
+  });
+}
+
+const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+
+/** The first category tab and its posts as the site lists them. */
+async function firstCategory(): Promise<{ name: string; posts: SitePost[] }> {
+  const [category] = await siteTabCategories();
+  if (!category) throw new Error('the sample site has no category');
+  return { name: category.name, posts: await siteJson<SitePost[]>(`posts?categories=${category.id}&per_page=75`) };
+}
+
+const counter = (page: Page) => page.locator('.view-post__counter');
+const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 });
+const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
+
+async function openCard(page: Page, post: SitePost): Promise<void> {
+  await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
+  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+}
+
+/** Drags the shown page sideways by `fraction` of the screen width; positive moves the finger to the right. */
+async function drag(page: Page, fraction: number, release = true): Promise<void> {
+  // From a page at rest, as a reader would.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+  const { width, height } = page.viewportSize() as { width: number; height: number };
+  const startX = fraction > 0 ? width * 0.1 : width * 0.9;
+  await page.mouse.move(startX, height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(startX + (width * fraction * step) / 10, height / 2);
+  if (release) await page.mouse.up();
+}
+
+test.describe('post reader', () => {
+  test('pages through the card\'s list with the buttons and by swiping, and stops at its ends', async ({ page }) => {
+    const { name, posts } = await firstCategory();
+    expect(posts.length).toBeGreaterThan(3);
+    const count = posts.length;
+    await openMainPage(page);
+    await page.getByRole('tab', { name }).click();
+    await openCard(page, posts[0] as SitePost);
+
+    await expect(page.locator('.page-app-bar__title')).toHaveText(name);
+    await expect(counter(page)).toHaveText(`1\\${count}`);
+    await page.getByRole('button', { name: 'السابق' }).click();
+    await page.waitForTimeout(300);
+    await expect(counter(page)).toHaveText(`1\\${count}`);
+
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect(counter(page)).toHaveText(`2\\${count}`);
+    await expect(shownTitle(page)).toHaveText(plainTitle((posts[1] as SitePost).title.rendered));
+
+    // Right to left: the next post lies to the left, so the finger moves to the right. The counter
+    // follows as soon as the next page is the nearer one, before the finger lets go.
+    await drag(page, 0.7, false);
+    await expect(counter(page)).toHaveText(`3\\${count}`);
+    await page.mouse.up();
+    await expect(shownTitle(page)).toHaveText(plainTitle((posts[2] as SitePost).title.rendered));
+
+    await drag(page, -0.7);
+    await expect(counter(page)).toHaveText(`2\\${count}`);
+    await page.getByRole('button', { name: 'السابق' }).click();
+    await expect(counter(page)).toHaveText(`1\\${count}`);
+    await expect(shownTitle(page)).toHaveText(plainTitle((posts[0] as SitePost).title.rendered));
+
+    // A drag past the first post springs back.
+    await drag(page, -0.7);
+    await expect(counter(page)).toHaveText(`1\\${count}`);
+  });
+
+  test('does nothing on next at the last post of a list', async ({ page }) => {
+    const { name, posts } = await firstCategory();
+    const last = posts[posts.length - 1] as SitePost;
+    await openMainPage(page);
+    await page.getByRole('tab', { name }).click();
+    await page.getByRole('button', { name: plainTitle(last.title.rendered), exact: true }).first().scrollIntoViewIfNeeded();
+    await openCard(page, last);
+    await expect(counter(page)).toHaveText(`${posts.length}\\${posts.length}`);
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.waitForTimeout(300);
+    await expect(counter(page)).toHaveText(`${posts.length}\\${posts.length}`);
+    await expect(shownTitle(page)).toHaveText(plainTitle(last.title.rendered));
+  });
+
+  test('stars and unstars the shown post with its snack bars, and shares it', async ({ page }) => {
+    const latest = await siteJson<(SitePost & { guid: { rendered: string } })[]>('posts?per_page=25');
+    const post = latest.find((candidate) => candidate.title.rendered.includes('&#038;'));
+    expect(post, 'a latest post whose title holds "&#038;"').toBeDefined();
+    const shown = post as SitePost & { guid: { rendered: string } };
+    await recordShares(page);
+    await openMainPage(page);
+    await openCard(page, shown);
+
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await star(page).click();
+    await expect(page.getByRole('status')).toHaveText('تم إضافة المنشور الي المفضلة');
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+    expect(await readPreference(page, 'savedPostsIds')).toEqual([String(shown.id)]);
+    // One second later the message has gone.
+    await expect(page.getByRole('status')).toHaveText('', { timeout: 2000 });
+
+    await star(page).click();
+    await expect(page.getByRole('status')).toHaveText('تم حذف المنشور من المفضلة');
+    await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await readPreference(page, 'savedPostsIds')).toEqual([]);
+
+    await page.getByRole('button', { name: 'مشاركة' }).click();
+    const [sharedPost] = await sharedSoFar(page);
+    const title = plainTitle(shown.title.rendered);
+    expect(title).toContain('&');
+    expect(sharedPost?.title).toBe('حمل تطبيق وكالة انباء القرطاف');
+    expect(sharedPost?.text?.startsWith(`${title}\n\n`)).toBe(true);
+    expect(sharedPost?.text?.endsWith(`\n\n${shown.guid.rendered}\n\nحمل تطبيق وكالة انباء القرطاف`)).toBe(true);
+  });
+
+  test('points its tour at the five controls in order, once', async ({ page }) => {
+    const latest = await siteJson<SitePost[]>('posts?per_page=25');
+    await openMainPage(page, Object.fromEntries(READER_TOUR.map((step) => [step, false])));
+    await openCard(page, latest[0] as SitePost);
+    const tour = page.getByRole('dialog');
+    for (const title of ['السابق', 'أضف إلى المفضلة', 'ترجمة', 'مشاركة', 'التالي']) {
+      await expect(tour).toHaveAccessibleName(title);
+      await tour.getByRole('button', { name: title }).click();
+    }
+    await expect(tour).toHaveCount(0);
+    for (const step of READER_TOUR) expect(await readPreference(page, step)).toBe(true);
+  });
+});

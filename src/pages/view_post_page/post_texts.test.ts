@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { bounceIn } from '../../framework/curves';
+import type { Post } from '../../news/post';
+import { nearestPage } from './page_motion';
+import { positionText, shareContentOf } from './post_texts';
+
+describe('position counter', () => {
+  it.each([
+    [0, 10, '1\\10'],
+    [2, 10, '3\\10'],
+    [9, 10, '10\\10'],
+    [0, 1, '1\\1'],
+  ])('post %i of %i reads %s', (index, count, text) => {
+    expect(positionText(index, count)).toBe(text);
+  });
+
+  it.each([
+    [0, 10, 0],
+    [0.5 / 9, 10, 1],
+    [0.49 / 9, 10, 0],
+    [1, 10, 9],
+    [1.04, 10, 9],
+    [-0.03, 10, 0],
+    [0.7, 1, 0],
+  ])('progress %f over %i pages is nearest to page %i', (progress, count, page) => {
+    expect(nearestPage(progress, count)).toBe(page);
+  });
+});
+
+describe('share text', () => {
+  it('joins the plain title and content, the permanent address and the app line with blank lines', () => {
+    const post = {
+      id: 192,
+      title: { rendered: 'الأسواق &#038; الأسعار &#8211; <em>اليوم</em>' },
+      content: { rendered: '<p>الفقرة الأولى</p>\n<p>الثانية<br>والثالثة</p>' },
+      modified: '2026-11-06T00:07:00',
+      guid: { rendered: 'https://news.example/?p=192' },
+    } as Post;
+    expect(shareContentOf(post)).toEqual({
+      title: 'حمل تطبيق وكالة انباء القرطاف',
+      text: 'الأسواق & الأسعار – اليوم\n\nالفقرة الأولى\nالثانيةوالثالثة\n\nhttps://news.example/?p=192\n\nحمل تطبيق وكالة انباء القرطاف',
+    });
+  });
+});
+
+describe('bounce-in curve', () => {
+  it('starts at 0, ends at 1, stays inside them and bounces near the start', () => {
+    const samples = Array.from({ length: 101 }, (_, step) => bounceIn(step / 100));
+    expect(samples[0]).toBeCloseTo(0);
+    expect(samples[100]).toBeCloseTo(1);
+    expect(Math.min(...samples)).toBeGreaterThanOrEqual(-1e-9);
+    expect(Math.max(...samples)).toBeLessThanOrEqual(1 + 1e-9);
+    // Halfway through, the move has covered less than a quarter of its way.
+    expect(bounceIn(0.5)).toBeCloseTo(0.234375);
+  });
+});

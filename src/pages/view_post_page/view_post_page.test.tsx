@@ -1,0 +1,59 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BuildContextProvider, Scope } from '../../framework/build_context';
+import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
+import { SnackBarKey, SnackBarMessenger } from '../../framework/snack_bar';
+import type { Post } from '../../news/post';
+import { MemoryFiles } from '../../platform/files';
+import { MemoryPreferences } from '../../platform/preferences';
+import { createMemoryServices } from '../../platform/services';
+import { fakeContext } from '../../testing/fake_context';
+import { ViewPostPage } from './view_post_page';
+
+const post = (id: unknown): Post =>
+  ({ id, title: { rendered: `خبر ${String(id)}` }, content: { rendered: '<p>نص</p>' }, modified: '2024-01-05T00:07:00' }) as Post;
+
+class FullDisk extends MemoryFiles {
+  override async writeText(): Promise<void> {
+    throw new Error('disk full');
+  }
+}
+
+function renderReader(posts: Post[], files = new MemoryFiles()) {
+  const preferences = new MemoryPreferences();
+  const messenger = new SnackBarMessenger();
+  const scope = Scope.empty.with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger);
+  render(
+    <BuildContextProvider value={fakeContext(createMemoryServices({ files, preferences }), scope)}>
+      <ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />
+    </BuildContextProvider>,
+  );
+  return { preferences, messenger };
+}
+
+const star = () => screen.findByRole('button', { name: 'أضف إلى المفضلة' });
+
+describe('ViewPostPage star', () => {
+  it.each([
+    ['a file that cannot be written', post(4), new FullDisk(), 'تعذر إضافة المنشور الي المفضلة'],
+    ['an id that is not a whole number', post('4/../x'), new MemoryFiles(), 'لا يمكن حفظ هذا المنشور في المفضلة'],
+  ])('with %s says in red that nothing was saved and brings the star back', async (_case, shown, files, message) => {
+    const { preferences, messenger } = renderReader([shown], files);
+    fireEvent.click(await star());
+    await waitFor(() => expect(messenger.current()?.text).toBe(message));
+    expect(messenger.current()?.backgroundColor).toBe(0xfff44336);
+    expect((await star()).getAttribute('aria-pressed')).toBe('false');
+    expect(preferences.getStringList('savedPostsIds')).toBeUndefined();
+  });
+
+  it('shows a progress indicator in its place while the save runs', async () => {
+    const { preferences, messenger } = renderReader([post(4), post(5)]);
+    const release = preferences.holdPersistence();
+    fireEvent.click(await star());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'أضف إلى المفضلة' })).toBeNull());
+    expect(document.querySelector('.view-post__star [role="progressbar"]')).not.toBeNull();
+    release();
+    expect((await star()).getAttribute('aria-pressed')).toBe('true');
+    expect(messenger.current()).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
+  });
+});

@@ -1,0 +1,12 @@
+import type { AppRoutes } from '../components/app_routes';
+import { pageRoute } from '../framework/navigator';
+
+/** Screens that open as empty pages, except those a test gives. */
+export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {
+  return {
+    splash: () => pageRoute(null),
+    imageViewer: () => pageRoute(null),
+    postReader: (_args, transition) => pageRoute(null, transition),
+    ...routes,
+  };
+}
