@@ -14,7 +14,10 @@ export interface FirebaseOptions {
 }
 
 export interface PushServices {
-  /** On Android the native SDK configures itself from the build's google-services file. */
+  /**
+   * On Android the native SDK has configured the default app at launch, from the google-services file
+   * that `npm run android:sync` writes from these same options.
+   */
   initializeFirebase(options: FirebaseOptions): Promise<void>;
   /** Makes no further call. */
   obtainMessagingClient(): void;

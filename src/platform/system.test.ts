@@ -1,5 +1,9 @@
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { createSystemControls } from './system';
+
+vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn() } }));
 
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
@@ -36,5 +40,28 @@ describe('web back handling', () => {
     await done;
     stop();
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('Android back button', () => {
+  it('hands each press to the handler until it is removed, and leaves through the app plugin', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const remove = vi.fn(async () => undefined);
+    let press: () => void = () => undefined;
+    vi.mocked(App.addListener).mockImplementation(async (_event, listener) => {
+      press = () => (listener as () => void)();
+      return { remove } satisfies PluginListenerHandle;
+    });
+    const handler = vi.fn();
+    const controls = createSystemControls();
+    const stop = controls.onBackRequest(handler);
+    expect(App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    press();
+    press();
+    expect(handler).toHaveBeenCalledTimes(2);
+    stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledOnce());
+    controls.exitApp();
+    expect(App.exitApp).toHaveBeenCalledOnce();
   });
 });
