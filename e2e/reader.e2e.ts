@@ -60,7 +60,7 @@ test.describe('post reader', () => {
     await page.getByRole('tab', { name }).click();
     await openCard(page, posts[0] as SitePost);
 
-    await expect(page.locator('.page-app-bar__title')).toHaveText(name);
+    await expect(page.locator('.view-post .page-app-bar__title')).toHaveText(name);
     await expect(counter(page)).toHaveText(`1\\${count}`);
     await page.getByRole('button', { name: 'السابق' }).click();
     await page.waitForTimeout(300);
@@ -145,4 +145,80 @@ test.describe('post reader', () => {
     await expect(tour).toHaveCount(0);
     for (const step of READER_TOUR) expect(await readPreference(page, step)).toBe(true);
   });
+});
+
+/** Until the drawer leads to the saved posts, the app opens them for tests that ask before it starts. */
+async function allowOpeningSavedPosts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { qirtafTestHooks: object }).qirtafTestHooks = {};
+  });
+}
+
+const openSavedPosts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qirtafTestHooks: { openSavedPage: () => void } }).qirtafTestHooks.openSavedPage());
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('ابحث عن الأخبار...');
+  await field.fill(text);
+  await page.getByRole('button', { name: 'البحث' }).click();
+  await expect(field).toHaveValue('');
+}
+
+test('a reader pages, stars two posts, finds them saved after a reload, and searches', async ({ page }) => {
+  const { name, posts } = await firstCategory();
+  const [first, second, third] = posts as [SitePost, SitePost, SitePost];
+  const titles = [second, third].map((post) => plainTitle(post.title.rendered));
+  await allowOpeningSavedPosts(page);
+  await openMainPage(page);
+
+  await page.getByRole('tab', { name }).click();
+  await openCard(page, first);
+  await drag(page, 0.7);
+  await expect(shownTitle(page)).toHaveText(titles[0] as string);
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await expect(shownTitle(page)).toHaveText(titles[1] as string);
+  await star(page).click();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'السابق' }).click();
+  await expect(shownTitle(page)).toHaveText(titles[0] as string);
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+  await star(page).click();
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+
+  await openSavedPosts(page);
+  const saved = page.getByRole('list', { name: 'المناشير المفضلة' });
+  await expect(saved.getByRole('listitem')).toHaveCount(2);
+  await saved.getByRole('button', { name: titles[1], exact: true }).click();
+  await expect(page.locator('.view-post .page-app-bar__title')).toHaveText('المناشير المفضلة');
+  await expect(counter(page)).toHaveText(/^[12]\\2$/);
+  await expect(shownTitle(page)).toHaveText(titles[1] as string);
+  await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+  expect(await readPreference(page, 'savedPostsIds')).toEqual([String(third.id), String(second.id)]);
+  await openSavedPosts(page);
+  await expect(saved.getByRole('listitem')).toHaveCount(2);
+  for (const title of titles) await expect(saved.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'إغلاق' }).click();
+
+  // An Arabic word, and a text holding "&" with Arabic on either side, reach the site whole.
+  const searchAndOpenLast = async (text: string): Promise<SitePost[]> => {
+    const found = await siteJson<SitePost[]>(`posts?search=${encodeURIComponent(text)}&per_page=50`);
+    await search(page, text);
+    const results = page.locator('.search-page');
+    await expect(results.locator('.page-app-bar__title')).toHaveText(`نتائج البحث ${found.length}`);
+    await expect(results.getByRole('listitem')).toHaveCount(found.length);
+    const last = found[found.length - 1] as SitePost;
+    await results.getByRole('button', { name: plainTitle(last.title.rendered), exact: true }).click();
+    await expect(counter(page)).toHaveText(`${found.length}\\${found.length}`);
+    await expect(page.locator('.view-post .page-app-bar__title')).toHaveText('نتائج البحث');
+    await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+    await results.getByRole('button', { name: 'رجوع' }).click();
+    return found;
+  };
+  expect((await searchAndOpenLast('الرمان')).length).toBeGreaterThan(10);
+  const withAmpersand = await searchAndOpenLast('الأسواق & الأسعار');
+  expect(withAmpersand.map((post) => plainTitle(post.title.rendered))).toEqual(['الأسواق & الأسعار: حصيلة أسبوع في مدينة الصفصاف']);
 });

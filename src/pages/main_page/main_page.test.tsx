@@ -64,6 +64,20 @@ describe('MainPage', () => {
     expect(screen.getByRole('status').textContent).toBe(message);
   });
 
+  it('a press with text opens the search screen on that whole text and empties the field', async () => {
+    const searchUrl = `${settings.siteUrl}/wp-json/wp/v2/posts?search=%D8%B3%D9%88%D9%82%20%26%20%D8%B0%D9%87%D8%A8%20%231%20%3D&per_page=50`;
+    const found = { id: 1, title: { rendered: 'سوق الذهب' }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' };
+    const { navigator } = showMainPage(undefined, emptySite().respond(searchUrl, { body: JSON.stringify([found]) }));
+    const field = screen.getByLabelText('ابحث عن الأخبار...') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: 'سوق & ذهب #1 =' } });
+    await act(async () => screen.getByRole('button', { name: 'البحث' }).click());
+    expect(field.value).toBe('');
+    expect(navigator.routes).toHaveLength(2);
+    await settleRequests();
+    expect(screen.getByText('نتائج البحث 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'سوق الذهب' })).toBeTruthy();
+  });
+
   it('starts its tour with the drawer step, then the search step', async () => {
     const { tour } = showMainPage(new MemoryPreferences());
     expect(tour.current()?.step.id).toBe('open_drawer');

@@ -4,13 +4,14 @@ import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
-import { drawerRoute } from '../../framework/navigator';
+import { drawerRoute, pageRoute } from '../../framework/navigator';
 import { SnackBarKey } from '../../framework/snack_bar';
 import { OutlinedTextField } from '../../framework/text_field';
 import type { CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
 import { MainPageBloc, MainPageBlocKey } from './bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from './bloc/main_page_repository';
+import { SearchPage } from '../search_page/search_page';
 import { MainDrawer } from './components/drawer';
 import { MainWidget } from './components/main_widget';
 import { PageArea } from './components/page_area';
@@ -77,7 +78,10 @@ function MainPageBody({ bloc, catData, latestPostsList, pinnedPostsList, urgentP
     // The text is not trimmed: blanks alone count as a search text.
     if (searchText.length === 0) {
       context.scope.read(SnackBarKey).show({ text: 'يجب كتابة عنوان البحث', durationMs: EMPTY_SEARCH_MESSAGE_MS });
+      return;
     }
+    void context.route.push(pageRoute(<SearchPage query={searchText} mainPageContext={context} />));
+    setSearchText('');
   };
 
   const page = useCallback(

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
+import { BuildContextProvider, Scope } from '../../framework/build_context';
+import { pageRoute } from '../../framework/navigator';
+import { MemoryFiles } from '../../platform/files';
+import { createMemoryServices } from '../../platform/services';
+import { fakeRoutes } from '../../testing/app_routes';
+import { fakeContext } from '../../testing/fake_context';
+import { settleRequests } from '../../testing/requests';
+import { SavedPage } from './saved_page';
+
+const saved = (id: number) => JSON.stringify({ id, title: { rendered: `محفوظ ${id}` }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
+
+async function showSaved(files: MemoryFiles) {
+  const opened: PostReaderArgs[] = [];
+  const routes = fakeRoutes({
+    postReader: (args, transition) => {
+      opened.push(args);
+      return pageRoute(null, transition);
+    },
+  });
+  const context = fakeContext(createMemoryServices({ files }), Scope.empty.with(AppRoutesKey, routes));
+  render(
+    <BuildContextProvider value={context}>
+      <SavedPage />
+    </BuildContextProvider>,
+  );
+  await settleRequests();
+  return { opened };
+}
+
+const controls = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+
+describe('SavedPage', () => {
+  it('on a fresh install shows its text under the usual back control', async () => {
+    await showSaved(new MemoryFiles());
+    expect(screen.getByText('المناشير المفضلة')).toBeTruthy();
+    expect(screen.getByText('ستظهر منشوراتك المفضلة هنا')).toBeTruthy();
+    expect(controls()).toEqual(['رجوع']);
+  });
+
+  it('with an empty folder shows the same text under a close button', async () => {
+    const files = new MemoryFiles();
+    await files.makeDirectory('posts');
+    await showSaved(files);
+    expect(screen.getByText('ستظهر منشوراتك المفضلة هنا')).toBeTruthy();
+    expect(controls()).toEqual(['إغلاق']);
+  });
+
+  it('lists the saved posts in the folder\'s order, each opening the reader on the saved list', async () => {
+    const files = new MemoryFiles();
+    await files.makeDirectory('posts');
+    for (const id of [30, 10, 20]) await files.writeText(`posts/${id}.json`, saved(id));
+    const { opened } = await showSaved(files);
+    expect(controls()).toEqual(['إغلاق', 'محفوظ 30', 'محفوظ 10', 'محفوظ 20']);
+    expect(screen.queryByText('ستظهر منشوراتك المفضلة هنا')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'محفوظ 10' }));
+    expect(opened.map(({ initialIndex, pageTitle, posts }) => [initialIndex, pageTitle, posts.map((post) => post['id'])])).toEqual([
+      [1, 'المناشير المفضلة', [30, 10, 20]],
+    ]);
+  });
+});

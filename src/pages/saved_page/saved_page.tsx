@@ -1,0 +1,44 @@
+import { mdiClose } from '@mdi/js';
+import { useEffect, useMemo, useState } from 'react';
+import { PageAppBar } from '../../components/page_app_bar';
+import { buildListWidgets } from '../../components/post_column';
+import { useBuildContext } from '../../framework/build_context';
+import { IconButton } from '../../framework/buttons';
+import type { PostList } from '../../news/post';
+import { SavedPostsStore } from '../../news/saved_posts_store';
+import './saved_page.css';
+
+const TITLE = 'المناشير المفضلة';
+
+/** The posts saved with the reader's star, read from the device with no request to the site. */
+export function SavedPage() {
+  const { services, route } = useBuildContext();
+  const store = useMemo(() => new SavedPostsStore(services), [services]);
+  // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
+  const [posts, setPosts] = useState<PostList | undefined>(undefined);
+
+  useEffect(() => {
+    let current = true;
+    store.dirContents().then(
+      (saved) => current && setPosts(saved),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [store]);
+
+  const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.popThis()} />;
+  return (
+    <div className="saved-page" dir="rtl" lang="ar">
+      <PageAppBar title={TITLE} leading={close} />
+      {posts !== undefined && posts.length > 0 ? (
+        <div className="saved-page__list" role="list" aria-label={TITLE}>
+          {buildListWidgets(posts, TITLE)}
+        </div>
+      ) : (
+        <p className="saved-page__empty">ستظهر منشوراتك المفضلة هنا</p>
+      )}
+    </div>
+  );
+}
