@@ -11,16 +11,26 @@ const STOPWORDS = new Set(
 const MAX_TERMS = 9;
 
 /**
+ * PHP's stripslashes: a backslash goes and the character after it stays ("\\0" gives NUL).
+ * @param {string} text
+ */
+function stripslashes(text) {
+  return text.replace(/\\([\s\S]?)/g, (_, next) => (next === '0' ? '\0' : next));
+}
+
+/**
  * @param {string} phrase the search parameter, already sanitised
  * @returns {SearchTerm[]} no terms means no search at all
  */
 export function searchTerms(phrase) {
-  const text = phrase.replace(/[\r\n]/g, '');
+  // WordPress strips slashes once more here, so a backslash of the reader's is lost.
+  const text = stripslashes(phrase).replace(/[\r\n]/g, '');
   if (text === '') return [];
   const pieces = text.match(/".*?("|$)|((?<=[\t ",+])|^)[^\t ",+]+/g) ?? [];
   const terms = pieces
     .map((piece) => (/^".+"$/.test(piece) ? piece.replace(/^["']+|["']+$/g, '') : piece.replace(/^["' ]+|["' ]+$/g, '')))
-    .filter((term) => term !== '' && !/^[a-z-]$/i.test(term) && !STOPWORDS.has(term.toLowerCase()));
+    // PHP takes "0" for false, so that term goes with the empty ones.
+    .filter((term) => term !== '' && term !== '0' && !/^[a-z-]$/i.test(term) && !STOPWORDS.has(term.toLowerCase()));
   // Only stopwords and single letters, or a long sentence: the whole phrase is one term.
   const chosen = terms.length === 0 || terms.length > MAX_TERMS ? [text] : terms;
   return chosen.map((term) =>

@@ -17,6 +17,10 @@ describe('post search', () => {
     ['الزيتون -التمور', true],
     ['strong', false],
     ['p>harvest', true],
+    ['الزيتون\\', true],
+    ['ال\\زيتون', true],
+    ['0 الزيتون', true],
+    ['00 الزيتون', false],
   ])('%s matches: %s', (phrase, matches) => {
     expect(matchesSearch(post, searchTerms(phrase))).toBe(matches);
   });
