@@ -72,7 +72,7 @@ const failures: Record<SaveFailureReason, string> = {
 };
 
 /** The snack bar of a save ("add") or of a removal (any other kind). */
-export function showMessage(messenger: SnackBarMessenger, kind: string): void {
+function showMessage(messenger: SnackBarMessenger, kind: string): void {
   messenger.show(kind === 'add' ? messages.add : messages.remove);
 }
 
@@ -196,16 +196,15 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
       </div>
     );
   } else if (savedIds !== undefined) {
-    const ids = savedIds;
     star = (
       <LikeButton
-        liked={shownId !== undefined && ids.includes(shownId)}
+        liked={shownId !== undefined && savedIds.includes(shownId)}
         label="أضف إلى المفضلة"
         icon={mdiStar}
         likedColor={STAR_YELLOW}
         color={STAR_GREY}
         size={30}
-        onTap={() => void savePost(ids)}
+        onTap={() => void savePost(savedIds)}
       />
     );
   }
@@ -228,7 +227,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
           </SwiperSlide>
         ))}
       </Swiper>
-      <nav className="view-post__bar" aria-label={pageTitle}>
+      <nav className="view-post__bar">
         <IconButton icon={mdiChevronRight} label="السابق" color="#fff" onClick={() => moveBy(-1)} buttonRef={previousTarget} />
         <div className="view-post__star" ref={starTarget}>
           {star}
