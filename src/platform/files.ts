@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from './base64';
 
 /** The app's private data directory (Directory.Data on Android), never public Documents. */
 export interface AppFiles {
@@ -10,6 +11,9 @@ export interface AppFiles {
   writeText(path: string, text: string): Promise<void>;
   /** UTF-8. */
   readText(path: string): Promise<string>;
+  /** Replaces content. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
   /** Names of the entries directly inside the directory, in the listing's order; rejects when the directory is missing. */
   list(path: string): Promise<string[]>;
@@ -65,6 +69,16 @@ class CapacitorFiles implements AppFiles {
     return typeof data === 'string' ? data : data.text();
   }
 
+  // Without an encoding the plugin takes and gives base64, and writes and reads the bytes it stands for.
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ ...(await this.target(path)), data: toBase64(bytes) });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(await this.target(path));
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
   async remove(path: string): Promise<void> {
     const target = await this.target(path);
     const { type } = await Filesystem.stat(target);
@@ -86,7 +100,8 @@ export function createAppFiles(): AppFiles {
   return new CapacitorFiles();
 }
 
-type MemoryEntry = { readonly kind: 'file'; readonly text: string } | { readonly kind: 'directory' };
+// Files hold bytes, as on the device: text goes in and comes out as UTF-8.
+type MemoryEntry = { readonly kind: 'file'; readonly bytes: Uint8Array } | { readonly kind: 'directory' };
 
 /** Lists entries in the order they were first created, so a test sets the order by creating them. */
 export class MemoryFiles implements AppFiles {
@@ -111,16 +126,25 @@ export class MemoryFiles implements AppFiles {
   }
 
   async writeText(path: string, text: string): Promise<void> {
-    const relative = inside(this.directory, path);
-    if (relative === '' || this.entries.get(relative)?.kind === 'directory') throw new Error(`Is a directory: ${path}`);
-    this.requireDirectory(parentOf(relative), path);
-    this.entries.set(relative, { kind: 'file', text });
+    await this.writeBytes(path, new TextEncoder().encode(text));
   }
 
   async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const relative = inside(this.directory, path);
+    if (relative === '' || this.entries.get(relative)?.kind === 'directory') throw new Error(`Is a directory: ${path}`);
+    this.requireDirectory(parentOf(relative), path);
+    // Copies in and out: what a caller does with its array later is not what the file holds.
+    this.entries.set(relative, { kind: 'file', bytes: bytes.slice() });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
     const entry = this.entries.get(inside(this.directory, path));
     if (entry?.kind !== 'file') throw new Error(`No such file: ${path}`);
-    return entry.text;
+    return entry.bytes.slice();
   }
 
   async remove(path: string): Promise<void> {

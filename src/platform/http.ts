@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { fromBase64 } from './base64';
 
 /** HTTP GET: the one way the app reaches the network. */
 
@@ -88,14 +89,6 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Pro
 
 function utf8(text: string): Uint8Array {
   return new TextEncoder().encode(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  // atob skips the line breaks the native encoder puts in.
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 /**
