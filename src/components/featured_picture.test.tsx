@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import shippedFallback from '../../assets/images/fallback.png';
 import { BuildContextProvider } from '../framework/build_context';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';
@@ -63,6 +64,20 @@ describe('FeaturedPicture', () => {
     expect(requested()).toEqual([MEDIA]);
     expect(document.querySelector('img')?.getAttribute('src')).toBe(FALLBACK);
     expect(document.querySelector('img')?.style.display).toBe('');
+  });
+
+  it('shows the fallback shipped in the app when the site’s cannot be loaded, the error panel only when both fail', async () => {
+    const http = new MemoryHttp().fail(MEDIA);
+    renderPicture(http, '');
+    await settleRequests();
+    const picture = () => document.querySelector('img');
+    expect(picture()?.getAttribute('src')).toBe(FALLBACK);
+    fireEvent.error(picture() as HTMLImageElement);
+    expect(picture()?.getAttribute('src')).toBe(shippedFallback);
+    expect(shippedFallback).not.toMatch(/^https?:/);
+    fireEvent.error(picture() as HTMLImageElement);
+    expect(picture()).toBeNull();
+    expect(screen.getByText(/لم يتم تحميل الصورة/)).toBeTruthy();
   });
 
   it('shows the error panel when the picture cannot be loaded', async () => {

@@ -1,8 +1,9 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import shippedFallbackUrl from '../../assets/images/fallback.png';
 import { useBuildContext } from '../framework/build_context';
 import { Icon } from '../framework/icon';
-import { NetworkPicture } from '../framework/network_picture';
+import { NetworkPicture, type NetworkPictureProps } from '../framework/network_picture';
 import { CircularProgressIndicator } from '../framework/progress';
 import { runSoon } from '../framework/run_soon';
 import { NewsClient } from '../news/news_client';
@@ -11,24 +12,42 @@ import { settings } from '../settings';
 import { colors, cssColor } from '../util/colors';
 import './featured_picture.css';
 
-/** The fallback picture until the lookup of `mediaLink` succeeds, and for good when it fails. */
-export function usePictureAddress(http: HttpClient, mediaLink: string): string {
-  const [found, setFound] = useState<{ readonly mediaLink: string; readonly address: string } | undefined>(undefined);
+/** Where a post's picture lookup stands: the fallback picture is shown until it is found. */
+export type PictureLookup =
+  | { readonly phase: 'looking' }
+  | { readonly phase: 'found'; readonly address: string }
+  | { readonly phase: 'failed' };
+
+const LOOKING: PictureLookup = { phase: 'looking' };
+
+/** The newest lookup of `mediaLink`'s picture address; nothing is logged or shown when it fails. */
+export function usePictureLookup(http: HttpClient, mediaLink: string): PictureLookup {
+  const [settled, setSettled] = useState<{ readonly mediaLink: string; readonly lookup: PictureLookup } | undefined>(undefined);
   useEffect(() => {
     const controller = new AbortController();
+    const settle = (lookup: PictureLookup): void => {
+      if (!controller.signal.aborted) setSettled({ mediaLink, lookup });
+    };
     runSoon(() => {
       if (controller.signal.aborted) return;
       new NewsClient(http).getImage(mediaLink, controller.signal).then(
-        (address) => {
-          if (!controller.signal.aborted) setFound({ mediaLink, address });
-        },
-        // A failed lookup leaves the fallback picture in place.
-        () => undefined,
+        (address) => settle({ phase: 'found', address }),
+        () => settle({ phase: 'failed' }),
       );
     });
     return () => controller.abort();
   }, [http, mediaLink]);
-  return found?.mediaLink === mediaLink ? found.address : settings.fallbackImageUrl;
+  return settled?.mediaLink === mediaLink ? settled.lookup : LOOKING;
+}
+
+/**
+ * The site's placeholder picture, or the copy that ships inside the app when the site's cannot be
+ * had (no connection, say), so that a picture's place is never left broken for want of it.
+ */
+export function FallbackPicture({ progress, error, className }: Pick<NetworkPictureProps, 'progress' | 'error' | 'className'>) {
+  const shipped = <NetworkPicture url={shippedFallbackUrl} readBytes={false} progress={progress} error={error} className={className} />;
+  // One small file shared by every card: the browser loads it straight away.
+  return <NetworkPicture url={settings.fallbackImageUrl} readBytes={false} progress={progress} error={shipped} className={className} />;
 }
 
 const red = cssColor(colors.errorTitle);
@@ -44,7 +63,7 @@ const errorPanel = (
   </div>
 );
 
-function progressBox(fraction: number | undefined) {
+function progressBox(fraction: number | undefined): ReactNode {
   return (
     <div className="featured-picture__box">
       <CircularProgressIndicator value={fraction} strokeWidth={4} />
@@ -55,15 +74,7 @@ function progressBox(fraction: number | undefined) {
 /** A post's featured picture, centred and scaled to fit whatever box holds it. */
 export function FeaturedPicture({ mediaLink }: { mediaLink: string }) {
   const { http } = useBuildContext().services;
-  const address = usePictureAddress(http, mediaLink);
-  // The placeholder is one small file shared by every card: the browser loads it straight away.
-  return (
-    <NetworkPicture
-      url={address}
-      readBytes={address !== settings.fallbackImageUrl}
-      progress={progressBox}
-      error={errorPanel}
-      className="featured-picture__image"
-    />
-  );
+  const lookup = usePictureLookup(http, mediaLink);
+  if (lookup.phase !== 'found') return <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
+  return <NetworkPicture url={lookup.address} progress={progressBox} error={errorPanel} className="featured-picture__image" />;
 }

@@ -1,7 +1,7 @@
 import { mdiImageBrokenVariant, mdiShareVariant } from '@mdi/js';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { usePictureAddress } from '../../components/featured_picture';
+import { FallbackPicture, usePictureLookup } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
@@ -60,7 +60,7 @@ export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
   const { services, scope } = useBuildContext();
   const { http, share } = services;
   const tour = scope.read(FeatureTourKey);
-  const address = usePictureAddress(http, mediaLink);
+  const lookup = usePictureLookup(http, mediaLink);
   const screenSignal = useScreenSignal();
   const shareTarget = useTourTarget(tour, shareImageStep);
 
@@ -87,9 +87,13 @@ export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
       <PageAppBar title={title} />
       <div className="image-viewer__body">
         {/* A new picture starts fitted again. */}
-        <TransformWrapper key={address}>
+        <TransformWrapper key={lookup.phase === 'found' ? lookup.address : ''}>
           <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
-            <NetworkPicture url={address} readBytes={false} progress={progress} error={brokenPicture} className="image-viewer__picture" />
+            {lookup.phase === 'found' ? (
+              <NetworkPicture url={lookup.address} readBytes={false} progress={progress} error={brokenPicture} className="image-viewer__picture" />
+            ) : (
+              <FallbackPicture progress={progress} error={brokenPicture} className="image-viewer__picture" />
+            )}
           </TransformComponent>
         </TransformWrapper>
       </div>
