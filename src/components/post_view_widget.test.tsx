@@ -53,6 +53,18 @@ describe('PostViewWidget', () => {
     expect(content.querySelector('a')?.getAttribute('href')).toBe('https://site.example/other');
   });
 
+  it('takes a content picture that cannot be loaded out of the layout, with a figure left empty by it', () => {
+    const content = renderPost(
+      '<figure id="alone"><img id="a" src="https://site.example/a.jpg" width="600" height="400"></figure>' +
+        '<figure id="captioned"><img id="b" src="https://site.example/b.jpg"><figcaption>و</figcaption></figure>' +
+        '<p><img id="c" src="https://site.example/c.jpg" style="display: block"> <img id="d" src="https://site.example/d.jpg"></p>',
+    );
+    // Whether its rule takes it out is for the browser tests; here, which elements it takes.
+    const shown = (id: string) => !content.querySelector(`#${id}`)?.classList.contains('post-view__broken');
+    for (const id of ['a', 'b', 'c']) fireEvent.error(content.querySelector(`#${id}`) as Element);
+    expect(['alone', 'a', 'captioned', 'b', 'c', 'd'].map(shown)).toEqual([false, false, true, false, false, true]);
+  });
+
   it('follows no link: a tap on a link or inside one is stopped', () => {
     const content = renderPost('<p><a href="https://site.example/other"><strong>ر</strong></a> نص</p>');
     expect(fireEvent.click(content.querySelector('strong') as HTMLElement)).toBe(false);

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useBuildContext } from '../framework/build_context';
 import { startRipple } from '../framework/ripple';
 import { plainTextOf } from '../news/post';
@@ -40,6 +40,34 @@ function keepLinksInert(event: MouseEvent<HTMLElement>): void {
   if (event.target instanceof Element && event.target.closest('a') !== null) event.preventDefault();
 }
 
+const BROKEN = 'post-view__broken';
+
+/**
+ * A picture of the post's own that cannot be loaded is taken out of the layout, with a figure that
+ * holds nothing else, instead of leaving its box and the browser's broken-picture mark. Load errors do
+ * not bubble, so one listener catches them on the way down; it is in place before the markup's first
+ * picture can fail, as errors arrive in a task of their own after the markup is inserted.
+ */
+function useBrokenPicturesHidden() {
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (element === null) return;
+    const onError = (event: Event): void => {
+      const picture = event.target;
+      if (!(picture instanceof HTMLImageElement)) return;
+      picture.classList.add(BROKEN);
+      const figure = picture.closest('figure');
+      if (figure !== null && element.contains(figure) && figure.textContent.trim() === '' && figure.querySelector(`img:not(.${BROKEN})`) === null) {
+        figure.classList.add(BROKEN);
+      }
+    };
+    element.addEventListener('error', onError, true);
+    return () => element.removeEventListener('error', onError, true);
+  }, []);
+  return content;
+}
+
 export interface PostViewProps {
   readonly mediaLink: string;
   readonly renderedTitle: string;
@@ -53,6 +81,7 @@ export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, date
   const { route, scope } = useBuildContext();
   const title = useMemo(() => plainTextOf(renderedTitle), [renderedTitle]);
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
+  const contentElement = useBrokenPicturesHidden();
   // The viewer's title is the rendered one as received, not its plain text.
   const openViewer = (): void => void route.push(scope.read(AppRoutesKey).imageViewer(mediaLink, renderedTitle));
   return (
@@ -65,7 +94,7 @@ export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, date
       </button>
       <h1 className="post-view__title">{title}</h1>
       <div className="post-view__divider" role="separator" />
-      <div className="post-view__content" onClick={keepLinksInert} dangerouslySetInnerHTML={content} />
+      <div ref={contentElement} className="post-view__content" onClick={keepLinksInert} dangerouslySetInnerHTML={content} />
     </article>
   );
 }
