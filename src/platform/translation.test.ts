@@ -1,18 +1,40 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTranslationEngine } from './translation';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserTranslation, MlKitTranslation, TranslationUnavailableError } from './translation';
 
-/** The browser's Translator with English–French ready and everything else downloadable. */
-function stubTranslator() {
-  const destroy = vi.fn();
-  const create = vi.fn(async ({ targetLanguage }: { sourceLanguage: string; targetLanguage: string }) => ({
-    translate: async (text: string) => `${targetLanguage}:${text}`,
-    destroy,
-  }));
-  const availability = vi.fn(async ({ targetLanguage }: { targetLanguage: string }) =>
-    targetLanguage === 'fr' ? 'available' : 'downloadable',
-  );
+const mlKit = vi.hoisted(() => ({
+  getDownloadedModels: vi.fn(),
+  downloadModel: vi.fn(),
+  translate: vi.fn(),
+}));
+
+vi.mock('@capacitor-mlkit/translation', () => ({
+  Translation: mlKit,
+  Language: { Arabic: 'ar', English: 'en', French: 'fr', Italian: 'it' },
+}));
+
+type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
+
+interface Languages {
+  sourceLanguage: string;
+  targetLanguage: string;
+}
+
+/** The browser's Translator: `availability` by target language, translators that tag their text. */
+function stubTranslator(availabilityOf: Record<string, Availability>) {
+  const destroyed: string[] = [];
+  const create = vi.fn(async (options: Languages & { monitor?: (monitor: EventTarget) => void }) => {
+    const monitor = new EventTarget();
+    options.monitor?.(monitor);
+    for (const loaded of [0, 50, 100]) monitor.dispatchEvent(new ProgressEvent('downloadprogress', { loaded, total: 100 }));
+    const name = `${options.sourceLanguage}>${options.targetLanguage}#${create.mock.calls.length}`;
+    return {
+      translate: async (text: string) => `${name}:${text}`,
+      destroy: () => void destroyed.push(name),
+    };
+  });
+  const availability = vi.fn(async ({ targetLanguage }: Languages) => availabilityOf[targetLanguage] ?? 'unavailable');
   vi.stubGlobal('Translator', { availability, create });
-  return { availability, create, destroy };
+  return { availability, create, destroyed };
 }
 
 afterEach(() => {
@@ -20,34 +42,126 @@ afterEach(() => {
 });
 
 describe('browser translation', () => {
-  it('counts a language as downloaded when its pairing with English is available', async () => {
-    const { availability } = stubTranslator();
-    const engine = createTranslationEngine();
-    expect(await Promise.all(['fr', 'it', 'en'].map((language) => engine.isModelDownloaded(language)))).toEqual([
-      true,
-      false,
-      true,
-    ]);
-    expect(availability).toHaveBeenCalledWith({ sourceLanguage: 'en', targetLanguage: 'it' });
+  it.each([
+    ['fr', 'available', true],
+    ['it', 'downloadable', false],
+    ['ar', 'downloading', false],
+  ] as const)('counts %s as downloaded when its pairing with English is %s: %s', async (language, availability, expected) => {
+    const { availability: asked } = stubTranslator({ [language]: availability });
+    expect(await new BrowserTranslation().isModelDownloaded(language)).toBe(expected);
+    expect(asked).toHaveBeenCalledWith({ sourceLanguage: 'en', targetLanguage: language });
   });
 
-  it('creates one translator per pair, reuses it, and destroys it on close', async () => {
-    const { create, destroy } = stubTranslator();
-    const engine = createTranslationEngine();
-    await engine.downloadModel('it');
-    expect(await engine.translate('مرحبا', 'ar', 'fr')).toBe('fr:مرحبا');
-    expect(await engine.translate('أهلا', 'ar', 'fr')).toBe('fr:أهلا');
-    expect(create.mock.calls.map(([languages]) => languages)).toEqual([
-      { sourceLanguage: 'en', targetLanguage: 'it' },
-      { sourceLanguage: 'ar', targetLanguage: 'fr' },
-    ]);
-    await engine.close();
-    expect(destroy).toHaveBeenCalledTimes(2);
+  it('needs no model for English', async () => {
+    const { availability } = stubTranslator({});
+    expect(await new BrowserTranslation().isModelDownloaded('en')).toBe(true);
+    expect(availability).not.toHaveBeenCalled();
   });
 
-  it('answers not downloaded, and refuses to translate, without the browser API', async () => {
-    const engine = createTranslationEngine();
-    expect(await engine.isModelDownloaded('fr')).toBe(false);
-    await expect(engine.translate('x', 'ar', 'fr')).rejects.toThrow();
+  it('downloads a model by making a translator, relays its progress and lets the translator go', async () => {
+    const { create, destroyed } = stubTranslator({ ar: 'downloadable' });
+    const fractions: number[] = [];
+    await new BrowserTranslation().downloadModel('ar', (fraction) => fractions.push(fraction));
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ sourceLanguage: 'en', targetLanguage: 'ar' }));
+    expect(fractions).toEqual([0, 0.5, 1]);
+    expect(destroyed).toEqual(['en>ar#1']);
+  });
+
+  it('fetches nothing for a model that is already there', async () => {
+    const { create } = stubTranslator({ fr: 'available' });
+    await new BrowserTranslation().downloadModel('fr');
+    await new BrowserTranslation().downloadModel('en');
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('fails the download when the browser cannot make the translator', async () => {
+    const { create } = stubTranslator({ it: 'downloadable' });
+    create.mockRejectedValueOnce(new DOMException('no network', 'NetworkError'));
+    await expect(new BrowserTranslation().downloadModel('it')).rejects.toThrow('no network');
+  });
+
+  it('makes one translator per id, keeps it for that id and destroys only it on close', async () => {
+    const { create, destroyed } = stubTranslator({ fr: 'available', it: 'available' });
+    const engine = new BrowserTranslation();
+    expect(await engine.translate('1', 'مرحبا', 'ar', 'fr')).toBe('ar>fr#1:مرحبا');
+    expect(await engine.translate('1', 'أهلا', 'ar', 'fr')).toBe('ar>fr#1:أهلا');
+    expect(await engine.translate('2', 'مرحبا', 'ar', 'it')).toBe('ar>it#2:مرحبا');
+    expect(create).toHaveBeenCalledTimes(2);
+
+    await engine.closeTranslator('1');
+    await engine.closeTranslator('1');
+    await engine.closeTranslator('never made');
+    expect(destroyed).toEqual(['ar>fr#1']);
+    // A closed id makes a translator afresh.
+    expect(await engine.translate('1', 'مرحبا', 'ar', 'fr')).toBe('ar>fr#3:مرحبا');
+  });
+
+  it('destroys a translator closed while it is still being made', async () => {
+    const { destroyed } = stubTranslator({ fr: 'available' });
+    const engine = new BrowserTranslation();
+    const translation = engine.translate('1', 'نص', 'ar', 'fr');
+    await engine.closeTranslator('1');
+    expect(destroyed).toEqual(['ar>fr#1']);
+    await translation;
+  });
+
+  it('tries again on the next call after a translator could not be made', async () => {
+    const { create } = stubTranslator({ fr: 'downloadable' });
+    create.mockRejectedValueOnce(new DOMException('needs a user gesture', 'NotAllowedError'));
+    const engine = new BrowserTranslation();
+    await expect(engine.translate('1', 'نص', 'ar', 'fr')).rejects.toThrow('needs a user gesture');
+    expect(await engine.translate('1', 'نص', 'ar', 'fr')).toBe('ar>fr#2:نص');
+  });
+
+  it('says translation is unavailable for a pair the browser cannot translate, and makes no translator', async () => {
+    const { create } = stubTranslator({});
+    const engine = new BrowserTranslation();
+    await expect(engine.translate('1', 'نص', 'ar', 'fr')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.isModelDownloaded('fr')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.downloadModel('fr')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('says translation is unavailable in a browser without the API', async () => {
+    const engine = new BrowserTranslation();
+    await expect(engine.isModelDownloaded('ar')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.isModelDownloaded('en')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.downloadModel('ar')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.translate('1', 'نص', 'ar', 'en')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await engine.closeTranslator('1');
+  });
+});
+
+describe('ML Kit translation', () => {
+  beforeEach(() => {
+    mlKit.getDownloadedModels.mockResolvedValue({ languages: ['en', 'ar'] });
+    mlKit.downloadModel.mockResolvedValue(undefined);
+    mlKit.translate.mockImplementation(async ({ text, targetLanguage }: { text: string; targetLanguage: string }) => ({
+      text: `${targetLanguage}:${text}`,
+    }));
+  });
+
+  it('answers from the downloaded models', async () => {
+    const engine = new MlKitTranslation();
+    for (const [language, downloaded] of [['ar', true], ['fr', false], ['en', true]] as const) {
+      expect(await engine.isModelDownloaded(language)).toBe(downloaded);
+    }
+  });
+
+  it('downloads the model of the language asked for', async () => {
+    await new MlKitTranslation().downloadModel('fr');
+    expect(mlKit.downloadModel).toHaveBeenCalledWith({ language: 'fr' });
+  });
+
+  it('translates between the two languages given', async () => {
+    expect(await new MlKitTranslation().translate('1', 'مرحبا', 'ar', 'it')).toBe('it:مرحبا');
+    expect(mlKit.translate).toHaveBeenCalledWith({ text: 'مرحبا', sourceLanguage: 'ar', targetLanguage: 'it' });
+  });
+
+  it('says translation is unavailable for a language ML Kit does not know', async () => {
+    const engine = new MlKitTranslation();
+    await expect(engine.translate('1', 'نص', 'ar', 'xx')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.downloadModel('xx')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    expect(mlKit.translate).not.toHaveBeenCalledWith(expect.objectContaining({ targetLanguage: 'xx' }));
   });
 });

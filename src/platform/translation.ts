@@ -1,29 +1,68 @@
 import type { Language } from '@capacitor-mlkit/translation';
 import { Capacitor } from '@capacitor/core';
 
-/** On-device translation between BCP-47 two-letter languages ("ar", "en", "fr", "it"). */
-export interface TranslationEngine {
-  isModelDownloaded(language: string): Promise<boolean>;
-  downloadModel(language: string): Promise<void>;
-  translate(text: string, sourceLanguage: string, targetLanguage: string): Promise<string>;
-  close(): Promise<void>;
+/** The languages the app translates between, as the engine names them (BCP-47 codes). */
+export const TranslateLanguage = {
+  arabic: 'ar',
+  english: 'en',
+  french: 'fr',
+  italian: 'it',
+} as const;
+
+export type TranslateLanguage = (typeof TranslateLanguage)[keyof typeof TranslateLanguage];
+
+/** This device cannot translate these languages at all, neither now nor after any download. */
+export class TranslationUnavailableError extends Error {
+  override readonly name = 'TranslationUnavailableError';
 }
 
-/** ML Kit closes its translator after every call, so closing has nothing left to release. */
-class MlKitTranslation implements TranslationEngine {
+/** Hears how much of a model download is done, from 0 to 1. */
+export type DownloadProgress = (fraction: number) => void;
+
+/** On-device translation between languages given as BCP-47 codes ("ar", "en", "fr", "it"). */
+export interface TranslationEngine {
+  /** Whether the model of `language` is on the device. */
+  isModelDownloaded(language: string): Promise<boolean>;
+  /**
+   * Fetches the model of `language`, on Wi-Fi only where the platform lets the app choose;
+   * `onProgress` hears the fraction done where the platform tells it.
+   */
+  downloadModel(language: string, onProgress?: DownloadProgress): Promise<void>;
+  /** Translates with the translator named `translatorId`, which is made on its first use. */
+  translate(translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string>;
+  /** Releases the translator named `translatorId`; an id that names none is ignored. */
+  closeTranslator(translatorId: string): Promise<void>;
+}
+
+function mlKitPlugin() {
+  return import('@capacitor-mlkit/translation');
+}
+
+function mlKitLanguage(languages: typeof Language, code: string): Language {
+  const language = Object.values(languages).find((value) => value === code);
+  if (language === undefined) throw new TranslationUnavailableError(`ML Kit cannot translate "${code}"`);
+  return language;
+}
+
+/**
+ * ML Kit through its Capacitor plugin. The plugin downloads models on Wi-Fi only, and makes a native
+ * translator for each call that it closes when the call ends, so no translator outlives a call here.
+ */
+export class MlKitTranslation implements TranslationEngine {
   async isModelDownloaded(language: string): Promise<boolean> {
-    const { Translation } = await import('@capacitor-mlkit/translation');
+    const { Translation } = await mlKitPlugin();
     const { languages } = await Translation.getDownloadedModels();
     return languages.some((downloaded) => downloaded === language);
   }
 
   async downloadModel(language: string): Promise<void> {
-    const { Translation, Language } = await import('@capacitor-mlkit/translation');
+    // ML Kit tells no progress of a download.
+    const { Translation, Language } = await mlKitPlugin();
     await Translation.downloadModel({ language: mlKitLanguage(Language, language) });
   }
 
-  async translate(text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
-    const { Translation, Language } = await import('@capacitor-mlkit/translation');
+  async translate(_translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
+    const { Translation, Language } = await mlKitPlugin();
     const result = await Translation.translate({
       text,
       sourceLanguage: mlKitLanguage(Language, sourceLanguage),
@@ -32,15 +71,9 @@ class MlKitTranslation implements TranslationEngine {
     return result.text;
   }
 
-  async close(): Promise<void> {
-    // Nothing is held open on this side.
+  async closeTranslator(): Promise<void> {
+    // The plugin has already closed every translator it made.
   }
-}
-
-function mlKitLanguage(languages: typeof Language, code: string): Language {
-  const language = Object.values(languages).find((value) => value === code);
-  if (language === undefined) throw new Error(`ML Kit cannot translate "${code}"`);
-  return language;
 }
 
 /** The browser's built-in Translator API, which lib.dom does not describe yet. */
@@ -49,60 +82,95 @@ interface TranslatorLanguages {
   readonly targetLanguage: string;
 }
 
+interface TranslatorCreateOptions extends TranslatorLanguages {
+  /** Receives the target of "downloadprogress" events, whose `loaded` counts up to `total`. */
+  readonly monitor?: (monitor: EventTarget) => void;
+}
+
 interface BrowserTranslator {
   translate(text: string): Promise<string>;
   destroy(): void;
 }
 
+type Availability = 'unavailable' | 'downloadable' | 'downloading' | 'available';
+
 interface TranslatorApi {
-  availability(languages: TranslatorLanguages): Promise<'unavailable' | 'downloadable' | 'downloading' | 'available'>;
-  create(languages: TranslatorLanguages): Promise<BrowserTranslator>;
+  availability(languages: TranslatorLanguages): Promise<Availability>;
+  create(options: TranslatorCreateOptions): Promise<BrowserTranslator>;
 }
 
-function translatorApi(): TranslatorApi | undefined {
-  return (globalThis as { Translator?: TranslatorApi }).Translator;
+function translatorApi(): TranslatorApi {
+  const api = (globalThis as { Translator?: TranslatorApi }).Translator;
+  if (api === undefined) throw new TranslationUnavailableError('This browser has no on-device translator');
+  return api;
 }
 
-// As with ML Kit, a language's model is its pairing with English, and English needs none.
-const PIVOT = 'en';
+// The browser keeps one model per language, paired with English, which needs none of its own.
+const PIVOT = TranslateLanguage.english;
 
-class BrowserTranslation implements TranslationEngine {
+function modelPair(language: string): TranslatorLanguages {
+  return { sourceLanguage: PIVOT, targetLanguage: language };
+}
+
+function notUnavailable(availability: Availability, languages: TranslatorLanguages): Availability {
+  if (availability === 'unavailable') {
+    throw new TranslationUnavailableError(`This browser cannot translate ${languages.sourceLanguage} to ${languages.targetLanguage}`);
+  }
+  return availability;
+}
+
+/** The browser's own on-device translator. */
+export class BrowserTranslation implements TranslationEngine {
   private readonly translators = new Map<string, Promise<BrowserTranslator>>();
 
   async isModelDownloaded(language: string): Promise<boolean> {
+    const api = translatorApi();
     if (language === PIVOT) return true;
+    const pair = modelPair(language);
+    return notUnavailable(await api.availability(pair), pair) === 'available';
+  }
+
+  async downloadModel(language: string, onProgress?: DownloadProgress): Promise<void> {
     const api = translatorApi();
-    if (api === undefined) return false;
-    return (await api.availability({ sourceLanguage: PIVOT, targetLanguage: language })) === 'available';
+    if (language === PIVOT) return;
+    const pair = modelPair(language);
+    if (notUnavailable(await api.availability(pair), pair) === 'available') return;
+    // Making a translator is what makes the browser fetch the model; the model stays when it goes.
+    const translator = await api.create({
+      ...pair,
+      monitor: (monitor) =>
+        monitor.addEventListener('downloadprogress', (event) => {
+          if (onProgress && event instanceof ProgressEvent && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
+        }),
+    });
+    translator.destroy();
   }
 
-  async downloadModel(language: string): Promise<void> {
-    // Creating a translator is what makes the browser fetch the model.
-    if (language !== PIVOT) await this.translator(PIVOT, language);
+  async translate(translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
+    return (await this.translator(translatorId, { sourceLanguage, targetLanguage })).translate(text);
   }
 
-  async translate(text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
-    return (await this.translator(sourceLanguage, targetLanguage)).translate(text);
+  async closeTranslator(translatorId: string): Promise<void> {
+    const translator = this.translators.get(translatorId);
+    if (translator === undefined) return;
+    this.translators.delete(translatorId);
+    const [made] = await Promise.allSettled([translator]);
+    if (made.status === 'fulfilled') made.value.destroy();
   }
 
-  async close(): Promise<void> {
-    const open = [...this.translators.values()];
-    this.translators.clear();
-    for (const result of await Promise.allSettled(open)) {
-      if (result.status === 'fulfilled') result.value.destroy();
-    }
-  }
-
-  private translator(sourceLanguage: string, targetLanguage: string): Promise<BrowserTranslator> {
-    const api = translatorApi();
-    if (api === undefined) return Promise.reject(new Error('This browser has no on-device translator'));
-    const key = `${sourceLanguage}>${targetLanguage}`;
-    let translator = this.translators.get(key);
+  private translator(translatorId: string, languages: TranslatorLanguages): Promise<BrowserTranslator> {
+    let translator = this.translators.get(translatorId);
     if (translator === undefined) {
-      translator = api.create({ sourceLanguage, targetLanguage });
-      this.translators.set(key, translator);
-      // A failed creation (no model, no user gesture) may succeed later, so it is not kept.
-      translator.catch(() => this.translators.delete(key));
+      translator = (async () => {
+        const api = translatorApi();
+        notUnavailable(await api.availability(languages), languages);
+        return api.create(languages);
+      })();
+      this.translators.set(translatorId, translator);
+      // A translator that could not be made (no model yet, no user gesture) may be made on a later call.
+      translator.catch(() => {
+        if (this.translators.get(translatorId) === translator) this.translators.delete(translatorId);
+      });
     }
     return translator;
   }
@@ -113,6 +181,7 @@ export function createTranslationEngine(): TranslationEngine {
 }
 
 export interface TranslationRequest {
+  readonly translatorId: string;
   readonly text: string;
   readonly sourceLanguage: string;
   readonly targetLanguage: string;
@@ -122,11 +191,13 @@ export interface TranslationRequest {
 export class MemoryTranslation implements TranslationEngine {
   readonly downloaded: Set<string>;
   readonly requests: TranslationRequest[] = [];
-  closed = false;
+  /** Translators made and not yet closed, by id. */
+  readonly openTranslators = new Set<string>();
+  readonly closedTranslators: string[] = [];
   private readonly render: (request: TranslationRequest) => string;
 
   constructor(
-    downloaded: Iterable<string> = [],
+    downloaded: Iterable<string> = [TranslateLanguage.english],
     render: (request: TranslationRequest) => string = ({ text, targetLanguage }) => `[${targetLanguage}] ${text}`,
   ) {
     this.downloaded = new Set(downloaded);
@@ -137,17 +208,19 @@ export class MemoryTranslation implements TranslationEngine {
     return this.downloaded.has(language);
   }
 
-  async downloadModel(language: string): Promise<void> {
+  async downloadModel(language: string, onProgress?: DownloadProgress): Promise<void> {
     this.downloaded.add(language);
+    onProgress?.(1);
   }
 
-  async translate(text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
-    const request = { text, sourceLanguage, targetLanguage };
+  async translate(translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
+    const request = { translatorId, text, sourceLanguage, targetLanguage };
     this.requests.push(request);
+    this.openTranslators.add(translatorId);
     return this.render(request);
   }
 
-  async close(): Promise<void> {
-    this.closed = true;
+  async closeTranslator(translatorId: string): Promise<void> {
+    if (this.openTranslators.delete(translatorId)) this.closedTranslators.push(translatorId);
   }
 }
