@@ -20,8 +20,11 @@ export type PictureLookup =
 
 const LOOKING: PictureLookup = { phase: 'looking' };
 
-/** The newest lookup of `mediaLink`'s picture address; nothing is logged or shown when it fails. */
-export function usePictureLookup(http: HttpClient, mediaLink: string): PictureLookup {
+/**
+ * The newest lookup of `mediaLink`'s picture address; nothing is logged or shown when it fails.
+ * A new `lookupKey` looks the address up again; the outcome before stays until then.
+ */
+export function usePictureLookup(http: HttpClient, mediaLink: string, lookupKey = 0): PictureLookup {
   const [settled, setSettled] = useState<{ readonly mediaLink: string; readonly lookup: PictureLookup } | undefined>(undefined);
   useEffect(() => {
     const controller = new AbortController();
@@ -36,7 +39,7 @@ export function usePictureLookup(http: HttpClient, mediaLink: string): PictureLo
       );
     });
     return () => controller.abort();
-  }, [http, mediaLink]);
+  }, [http, mediaLink, lookupKey]);
   return settled?.mediaLink === mediaLink ? settled.lookup : LOOKING;
 }
 
@@ -72,9 +75,9 @@ function progressBox(fraction: number | undefined): ReactNode {
 }
 
 /** A post's featured picture, centred and scaled to fit whatever box holds it. */
-export function FeaturedPicture({ mediaLink }: { mediaLink: string }) {
+export function FeaturedPicture({ mediaLink, lookupKey }: { mediaLink: string; lookupKey?: number }) {
   const { http } = useBuildContext().services;
-  const lookup = usePictureLookup(http, mediaLink);
+  const lookup = usePictureLookup(http, mediaLink, lookupKey);
   if (lookup.phase !== 'found') return <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
   return <NetworkPicture url={lookup.address} progress={progressBox} error={errorPanel} className="featured-picture__image" />;
 }
