@@ -53,4 +53,9 @@ export default tseslint.config(
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The type-aware rule above already checks TypeScript; the plain one misreads parameters of function types.
+    files: ['**/*.ts'],
+    rules: { 'no-unused-vars': 'off' },
+  },
 );

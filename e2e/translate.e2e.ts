@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMainPage, readPreference, siteJson, type Preferences } from './support';
+import { failTranslationOf, installFakeTranslator, removeTranslator, translated, translatorRecord, type FakeTranslatorOptions } from './translator_fake';
+
+interface SitePostLinks {
+  title: { rendered: string };
+  content: { rendered: string };
+  _links: { 'wp:featuredmedia'?: { href: string }[] };
+}
+
+/** Opens the translation screen of the newest post. */
+async function openTranslation(page: Page): Promise<{ title: string; content: string }> {
+  const [post] = await siteJson<SitePostLinks[]>('posts?per_page=1');
+  if (!post) throw new Error('The sample site has no post');
+  const texts = await page.evaluate(
+    ({ title, content }) => ({
+      title: new DOMParser().parseFromString(title, 'text/html').documentElement.textContent ?? '',
+      content: new DOMParser().parseFromString(content, 'text/html').documentElement.textContent ?? '',
+    }),
+    { title: post.title.rendered, content: post.content.rendered },
+  );
+  await page.evaluate(
+    (props) => {
+      void (window as unknown as { __openTranslate: (p: unknown) => Promise<void> }).__openTranslate(props);
+    },
+    { mediaLink: post._links['wp:featuredmedia']?.[0]?.href ?? '', titleText: texts.title, contentText: texts.content },
+  );
+  return texts;
+}
+
+async function start(page: Page, translator: FakeTranslatorOptions | 'none', preferences: Preferences = {}) {
+  if (translator === 'none') await removeTranslator(page);
+  else await installFakeTranslator(page, translator);
+  await openMainPage(page, preferences);
+  return openTranslation(page);
+}
+
+const languageMenu = (page: Page) => page.getByRole('combobox', { name: 'لغة الترجمة' });
+const screenTitle = (page: Page) => page.locator('.translate-page__title');
+const screenContent = (page: Page) => page.locator('.translate-page__content');
+const downloadDialog = (page: Page) => page.getByRole('alertdialog', { name: 'جاري تحميل ملفات الترجمة ....' });
+const textSpinners = (page: Page) => page.locator('.translate-page__waiting [role="progressbar"]');
+
+async function pick(page: Page, language: string): Promise<void> {
+  await languageMenu(page).click();
+  await page.getByRole('listbox', { name: 'لغة الترجمة' }).getByRole('option', { name: language, exact: true }).click();
+}
+
+test.describe('translation screen', () => {
+  test('first use: the Arabic model downloads behind the dialog, which back leaves open, then the post shows in English', async ({ page }) => {
+    const { title, content } = await start(page, { downloadMs: 2000 });
+    await expect(downloadDialog(page)).toBeVisible();
+    // Under the dialog: the picture's place and the two texts still waiting.
+    await expect(textSpinners(page)).toHaveCount(2);
+    const note = downloadDialog(page).getByText('ملفات يتم تحميلها مرة واحدة فقط يمكنك ايجاد معلومات عن التحميل في الاشعارات');
+    await expect(note).toHaveCSS('font-size', '10px');
+    await expect(downloadDialog(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', /\d+/);
+    await page.keyboard.press('Escape');
+    await expect(downloadDialog(page)).toBeVisible();
+
+    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
+    await expect(screenTitle(page)).toHaveText(translated('en', title));
+    await expect(screenContent(page)).toHaveText(translated('en', content), { useInnerText: false });
+    await expect(screenTitle(page)).toHaveCSS('font-size', '20px');
+    await expect(screenTitle(page)).toHaveCSS('font-weight', '700');
+    await expect(screenTitle(page)).toHaveCSS('text-align', 'center');
+    expect((await translatorRecord(page)).downloads).toEqual(['ar']);
+    await expect(page.locator('.translate-page img').first()).toHaveJSProperty('complete', true);
+    await expect.poll(() => page.locator('.translate-page img').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('a tap outside closes the download dialog; the screen still translates when the download returns', async ({ page }) => {
+    const { title } = await start(page, { downloadMs: 2000 });
+    await expect(downloadDialog(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(downloadDialog(page)).toBeHidden();
+    await expect(screenTitle(page)).toHaveText(translated('en', title), { timeout: 10_000 });
+  });
+
+  test('picking français downloads its model, translates again, keeps the choice, and the next screen ends in French', async ({ page }) => {
+    const { title, content } = await start(page, { downloaded: ['ar'], downloadMs: 1000 });
+    await expect(screenTitle(page)).toHaveText(translated('en', title));
+    await pick(page, 'français');
+    await expect(downloadDialog(page)).toBeVisible();
+    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
+    await expect(screenTitle(page)).toHaveText(translated('fr', title));
+    await expect(screenContent(page)).toHaveText(translated('fr', content), { useInnerText: false });
+    await expect(languageMenu(page)).toHaveText('français');
+    expect(await readPreference(page, 'defaultLanguage')).toBe('français');
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(screenTitle(page)).toHaveCount(0);
+    const before = (await translatorRecord(page)).translations.length;
+    await openTranslation(page);
+    await expect(screenTitle(page)).toHaveText(translated('fr', title));
+    await expect(languageMenu(page)).toHaveText('français');
+    const targets = (await translatorRecord(page)).translations.slice(before).map((translation) => translation.targetLanguage);
+    expect(targets).toEqual(['en', 'en', 'fr', 'fr']);
+  });
+
+  test('picking the language shown checks its model and translates again', async ({ page }) => {
+    await start(page, { downloaded: ['ar'] });
+    const translations = async () => (await translatorRecord(page)).translations.map((translation) => translation.targetLanguage);
+    // The first build and the one after the start sequence.
+    await expect.poll(translations).toEqual(['en', 'en', 'en', 'en']);
+    await pick(page, 'english');
+    await expect.poll(translations).toEqual(['en', 'en', 'en', 'en', 'en', 'en']);
+    await expect(downloadDialog(page)).toHaveCount(0);
+  });
+
+  test('a failed download keeps the old language and the kept one; the dialog stays until a tap outside', async ({ page }) => {
+    const { title } = await start(page, { downloaded: ['ar'], failingDownloads: ['it'], downloadMs: 500 }, { defaultLanguage: 'français' });
+    await expect(screenTitle(page)).toHaveText(translated('fr', title), { timeout: 10_000 });
+    await pick(page, 'italiano');
+    await expect(downloadDialog(page)).toBeVisible();
+    await expect.poll(async () => (await translatorRecord(page)).downloads).toContain('it');
+    await page.waitForTimeout(1500);
+    await expect(downloadDialog(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(downloadDialog(page)).toBeHidden();
+    await expect(languageMenu(page)).toHaveText('français');
+    await expect(screenTitle(page)).toHaveText(translated('fr', title));
+    expect(await readPreference(page, 'defaultLanguage')).toBe('français');
+  });
+
+  test('a translation that fails leaves its spinner, the other text is shown', async ({ page }) => {
+    await installFakeTranslator(page, { downloaded: ['ar'] });
+    await openMainPage(page);
+    const [post] = await siteJson<SitePostLinks[]>('posts?per_page=1');
+    await failTranslationOf(page, await page.evaluate((html) => new DOMParser().parseFromString(html, 'text/html').documentElement.textContent ?? '', post?.title.rendered ?? ''));
+    const { content } = await openTranslation(page);
+    await expect(screenContent(page)).toHaveText(translated('en', content), { useInnerText: false });
+    await page.waitForTimeout(500);
+    await expect(textSpinners(page)).toHaveCount(1);
+    await expect(screenTitle(page)).toHaveCount(0);
+  });
+
+  test('without a translator in the browser, the screen says so in Arabic instead of spinning', async ({ page }) => {
+    await start(page, 'none');
+    await expect(page.getByText('الترجمة غير متاحة على هذا الجهاز')).toBeVisible();
+    await expect(textSpinners(page)).toHaveCount(0);
+    await expect(downloadDialog(page)).toHaveCount(0);
+  });
+
+  test('closing the screen destroys the translators it made', async ({ page }) => {
+    const { title } = await start(page, { downloaded: ['ar'] });
+    await expect(screenTitle(page)).toHaveText(translated('en', title));
+    await page.goBack();
+    await expect(screenTitle(page)).toHaveCount(0);
+    await expect.poll(async () => (await translatorRecord(page)).destroyed).toBeGreaterThan(0);
+    const record = await translatorRecord(page);
+    expect(record.destroyed).toBe(record.created);
+  });
+
+  for (const dark of [false, true]) {
+    test(`the language menu is dark and the disclaimer red and centred, in the ${dark ? 'dark' : 'light'} theme`, async ({ page }) => {
+      await start(page, { downloaded: ['ar'] }, { useDarkTheme: dark, defaultLanguage: 'italiano' });
+      await expect(languageMenu(page)).toHaveText('italiano');
+      await expect(languageMenu(page)).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await languageMenu(page).click();
+      const menu = page.getByRole('listbox', { name: 'لغة الترجمة' });
+      await expect(menu.getByRole('option')).toHaveText(['english', 'français', 'italiano']);
+      await expect(menu).toHaveCSS('background-color', 'rgb(48, 48, 48)');
+      await expect(menu.getByRole('option', { name: 'english' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+      await page.screenshot({ path: test.info().outputPath('menu.png') });
+      await page.keyboard.press('Escape');
+      await expect(menu).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'تنبيه' }).click();
+      const disclaimer = page.getByRole('alertdialog', { name: 'تنبيه' }).getByText('La qualità della traduzione dipende');
+      await expect(disclaimer).toHaveCSS('color', 'rgb(244, 67, 54)');
+      await expect(disclaimer).toHaveCSS('text-align', 'center');
+      await page.screenshot({ path: test.info().outputPath('disclaimer.png') });
+    });
+  }
+});
