@@ -1,31 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, readPreference, siteJson, type Preferences } from './support';
+import { openMainPage, plainTitle, readPreference, siteJson, type Preferences, type SitePost } from './support';
 import { failTranslationOf, installFakeTranslator, removeTranslator, translated, translatorRecord, type FakeTranslatorOptions } from './translator_fake';
 
-interface SitePostLinks {
-  title: { rendered: string };
-  content: { rendered: string };
-  _links: { 'wp:featuredmedia'?: { href: string }[] };
+const readerTitle = (page: Page) => page.locator('.view-post').getByRole('heading', { level: 1 });
+
+/** Taps the newest post's card on the home tab; the reader opens on it. */
+async function openReader(page: Page): Promise<void> {
+  const [post] = await siteJson<SitePost[]>('posts?per_page=1');
+  if (!post) throw new Error('The sample site has no post');
+  const title = plainTitle(post.title.rendered);
+  await page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('button', { name: title, exact: true }).click();
+  await expect(readerTitle(page)).toHaveText(title);
 }
 
-/** Opens the translation screen of the newest post. */
+/** The reader's translate button; returns the title and content the reader showed. */
+async function translateShownPost(page: Page): Promise<{ title: string; content: string }> {
+  const title = (await readerTitle(page).textContent()) ?? '';
+  const content = (await page.locator('.view-post .post-view__content').first().textContent()) ?? '';
+  await page.getByRole('button', { name: 'ترجمة' }).click();
+  await expect(languageMenu(page)).toBeVisible();
+  return { title, content };
+}
+
 async function openTranslation(page: Page): Promise<{ title: string; content: string }> {
-  const [post] = await siteJson<SitePostLinks[]>('posts?per_page=1');
-  if (!post) throw new Error('The sample site has no post');
-  const texts = await page.evaluate(
-    ({ title, content }) => ({
-      title: new DOMParser().parseFromString(title, 'text/html').documentElement.textContent ?? '',
-      content: new DOMParser().parseFromString(content, 'text/html').documentElement.textContent ?? '',
-    }),
-    { title: post.title.rendered, content: post.content.rendered },
-  );
-  await page.evaluate(
-    (props) => {
-      void (window as unknown as { __openTranslate: (p: unknown) => Promise<void> }).__openTranslate(props);
-    },
-    { mediaLink: post._links['wp:featuredmedia']?.[0]?.href ?? '', titleText: texts.title, contentText: texts.content },
-  );
-  return texts;
+  await openReader(page);
+  return translateShownPost(page);
 }
 
 async function start(page: Page, translator: FakeTranslatorOptions | 'none', preferences: Preferences = {}) {
@@ -55,6 +54,7 @@ test.describe('translation screen', () => {
     const note = downloadDialog(page).getByText('ملفات يتم تحميلها مرة واحدة فقط يمكنك ايجاد معلومات عن التحميل في الاشعارات');
     await expect(note).toHaveCSS('font-size', '10px');
     await expect(downloadDialog(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', /\d+/);
+    await page.screenshot({ path: test.info().outputPath('download.png') });
     await page.keyboard.press('Escape');
     await expect(downloadDialog(page)).toBeVisible();
 
@@ -91,7 +91,7 @@ test.describe('translation screen', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(screenTitle(page)).toHaveCount(0);
     const before = (await translatorRecord(page)).translations.length;
-    await openTranslation(page);
+    await translateShownPost(page);
     await expect(screenTitle(page)).toHaveText(translated('fr', title));
     await expect(languageMenu(page)).toHaveText('français');
     const targets = (await translatorRecord(page)).translations.slice(before).map((translation) => translation.targetLanguage);
@@ -126,9 +126,9 @@ test.describe('translation screen', () => {
   test('a translation that fails leaves its spinner, the other text is shown', async ({ page }) => {
     await installFakeTranslator(page, { downloaded: ['ar'] });
     await openMainPage(page);
-    const [post] = await siteJson<SitePostLinks[]>('posts?per_page=1');
-    await failTranslationOf(page, await page.evaluate((html) => new DOMParser().parseFromString(html, 'text/html').documentElement.textContent ?? '', post?.title.rendered ?? ''));
-    const { content } = await openTranslation(page);
+    await openReader(page);
+    await failTranslationOf(page, (await readerTitle(page).textContent()) ?? '');
+    const { content } = await translateShownPost(page);
     await expect(screenContent(page)).toHaveText(translated('en', content), { useInnerText: false });
     await page.waitForTimeout(500);
     await expect(textSpinners(page)).toHaveCount(1);
@@ -147,6 +147,7 @@ test.describe('translation screen', () => {
     await expect(screenTitle(page)).toHaveText(translated('en', title));
     await page.goBack();
     await expect(screenTitle(page)).toHaveCount(0);
+    await expect(readerTitle(page)).toBeVisible();
     await expect.poll(async () => (await translatorRecord(page)).destroyed).toBeGreaterThan(0);
     const record = await translatorRecord(page);
     expect(record.destroyed).toBe(record.created);

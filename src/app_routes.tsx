@@ -9,6 +9,8 @@ import './app_routes.css';
 const ImageViewer = lazy(() => import('./pages/image_viewer/image_viewer').then((module) => ({ default: module.ImageViewer })));
 // The reader brings the pager and the HTML sanitiser, which the lists do not need.
 const ViewPostPage = lazy(() => import('./pages/view_post_page/view_post_page').then((module) => ({ default: module.ViewPostPage })));
+// Translation is loaded with the first post that a reader translates.
+const TranslatePage = lazy(() => import('./pages/translate_page/translate_page').then((module) => ({ default: module.TranslatePage })));
 
 export const appRoutes: AppRoutes = {
   splash: () => pageRoute(<SplashPage />, 'fade'),
@@ -36,5 +38,17 @@ export const appRoutes: AppRoutes = {
         <ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />
       </Suspense>,
       transition,
+    ),
+  translatePage: ({ mediaLink, titleText, contentText }) =>
+    pageRoute(
+      <Suspense
+        fallback={
+          <div className="view-post-loading">
+            <CircularProgressIndicator strokeWidth={4} />
+          </div>
+        }
+      >
+        <TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />
+      </Suspense>,
     ),
 };

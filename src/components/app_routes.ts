@@ -9,6 +9,15 @@ export interface PostReaderArgs {
   readonly pageTitle: string;
 }
 
+/** What the post reader hands to the translation screen, all from the post shown. */
+export interface TranslatePageArgs {
+  /** The post's featured-media link, or "" when it has none. */
+  readonly mediaLink: string;
+  /** The post's title and content as plain text. */
+  readonly titleText: string;
+  readonly contentText: string;
+}
+
 /**
  * The screens that shared views open. The app root provides them, so that nothing beneath the screens
  * imports a screen (which would tie every screen's module to every other).
@@ -20,6 +29,8 @@ export interface AppRoutes {
   imageViewer(mediaLink: string, renderedTitle: string): Route;
   /** The post reader on one post of a list, paging through the whole list; it opens by `transition`. */
   postReader(args: PostReaderArgs, transition: Transition): Route;
+  /** A post translated on the device into the language last chosen. */
+  translatePage(args: TranslatePageArgs): Route;
 }
 
 export const AppRoutesKey = new ScopeKey<AppRoutes>('AppRoutes');

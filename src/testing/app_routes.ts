@@ -7,6 +7,7 @@ export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {
     splash: () => pageRoute(null),
     imageViewer: () => pageRoute(null),
     postReader: (_args, transition) => pageRoute(null, transition),
+    translatePage: () => pageRoute(null),
     ...routes,
   };
 }

@@ -1,5 +1,6 @@
 import { mdiAlert, mdiArrowRight } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TranslatePageArgs } from '../../components/app_routes';
 import { showDownloadModelDialog } from '../../components/download_modal_dialog';
 import { FeaturedPicture } from '../../components/featured_picture';
 import { AlertDialog } from '../../framework/alert_dialog';
@@ -19,13 +20,7 @@ import './translate_page.css';
 const DEFAULT_LANGUAGE = 'english';
 const sourceLanguage = TranslateLanguage.arabic;
 
-export interface TranslatePageProps {
-  /** The post's featured-media link, or "" when it has none. */
-  readonly mediaLink: string;
-  /** The post's title and content as plain text. */
-  readonly titleText: string;
-  readonly contentText: string;
-}
+export type TranslatePageProps = TranslatePageArgs;
 
 function entryOf(selectedLanguage: string): LanguageMenuEntry {
   const entry = languagesMenuData.get(selectedLanguage);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bounceIn } from '../../framework/curves';
 import type { Post } from '../../news/post';
 import { nearestPage } from './page_motion';
-import { positionText, shareContentOf } from './post_texts';
+import { positionText, shareContentOf, translationArgsOf } from './post_texts';
 
 describe('position counter', () => {
   it.each([
@@ -40,6 +40,28 @@ describe('share text', () => {
       title: 'حمل تطبيق وكالة انباء القرطاف',
       text: 'الأسواق & الأسعار – اليوم\n\nالفقرة الأولى\nالثانيةوالثالثة\n\nhttps://news.example/?p=192\n\nحمل تطبيق وكالة انباء القرطاف',
     });
+  });
+});
+
+describe('translation arguments', () => {
+  it('are the media link and the plain title and content', () => {
+    const post = {
+      id: 7,
+      title: { rendered: 'الأسواق &amp; الأسعار' },
+      content: { rendered: '<p>الأولى</p>\n<p>الثانية</p>' },
+      modified: '2026-11-06T00:07:00',
+      _links: { 'wp:featuredmedia': [{ href: 'https://news.example/wp-json/wp/v2/media/3' }, { href: 'https://news.example/other' }] },
+    } as Post;
+    expect(translationArgsOf(post)).toEqual({
+      mediaLink: 'https://news.example/wp-json/wp/v2/media/3',
+      titleText: 'الأسواق & الأسعار',
+      contentText: 'الأولى\nالثانية',
+    });
+  });
+
+  it('give an empty media link for a post without a featured picture', () => {
+    const post = { id: 7, title: { rendered: 'ع' }, content: { rendered: '' }, modified: '2026-11-06T00:07:00', _links: {} } as Post;
+    expect(translationArgsOf(post).mediaLink).toBe('');
   });
 });
 

@@ -1,4 +1,5 @@
-import { plainTextOf, postFieldsOf, type Post } from '../../news/post';
+import type { TranslatePageArgs } from '../../components/app_routes';
+import { mediaLinkOf, plainTextOf, postFieldsOf, type Post } from '../../news/post';
 import type { ShareContent } from '../../platform/share';
 
 /** The line that closes every shared post, and the share sheet's subject. */
@@ -26,4 +27,14 @@ export function shareContentOf(post: Post): ShareContent {
     SHARE_SUBJECT,
   ];
   return { title: SHARE_SUBJECT, text: parts.filter((part) => part !== undefined).join('\n\n') };
+}
+
+/** What the translation screen is given: the post's media link, its plain title and its plain content. */
+export function translationArgsOf(post: Post): TranslatePageArgs {
+  const fields = postFieldsOf(post);
+  return {
+    mediaLink: mediaLinkOf(post),
+    titleText: plainTextOf(fields?.renderedTitle ?? ''),
+    contentText: plainTextOf(fields?.renderedContent ?? ''),
+  };
 }

@@ -7,7 +7,10 @@ import type { Post } from '../../news/post';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
+import { fakeRoutes } from '../../testing/app_routes';
 import { fakeContext } from '../../testing/fake_context';
+import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
+import { pageRoute } from '../../framework/navigator';
 import { ViewPostPage } from './view_post_page';
 
 const post = (id: unknown): Post =>
@@ -22,13 +25,16 @@ class FullDisk extends MemoryFiles {
 function renderReader(posts: Post[], files = new MemoryFiles()) {
   const preferences = new MemoryPreferences();
   const messenger = new SnackBarMessenger();
-  const scope = Scope.empty.with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger);
+  const translations: TranslatePageArgs[] = [];
+  const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
+  const scope = Scope.empty.with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
+  const context = fakeContext(createMemoryServices({ files, preferences }), scope);
   render(
-    <BuildContextProvider value={fakeContext(createMemoryServices({ files, preferences }), scope)}>
+    <BuildContextProvider value={context}>
       <ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />
     </BuildContextProvider>,
   );
-  return { preferences, messenger };
+  return { preferences, messenger, translations, context };
 }
 
 const star = () => screen.findByRole('button', { name: 'أضف إلى المفضلة' });
@@ -55,5 +61,15 @@ describe('ViewPostPage star', () => {
     release();
     expect((await star()).getAttribute('aria-pressed')).toBe('true');
     expect(messenger.current()).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
+  });
+});
+
+describe('ViewPostPage translate', () => {
+  it('opens the translation screen with the shown post\'s media link and plain texts', () => {
+    const shown = { ...post(4), title: { rendered: 'خبر &amp; تعليق' }, _links: { 'wp:featuredmedia': [{ href: 'https://site.example/media/4' }] } } as Post;
+    const { translations, context } = renderReader([shown, post(5)]);
+    fireEvent.click(screen.getByRole('button', { name: 'ترجمة' }));
+    expect(translations).toEqual([{ mediaLink: 'https://site.example/media/4', titleText: 'خبر & تعليق', contentText: 'نص' }]);
+    expect(context.pushed).toHaveLength(1);
   });
 });

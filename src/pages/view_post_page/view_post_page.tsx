@@ -4,7 +4,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { PageAppBar } from '../../components/page_app_bar';
-import type { PostReaderArgs } from '../../components/app_routes';
+import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
 import { postDateOf } from '../../components/post_date';
 import { PostViewWidget } from '../../components/post_view_widget';
 import { useBuildContext } from '../../framework/build_context';
@@ -17,7 +17,7 @@ import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framew
 import { mediaLinkOf, postFieldsOf, type Post } from '../../news/post';
 import { SavedPostsStore, SavePostError, savedIdOf, type SaveFailureReason } from '../../news/saved_posts_store';
 import { animateToPage, nearestPage } from './page_motion';
-import { positionText, shareContentOf } from './post_texts';
+import { positionText, shareContentOf, translationArgsOf } from './post_texts';
 import './view_post_page.css';
 
 const STAR_YELLOW = '#F9A825';
@@ -105,7 +105,7 @@ export type ViewPostPageProps = PostReaderArgs;
 
 /** Reads one post of a list at a time, paging to its neighbours by swipe or by the bottom bar. */
 export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPageProps) {
-  const { services, scope } = useBuildContext();
+  const { services, scope, route } = useBuildContext();
   const tour = scope.read(FeatureTourKey);
   const messenger = scope.read(SnackBarKey);
   const store = useMemo(() => new SavedPostsStore(services), [services]);
@@ -174,6 +174,11 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
     }
   };
 
+  const onTranslate = (): void => {
+    const post = posts[currentPageIndex];
+    if (post !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(post)));
+  };
+
   const onShare = (): void => {
     const post = posts[currentPageIndex];
     if (post === undefined) return;
@@ -232,8 +237,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
         <div className="view-post__star" ref={starTarget}>
           {star}
         </div>
-        {/* The translation screen opens from here once the app has one. */}
-        <IconButton icon={mdiTranslate} label="ترجمة" color="#fff" onClick={() => undefined} buttonRef={translateTarget} />
+        <IconButton icon={mdiTranslate} label="ترجمة" color="#fff" onClick={onTranslate} buttonRef={translateTarget} />
         <IconButton icon={mdiShareVariant} label="مشاركة" color="#fff" onClick={onShare} buttonRef={shareTarget} />
         <IconButton icon={mdiChevronLeft} label="التالي" color="#fff" onClick={() => moveBy(1)} buttonRef={nextTarget} />
       </nav>
