@@ -5,7 +5,8 @@ import { IconButton } from '../framework/buttons';
 import './page_app_bar.css';
 
 interface PageAppBarProps {
-  readonly title: string;
+  /** Plain text, or a control such as a drop-down. */
+  readonly title: ReactNode;
   /** Stands in place of the back control. */
   readonly leading?: ReactNode;
   /** At the end side (left), such as a position counter. */

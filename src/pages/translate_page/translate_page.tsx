@@ -1,8 +1,9 @@
-import { mdiAlert, mdiArrowRight } from '@mdi/js';
+import { mdiAlert } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TranslatePageArgs } from '../../components/app_routes';
 import { showDownloadModelDialog } from '../../components/download_modal_dialog';
 import { FeaturedPicture } from '../../components/featured_picture';
+import { PageAppBar } from '../../components/page_app_bar';
 import { AlertDialog } from '../../framework/alert_dialog';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
@@ -202,18 +203,18 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
 
   return (
     <div className="translate-page" dir="rtl" lang="ar">
-      <header className="translate-page__bar">
-        <IconButton icon={mdiArrowRight} label="رجوع" color="#fff" onClick={() => context.route.popThis()} />
-        <div className="translate-page__language">
+      <PageAppBar
+        centerTitle
+        title={
           <DropDownButton
             label="لغة الترجمة"
             value={build.selectedLanguage}
             items={buildListMenu()}
             onChanged={(selectedLanguage) => void changeLanguage(context, selectedLanguage, isOpen, rebuild)}
           />
-        </div>
-        <IconButton icon={mdiAlert} label="تنبيه" color="#fff" onClick={() => showDisclaimer(context, build.selectedLanguage)} />
-      </header>
+        }
+        end={<IconButton icon={mdiAlert} label="تنبيه" color="#fff" onClick={() => showDisclaimer(context, build.selectedLanguage)} />}
+      />
       <div className="translate-page__body">
         <div className="translate-page__picture">
           <FeaturedPicture mediaLink={mediaLink} lookupKey={build.generation} />
