@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { resolveSettings } from './settings';
+
+describe('app and store identifiers', () => {
+  it.each([
+    [{}, 'com.qirtaf.news', 'com.qirtaf.news', 'https://play.google.com/store/apps/details?id=com.qirtaf.news'],
+    [{ VITE_APP_ID: 'org.example.news' }, 'org.example.news', 'org.example.news', 'https://play.google.com/store/apps/details?id=org.example.news'],
+    [
+      { VITE_APP_ID: 'org.example.news', VITE_STORE_APP_ID: 'org.example.store', VITE_STORE_URL: 'market://details?id=org.example.store' },
+      'org.example.news',
+      'org.example.store',
+      'market://details?id=org.example.store',
+    ],
+  ])('%j gives app id %s, store id %s and store page %s', (env, appId, storeAppId, storeUrl) => {
+    expect(resolveSettings(env)).toMatchObject({ appId, storeAppId, storeUrl });
+  });
+});
