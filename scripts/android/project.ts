@@ -34,7 +34,7 @@ export function capacitorConfig(settings: Settings) {
     webDir: WEB_DIR,
     android: { allowMixedContent: false },
     plugins: {
-      // Light status bar icons over the primary colour.
+      // Light icons on both system bars, which show the primary colour.
       SystemBars: { style: 'DARK' },
       // The default for notifications that name no icon of their own.
       LocalNotifications: { smallIcon: NOTIFICATION_ICON, iconColor: PRIMARY_COLOR },
