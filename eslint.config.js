@@ -58,4 +58,9 @@ export default tseslint.config(
     files: ['**/*.ts'],
     rules: { 'no-unused-vars': 'off' },
   },
+  {
+    // Runs inside the measured page.
+    files: ['scripts/bench/page_probe.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
 );

@@ -1,0 +1,259 @@
+// `npm run bench`: builds the app, serves it next to the sample site with every site answer delayed, and
+// measures in Chromium, from inside the page, the time the app adds around its own requests.
+//
+// BENCH_RUNS (7) runs are measured after one warm-up run; SITE_LATENCY_MS (100) delays each site answer;
+// BENCH_SITE_PORT and BENCH_APP_PORT (free ports when unset) place the two servers.
+import { chromium, devices } from '@playwright/test';
+import { build, preview } from 'vite';
+import { startSite } from '../site/server.mjs';
+import { pageTasks, longestTask, TRACE_CATEGORIES } from './bench/trace.mjs';
+import { installProbe } from './bench/page_probe.mjs';
+import { summaryLine, SUMMARY_HEADER } from './bench/stats.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
+
+/** @typedef {import('./bench/page_probe.mjs').Probe} Probe */
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {{ name: string, startTime: number, responseEnd: number }} Request */
+
+const OUT_DIR = 'node_modules/.bench/dist';
+const PER_PAGE = 75;
+const POSTS_OPENED = 100;
+const LATEST_TITLE = 'أخر الاخبار';
+const HIDDEN_CATEGORIES = ['Uncategorized', 'blog'];
+/** A returning reader who has seen the walkthrough and every tour step. */
+const RETURNING_READER = { seen: true, open_drawer: true, search_field: true, share_image: true };
+/** A returning reader has answered the notification question already, so it is not asked again. */
+const READER_DEVICE = { ...devices['Pixel 7'], locale: 'en-US', permissions: ['notifications'] };
+
+/**
+ * @param {string | undefined} text
+ * @param {number} fallback
+ */
+function numberSetting(text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`Not a whole number: "${text}"`);
+  return value;
+}
+
+const runs = Math.max(1, numberSetting(process.env.BENCH_RUNS, 7));
+const latencyMs = numberSetting(process.env.SITE_LATENCY_MS, 100);
+
+/** @param {string} label */
+const listOf = (label) => `[role="list"][aria-label="${label.replace(/["\\]/g, '\\$&')}"] [role="listitem"] button`;
+
+/** @param {string} siteUrl */
+async function largestCategory(siteUrl) {
+  const response = await fetch(`${siteUrl}/wp-json/wp/v2/categories?per_page=100`);
+  const categories = /** @type {{ id: number, name: string, count: number }[]} */ (await response.json());
+  const shown = categories.filter((category) => !HIDDEN_CATEGORIES.includes(category.name));
+  const largest = shown.reduce((best, category) => (category.count > best.count ? category : best));
+  return { ...largest, cards: Math.min(PER_PAGE, largest.count) };
+}
+
+/**
+ * The requests the page made to the site, in the order they left.
+ * @param {Page} page
+ * @param {string} siteUrl
+ * @returns {Promise<Request[]>}
+ */
+function siteRequests(page, siteUrl) {
+  return page.evaluate(
+    (origin) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(origin))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime, responseEnd: /** @type {PerformanceResourceTiming} */ (entry).responseEnd }))
+        .sort((a, b) => a.startTime - b.startTime),
+    siteUrl,
+  );
+}
+
+/**
+ * Sets a mark that ties the trace's clock to the page's and ends the trace.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Page} page
+ */
+async function endTrace(browser, page) {
+  const markTime = await page.evaluate(() => performance.mark('bench:sync').startTime);
+  return pageTasks(await browser.stopTracing(), 'bench:sync', markTime);
+}
+
+/** @param {Page} page @param {string} name */
+function seen(page, name) {
+  return page.waitForFunction((key) => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.seen[key], name, { timeout: 30_000 }).then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()));
+}
+
+/** @param {Page} page @param {string} name @param {string} selector @param {number} [count] */
+function watch(page, name, selector, count) {
+  return page.evaluate(([key, query, howMany]) => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.watch(key, query, howMany), /** @type {const} */ ([name, selector, count ?? 1]));
+}
+
+/**
+ * @typedef {object} Figures
+ * @property {number} categoriesStart launch: the categories request leaves, after navigation start
+ * @property {number} headline launch: the first latest headline is on screen
+ * @property {number} headlineAfterFeed launch: headline after the last home-feed answer
+ * @property {number} launchShare launch: headline minus the time spent waiting on the four requests
+ * @property {number} launchTask launch: the longest main-thread task until the headline
+ * @property {number} firstCardAfterAnswer tab: the first card after the list's answer
+ * @property {number} tabShare tab: the first card after the tap, minus the list request
+ * @property {number} tabTask tab: the longest main-thread task from the tap until every card is there
+ * @property {number} tabAll tab: every card on screen, after the tap
+ */
+
+/**
+ * One cold start of a returning reader, then a tap on the largest category's tab.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string, siteUrl: string, category: { id: number, name: string, cards: number } }} target
+ * @returns {Promise<Figures>}
+ */
+async function measureRun(browser, { appUrl, siteUrl, category }) {
+  const context = await browser.newContext(READER_DEVICE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installProbe);
+    await page.addInitScript(
+      ([preferences, headline]) => {
+        for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.watch('headline', headline);
+      },
+      /** @type {const} */ ([RETURNING_READER, listOf(LATEST_TITLE)]),
+    );
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(appUrl);
+    const headline = await seen(page, 'headline');
+    const launchTasks = await endTrace(browser, page);
+    const feed = (await siteRequests(page, siteUrl)).filter((request) => !new URL(request.name).pathname.includes('/media')).slice(0, 4);
+    const lastFeedAnswer = Math.max(...feed.map((request) => request.responseEnd));
+    const feedWait = feed.reduce((sum, request) => sum + request.responseEnd - request.startTime, 0);
+
+    // Let the home tab's picture lookups settle, as a reader glances at it before a tap.
+    await page.waitForTimeout(1500);
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await watch(page, 'tabFirst', listOf(category.name));
+    await watch(page, 'tabAll', listOf(category.name), category.cards);
+    await page.getByRole('tab', { name: category.name, exact: true }).click();
+    const tabFirst = await seen(page, 'tabFirst');
+    const tabAll = await seen(page, 'tabAll');
+    await page.waitForTimeout(200);
+    const tabTasks = await endTrace(browser, page);
+    const tap = /** @type {number} */ (await page.evaluate(() => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.taps.at(-1)));
+    const list = (await siteRequests(page, siteUrl)).findLast((request) => request.name.includes(`categories=${category.id}&per_page=${PER_PAGE}`));
+    if (list === undefined) throw new Error('The tab sent no list request');
+    return {
+      categoriesStart: /** @type {Request} */ (feed[0]).startTime,
+      headline,
+      headlineAfterFeed: headline - lastFeedAnswer,
+      launchShare: headline - feedWait,
+      launchTask: longestTask(launchTasks, { start: 0, end: headline }),
+      firstCardAfterAnswer: tabFirst - list.responseEnd,
+      tabShare: tabFirst - tap - (list.responseEnd - list.startTime),
+      tabTask: longestTask(tabTasks, { start: tap, end: tabAll + 100 }),
+      tabAll: tabAll - tap,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The JavaScript heap and the document's nodes and listeners after a full collection.
+ * @param {import('@playwright/test').CDPSession} session
+ */
+async function memory(session) {
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
+  return { heapMb: usedSize / 2 ** 20, nodes, listeners: jsEventListeners };
+}
+
+/**
+ * Opens and closes `POSTS_OPENED` posts of the latest column, one after another.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ */
+async function measureMemory(browser, appUrl) {
+  const context = await browser.newContext(READER_DEVICE);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((preferences) => {
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, RETURNING_READER);
+    await page.goto(appUrl);
+    const cards = page.locator(listOf(LATEST_TITLE));
+    await cards.first().waitFor();
+    const count = await cards.count();
+    const session = await context.newCDPSession(page);
+    const back = page.getByRole('button', { name: 'رجوع' });
+    const openAndClose = async (/** @type {number} */ index) => {
+      await cards.nth(index % count).click();
+      await back.click();
+      await back.waitFor({ state: 'detached' });
+    };
+    // The first post loads the reader's code; the heap is counted from the second on.
+    await openAndClose(0);
+    await page.waitForTimeout(1000);
+    const before = await memory(session);
+    for (let index = 1; index <= POSTS_OPENED; index++) await openAndClose(index);
+    await page.waitForTimeout(1000);
+    const after = await memory(session);
+    return { before, after };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const site = await startSite({ port: numberSetting(process.env.BENCH_SITE_PORT, 0), latencyMs });
+  /** @type {import('vite').PreviewServer | undefined} */
+  let server;
+  /** @type {import('@playwright/test').Browser | undefined} */
+  let browser;
+  try {
+    process.env.VITE_SITE_URL = site.url;
+    await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+    server = await preview({
+      logLevel: 'warn',
+      build: { outDir: OUT_DIR },
+      preview: { host: '127.0.0.1', port: numberSetting(process.env.BENCH_APP_PORT, 0), strictPort: true, open: false },
+    });
+    const address = server.httpServer.address();
+    if (address === null || typeof address === 'string') throw new Error('The app server has no port');
+    const appUrl = `http://127.0.0.1:${address.port}/`;
+    const category = await largestCategory(site.url);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+    console.log(`Site answers delayed by ${latencyMs} ms; ${runs} runs after a warm-up; tab "${category.name}" (${category.cards} cards).`);
+    /** @type {Figures[]} */
+    const results = [];
+    for (let run = 0; run <= runs; run++) {
+      const figures = await measureRun(browser, { appUrl, siteUrl: site.url, category });
+      if (run > 0) results.push(figures);
+    }
+    const values = (/** @type {keyof Figures} */ key) => results.map((figures) => figures[key]);
+    console.log('');
+    console.log(SUMMARY_HEADER);
+    console.log(summaryLine('launch: categories request leaves', values('categoriesStart'), { target: 120 }));
+    console.log(summaryLine('launch: first latest headline on screen', values('headline')));
+    console.log(summaryLine('launch: headline after the last home-feed answer', values('headlineAfterFeed'), { target: 50 }));
+    console.log(summaryLine("launch: app's own share (headline - feed waiting)", values('launchShare')));
+    console.log(summaryLine('launch: longest main-thread task', values('launchTask')));
+    console.log(summaryLine("tab: first card after the list's answer", values('firstCardAfterAnswer'), { target: 50 }));
+    console.log(summaryLine("tab: app's own share (first card - tap - request)", values('tabShare')));
+    console.log(summaryLine('tab: longest main-thread task while the list appears', values('tabTask'), { target: 50 }));
+    console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, values('tabAll')));
+
+    const { before, after } = await measureMemory(browser, appUrl);
+    console.log('');
+    console.log(`memory over ${POSTS_OPENED} opened and closed posts (after a full collection):`);
+    console.log(`  JavaScript heap ${before.heapMb.toFixed(1)} MB -> ${after.heapMb.toFixed(1)} MB`);
+    console.log(`  document nodes ${before.nodes} -> ${after.nodes}, event listeners ${before.listeners} -> ${after.listeners}`);
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await site.close();
+  }
+}
+
+await main();
