@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { firstLoad } from './scripts/first_load.ts';
 import { resolveSettings } from './src/settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -51,8 +52,9 @@ function escapeHtml(text: string): string {
 
 export default defineConfig(({ mode }) => {
   const built = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const siteOrigin = new URL(built.siteUrl).origin;
   return {
-    plugins: [react(), contentSecurityPolicy(new URL(built.siteUrl).origin), splashText(built)],
+    plugins: [react(), contentSecurityPolicy(siteOrigin), splashText(built), firstLoad(siteOrigin)],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', assetsInlineLimit: 0 },
     test: {

@@ -90,68 +90,106 @@ function watch(page, name, selector, count) {
 }
 
 /**
- * @typedef {object} Figures
- * @property {number} categoriesStart launch: the categories request leaves, after navigation start
- * @property {number} headline launch: the first latest headline is on screen
- * @property {number} headlineAfterFeed launch: headline after the last home-feed answer
- * @property {number} launchShare launch: headline minus the time spent waiting on the four requests
- * @property {number} launchTask launch: the longest main-thread task until the headline
- * @property {number} firstCardAfterAnswer tab: the first card after the list's answer
- * @property {number} tabShare tab: the first card after the tap, minus the list request
- * @property {number} tabTask tab: the longest main-thread task from the tap until every card is there
- * @property {number} tabAll tab: every card on screen, after the tap
+ * @typedef {object} LaunchFigures
+ * @property {number} categoriesStart the categories request leaves, after navigation start
+ * @property {number} headline the first latest headline is on screen
+ * @property {number} headlineAfterFeed the headline after the last home-feed answer
+ * @property {number} share the headline minus the time spent waiting on the four requests
+ * @property {number} longestTask the longest main-thread task until the headline, when over 50 ms (else 0)
  */
 
 /**
- * One cold start of a returning reader, then a tap on the largest category's tab.
- * @param {import('@playwright/test').Browser} browser
- * @param {{ appUrl: string, siteUrl: string, category: { id: number, name: string, cards: number } }} target
- * @returns {Promise<Figures>}
+ * @typedef {object} TabFigures
+ * @property {number} firstCardAfterAnswer the first card after the list's answer
+ * @property {number} share the first card after the tap, minus the list request
+ * @property {number} longestTask the longest main-thread task from the tap until every card is there
+ * @property {number} allCards every card on screen, after the tap
  */
-async function measureRun(browser, { appUrl, siteUrl, category }) {
-  const context = await browser.newContext(READER_DEVICE);
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(installProbe);
-    await page.addInitScript(
-      ([preferences, headline]) => {
-        for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.watch('headline', headline);
-      },
-      /** @type {const} */ ([RETURNING_READER, listOf(LATEST_TITLE)]),
-    );
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await page.goto(appUrl);
-    const headline = await seen(page, 'headline');
-    const launchTasks = await endTrace(browser, page);
-    const feed = (await siteRequests(page, siteUrl)).filter((request) => !new URL(request.name).pathname.includes('/media')).slice(0, 4);
-    const lastFeedAnswer = Math.max(...feed.map((request) => request.responseEnd));
-    const feedWait = feed.reduce((sum, request) => sum + request.responseEnd - request.startTime, 0);
 
-    // Let the home tab's picture lookups settle, as a reader glances at it before a tap.
-    await page.waitForTimeout(1500);
-    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    await watch(page, 'tabFirst', listOf(category.name));
-    await watch(page, 'tabAll', listOf(category.name), category.cards);
-    await page.getByRole('tab', { name: category.name, exact: true }).click();
-    const tabFirst = await seen(page, 'tabFirst');
-    const tabAll = await seen(page, 'tabAll');
-    await page.waitForTimeout(200);
-    const tabTasks = await endTrace(browser, page);
-    const tap = /** @type {number} */ (await page.evaluate(() => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.taps.at(-1)));
-    const list = (await siteRequests(page, siteUrl)).findLast((request) => request.name.includes(`categories=${category.id}&per_page=${PER_PAGE}`));
-    if (list === undefined) throw new Error('The tab sent no list request');
-    return {
+/**
+ * A start of a returning reader in a new page of `context`, until the first latest headline is on screen.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {{ appUrl: string, siteUrl: string }} target
+ * @returns {Promise<{ page: Page, figures: LaunchFigures }>}
+ */
+async function measureLaunch(context, { appUrl, siteUrl }) {
+  const page = await context.newPage();
+  await page.addInitScript(installProbe);
+  await page.addInitScript(
+    ([preferences, headline]) => {
+      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.watch('headline', headline);
+    },
+    /** @type {const} */ ([RETURNING_READER, listOf(LATEST_TITLE)]),
+  );
+  // No trace here: tracing slows the start down and keeps the browser from using its compiled code cache.
+  await page.goto(appUrl);
+  const headline = await seen(page, 'headline');
+  const longTasks = await page.evaluate(() => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.longTasks);
+  const feed = (await siteRequests(page, siteUrl)).filter((request) => !new URL(request.name).pathname.includes('/media')).slice(0, 4);
+  const lastFeedAnswer = Math.max(...feed.map((request) => request.responseEnd));
+  const feedWait = feed.reduce((sum, request) => sum + request.responseEnd - request.startTime, 0);
+  return {
+    page,
+    figures: {
       categoriesStart: /** @type {Request} */ (feed[0]).startTime,
       headline,
       headlineAfterFeed: headline - lastFeedAnswer,
-      launchShare: headline - feedWait,
-      launchTask: longestTask(launchTasks, { start: 0, end: headline }),
-      firstCardAfterAnswer: tabFirst - list.responseEnd,
-      tabShare: tabFirst - tap - (list.responseEnd - list.startTime),
-      tabTask: longestTask(tabTasks, { start: tap, end: tabAll + 100 }),
-      tabAll: tabAll - tap,
-    };
+      share: headline - feedWait,
+      longestTask: Math.max(0, ...longTasks.filter((task) => task.start < headline).map((task) => task.duration)),
+    },
+  };
+}
+
+/**
+ * A tap on the tab of `category`, until all its cards are on screen.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Page} page
+ * @param {{ siteUrl: string, category: { id: number, name: string, cards: number } }} target
+ * @returns {Promise<TabFigures>}
+ */
+async function measureTab(browser, page, { siteUrl, category }) {
+  // Let the home tab's picture lookups settle, as a reader glances at it before a tap.
+  await page.waitForTimeout(1500);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await watch(page, 'tabFirst', listOf(category.name));
+  await watch(page, 'tabAll', listOf(category.name), category.cards);
+  await page.getByRole('tab', { name: category.name, exact: true }).click();
+  const first = await seen(page, 'tabFirst');
+  const all = await seen(page, 'tabAll');
+  await page.waitForTimeout(200);
+  const tasks = await endTrace(browser, page);
+  const tap = /** @type {number} */ (await page.evaluate(() => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.taps.at(-1)));
+  const list = (await siteRequests(page, siteUrl)).findLast((request) => request.name.includes(`categories=${category.id}&per_page=${PER_PAGE}`));
+  if (list === undefined) throw new Error('The tab sent no list request');
+  return {
+    firstCardAfterAnswer: first - list.responseEnd,
+    share: first - tap - (list.responseEnd - list.startTime),
+    longestTask: longestTask(tasks, { start: tap, end: all + 100 }),
+    allCards: all - tap,
+  };
+}
+
+/**
+ * @typedef {object} RunFigures
+ * @property {LaunchFigures} firstStart the first start in a new browser profile: nothing cached
+ * @property {LaunchFigures} laterStart the next start in the same profile, as a returning reader's
+ * @property {TabFigures} tab
+ */
+
+/**
+ * A first start and a later one in a new browser profile, then a tap on the largest category's tab.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string, siteUrl: string, category: { id: number, name: string, cards: number } }} target
+ * @returns {Promise<RunFigures>}
+ */
+async function measureRun(browser, target) {
+  const context = await browser.newContext(READER_DEVICE);
+  try {
+    const first = await measureLaunch(context, target);
+    await first.page.close();
+    const later = await measureLaunch(context, target);
+    return { firstStart: first.figures, laterStart: later.figures, tab: await measureTab(browser, later.page, target) };
   } finally {
     await context.close();
   }
@@ -225,24 +263,29 @@ async function main() {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
     console.log(`Site answers delayed by ${latencyMs} ms; ${runs} runs after a warm-up; tab "${category.name}" (${category.cards} cards).`);
-    /** @type {Figures[]} */
+    /** @type {RunFigures[]} */
     const results = [];
     for (let run = 0; run <= runs; run++) {
       const figures = await measureRun(browser, { appUrl, siteUrl: site.url, category });
       if (run > 0) results.push(figures);
     }
-    const values = (/** @type {keyof Figures} */ key) => results.map((figures) => figures[key]);
+    /** @param {(figures: RunFigures) => number} pick */
+    const values = (pick) => results.map(pick);
     console.log('');
     console.log(SUMMARY_HEADER);
-    console.log(summaryLine('launch: categories request leaves', values('categoriesStart'), { target: 120 }));
-    console.log(summaryLine('launch: first latest headline on screen', values('headline')));
-    console.log(summaryLine('launch: headline after the last home-feed answer', values('headlineAfterFeed'), { target: 50 }));
-    console.log(summaryLine("launch: app's own share (headline - feed waiting)", values('launchShare')));
-    console.log(summaryLine('launch: longest main-thread task', values('launchTask')));
-    console.log(summaryLine("tab: first card after the list's answer", values('firstCardAfterAnswer'), { target: 50 }));
-    console.log(summaryLine("tab: app's own share (first card - tap - request)", values('tabShare')));
-    console.log(summaryLine('tab: longest main-thread task while the list appears', values('tabTask'), { target: 50 }));
-    console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, values('tabAll')));
+    for (const [name, start] of /** @type {const} */ ([['later start', 'laterStart'], ['first start', 'firstStart']])) {
+      const launch = (/** @type {keyof LaunchFigures} */ key) => values((figures) => figures[start][key]);
+      console.log(summaryLine(`${name}: categories request leaves`, launch('categoriesStart'), { target: 120 }));
+      console.log(summaryLine(`${name}: first latest headline on screen`, launch('headline')));
+      console.log(summaryLine(`${name}: headline after the last home-feed answer`, launch('headlineAfterFeed'), { target: 50 }));
+      console.log(summaryLine(`${name}: app's own share (headline - feed waiting)`, launch('share')));
+      console.log(summaryLine(`${name}: longest task over 50 ms (0: none)`, launch('longestTask')));
+    }
+    const tab = (/** @type {keyof TabFigures} */ key) => values((figures) => figures.tab[key]);
+    console.log(summaryLine("tab: first card after the list's answer", tab('firstCardAfterAnswer'), { target: 50 }));
+    console.log(summaryLine("tab: app's own share (first card - tap - request)", tab('share')));
+    console.log(summaryLine('tab: longest main-thread task while the list appears', tab('longestTask'), { target: 50 }));
+    console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, tab('allCards')));
 
     const { before, after } = await measureMemory(browser, appUrl);
     console.log('');

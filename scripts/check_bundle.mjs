@@ -1,4 +1,4 @@
-// Prints the gzipped size of what the first page load fetches and fails over budget.
+// Prints the gzipped size of what the first page load fetches (scripts, stylesheets, preloaded fonts) and fails over budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,7 +7,7 @@ const BUDGET_BYTES = 150 * 1024;
 const dist = new URL('../dist/', import.meta.url).pathname;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set();
-for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) {
+for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css|woff2))"/g)) {
   initial.add(match[1]);
 }
 let total = gzipSync(html).length;

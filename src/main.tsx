@@ -3,6 +3,7 @@ import { App } from './app';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { openPreferences } from './platform/preferences';
 import { createPushServices } from './platform/push';
+import { applyPreloadedStylesheets } from './framework/stylesheets';
 import { createDeviceServices } from './platform/services';
 import { settings } from './settings';
 import { preferenceKeys } from './util/preference_keys';
@@ -12,6 +13,7 @@ const ONESIGNAL_CONSOLE_LOG_LEVEL = 6;
 const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
 
 export async function main(): Promise<void> {
+  const styled = applyPreloadedStylesheets();
   const push = createPushServices();
   await push.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   const preferences = await openPreferences();
@@ -20,6 +22,7 @@ export async function main(): Promise<void> {
   push.setOneSignalAppId(settings.oneSignalAppId);
   const isDark = preferenceKeys.useDarkTheme.read(preferences);
   const services = await createDeviceServices(preferences, push, __APP_VERSION__);
+  await styled;
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(<App isDark={isDark} services={services} />);

@@ -8,6 +8,7 @@
  *   and are laid out
  * @property {Record<string, number>} seen the noted frame times, by name
  * @property {number[]} taps the times of every pointer press
+ * @property {{ start: number, duration: number }[]} longTasks the main-thread tasks of over 50 ms
  */
 
 /** Installed with page.addInitScript: it must not refer to anything outside itself. */
@@ -20,6 +21,7 @@ export function installProbe() {
   const probe = {
     seen: {},
     taps: [],
+    longTasks: [],
     watch(name, selector, count = 1) {
       pending.push({ name, selector, count });
     },
@@ -44,6 +46,9 @@ export function installProbe() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask' });
   addEventListener('pointerdown', (event) => probe.taps.push(event.timeStamp), { capture: true });
   Object.defineProperty(globalThis, 'benchProbe', { value: probe });
 }
