@@ -21,7 +21,9 @@ const POSTS_OPENED = 100;
 const LATEST_TITLE = 'أخر الاخبار';
 const HIDDEN_CATEGORIES = ['Uncategorized', 'blog'];
 /** A returning reader who has seen the walkthrough and every tour step. */
-const RETURNING_READER = { seen: true, open_drawer: true, search_field: true, share_image: true };
+const RETURNING_READER = Object.fromEntries(
+  ['seen', 'open_drawer', 'search_field', 'share_image', 'show_previous_post', 'star_post', 'translate_post', 'share_post', 'show_next_post'].map((key) => [key, true]),
+);
 /** A returning reader has answered the notification question already, so it is not asked again. */
 const READER_DEVICE = { ...devices['Pixel 7'], locale: 'en-US', permissions: ['notifications'] };
 

@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { memo, useMemo, type MouseEvent } from 'react';
 import { useBuildContext } from '../framework/build_context';
 import { Card } from '../framework/card';
 import { FitText } from '../framework/fit_text';
@@ -46,9 +46,10 @@ export interface PostCardProps {
 /**
  * One entry of a list of posts: its featured picture under its title and date; a tap opens the
  * post reader on it, paging through the card's whole list.
- * A post that lacks a field it needs is drawn as an empty card of the same size.
+ * A post that lacks a field it needs is drawn as an empty card of the same size. Its props are plain
+ * values and a list that never changes, so a list that draws again leaves its cards alone.
  */
-export function PostCardWidget({ mediaLink, fullWidth, index, posts, pageTitle }: PostCardProps) {
+export const PostCardWidget = memo(function PostCardWidget({ mediaLink, fullWidth, index, posts, pageTitle }: PostCardProps) {
   const { route, scope } = useBuildContext();
   const post = posts[index];
   const view = useMemo(() => cardViewOf(post), [post]);
@@ -83,4 +84,4 @@ export function PostCardWidget({ mediaLink, fullWidth, index, posts, pageTitle }
       </Card>
     </div>
   );
-}
+});

@@ -1,11 +1,16 @@
 import '@fontsource/tajawal/arabic-800.css';
+import { memo } from 'react';
 import { PostCardWidget } from '../../../components/post_card_widget';
+import { useGradualCount } from '../../../framework/gradual_list';
 import { mediaLinkOf, type PostList } from '../../../news/post';
 import './main_widget.css';
 
 const PINNED_TITLE = 'مقالات مثبتة';
 const URGENT_TITLE = 'عاجل';
 const LATEST_TITLE = 'أخر الاخبار';
+/** The cards of each section that the first screen can show; the rest follow frame by frame. */
+const STRIP_FIRST_CARDS = 2;
+const COLUMN_FIRST_CARDS = 3;
 
 function Heading({ text }: { text: string }) {
   return <h2 className="main-widget__heading">{text}</h2>;
@@ -13,6 +18,7 @@ function Heading({ text }: { text: string }) {
 
 /** One sideways row of cards, the first at the right. */
 function PostStrip({ posts, pageTitle }: { posts: PostList; pageTitle: string }) {
+  const shown = useGradualCount(posts, STRIP_FIRST_CARDS);
   return (
     <div
       className={posts.length > 0 ? 'main-widget__strip main-widget__strip--filled' : 'main-widget__strip'}
@@ -20,8 +26,20 @@ function PostStrip({ posts, pageTitle }: { posts: PostList; pageTitle: string })
       role="list"
       aria-label={pageTitle}
     >
-      {posts.map((post, index) => (
+      {posts.slice(0, shown).map((post, index) => (
         <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth={false} index={index} posts={posts} pageTitle={pageTitle} />
+      ))}
+    </div>
+  );
+}
+
+/** One card per post down the page, each as wide as the page. */
+function PostColumn({ posts, pageTitle }: { posts: PostList; pageTitle: string }) {
+  const shown = useGradualCount(posts, COLUMN_FIRST_CARDS);
+  return (
+    <div className="main-widget__column" role="list" aria-label={pageTitle}>
+      {posts.slice(0, shown).map((post, index) => (
+        <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth index={index} posts={posts} pageTitle={pageTitle} />
       ))}
     </div>
   );
@@ -33,8 +51,11 @@ export interface MainWidgetProps {
   readonly urgentPostsList: PostList;
 }
 
-/** The home tab: pinned posts and urgent news in sideways strips, then the latest news in a column. */
-export function MainWidget({ latestPostsList, pinnedPostsList, urgentPostsList }: MainWidgetProps) {
+/**
+ * The home tab: pinned posts and urgent news in sideways strips, then the latest news in a column.
+ * Its lists never change, so a tab change of the main page does not draw it again.
+ */
+export const MainWidget = memo(function MainWidget({ latestPostsList, pinnedPostsList, urgentPostsList }: MainWidgetProps) {
   return (
     <div className="main-widget" dir="rtl">
       <Heading text={PINNED_TITLE} />
@@ -44,11 +65,7 @@ export function MainWidget({ latestPostsList, pinnedPostsList, urgentPostsList }
         <PostStrip posts={urgentPostsList} pageTitle={URGENT_TITLE} />
       </div>
       <Heading text={LATEST_TITLE} />
-      <div className="main-widget__column" role="list" aria-label={LATEST_TITLE}>
-        {latestPostsList.map((post, index) => (
-          <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth index={index} posts={latestPostsList} pageTitle={LATEST_TITLE} />
-        ))}
-      </div>
+      <PostColumn posts={latestPostsList} pageTitle={LATEST_TITLE} />
     </div>
   );
-}
+});

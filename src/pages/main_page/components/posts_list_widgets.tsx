@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
+import { useGradualCount } from '../../../framework/gradual_list';
 import { CircularProgressIndicator } from '../../../framework/progress';
 import { MainPageBlocKey } from '../bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../bloc/main_page_repository';
@@ -9,6 +10,9 @@ import { PostCardWidget } from '../../../components/post_card_widget';
 import './posts_list_widgets.css';
 
 const PER_PAGE = 75;
+/** Cards of 300px that fill a phone's screen below the main page's header; the rest follow frame by frame. */
+const FIRST_CARDS = 4;
+const NO_POSTS: PostList = [];
 
 export interface PostsListProps {
   readonly categoryId: number;
@@ -28,6 +32,7 @@ export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsLi
   const tabState = useBlocState(context.scope.read(MainPageBlocKey));
   const selected = tabState.index === tabIndex;
   const [posts, setPosts] = useState<PostList | undefined>(undefined);
+  const shown = useGradualCount(posts ?? NO_POSTS, FIRST_CARDS);
 
   useEffect(() => {
     if (!selected) return;
@@ -48,7 +53,7 @@ export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsLi
   }
   return (
     <div className="posts-list" role="list" aria-label={categoryName}>
-      {posts.map((post, index) => (
+      {posts.slice(0, shown).map((post, index) => (
         <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth index={index} posts={posts} pageTitle={categoryName} />
       ))}
     </div>
