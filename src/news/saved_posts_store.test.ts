@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
@@ -61,6 +62,21 @@ describe('savePost', () => {
     expect(await store.savePost(await store.getPosts(), post(7))).toBe('remove');
     expect(await files.list('posts')).toEqual([]);
     expect(preferences.persisted['savedPostsIds']).toEqual([]);
+  });
+
+  it('keeps a post exactly as WordPress sent it, with Arabic and "/" written as themselves', async () => {
+    // WordPress escapes every non-ASCII character and every "/".
+    const body = latestPosts;
+    const received = (JSON.parse(body) as Post[])[0] as Post;
+    const { files, store } = makeStore();
+    await store.savePost([], received);
+    const text = await files.readText(`posts/${String(received['id'])}.json`);
+    expect(body).toContain('\\/');
+    expect(text).not.toMatch(/\\u|\\\//);
+    expect(text).toMatch(/[\u0600-\u06ff]/);
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect(JSON.parse(text)).toEqual(received);
+    expect(Object.keys(JSON.parse(text) as Post)).toEqual(Object.keys(received));
   });
 
   it('removes a listed id whose file is already gone', async () => {
