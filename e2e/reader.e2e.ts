@@ -38,11 +38,15 @@ async function openCard(page: Page, post: SitePost): Promise<void> {
 }
 
 /** Drags the shown page sideways by `fraction` of the screen width; positive moves the finger to the right. */
-async function drag(page: Page, fraction: number, release = true): Promise<void> {
-  // From a page at rest, as a reader would.
-  await page.waitForFunction(() =>
+/** Waits until nothing moves on screen but what loops for ever. */
+const settled = (page: Page) =>
+  page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
+
+async function drag(page: Page, fraction: number, release = true): Promise<void> {
+  // From a page at rest, as a reader would.
+  await settled(page);
   const { width, height } = page.viewportSize() as { width: number; height: number };
   const startX = fraction > 0 ? width * 0.1 : width * 0.9;
   await page.mouse.move(startX, height / 2);
@@ -114,6 +118,11 @@ test.describe('post reader', () => {
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
     await star(page).click();
     await expect(page.getByRole('status')).toHaveText('تم إضافة المنشور الي المفضلة');
+    // Above the bottom bar, which stays in reach.
+    await settled(page);
+    const snackBar = (await page.locator('.snack-bar').boundingBox()) as { y: number; height: number };
+    const bar = (await page.locator('.view-post__bar').boundingBox()) as { y: number };
+    expect(snackBar.y + snackBar.height).toBeLessThanOrEqual(bar.y + 0.5);
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     expect(await readPreference(page, 'savedPostsIds')).toEqual([String(shown.id)]);
     // One second later the message has gone.

@@ -20,6 +20,7 @@ export class SnackBarMessenger {
   private shown: Shown | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextKey = 1;
+  private barHeights: readonly number[] = [];
   private readonly listeners = new Set<() => void>();
 
   subscribe = (listener: () => void): (() => void) => {
@@ -29,6 +30,20 @@ export class SnackBarMessenger {
 
   current = (): Shown | null => this.shown;
 
+  /** How far above the bottom of the app snack bars stand. */
+  bottom = (): number => this.barHeights[this.barHeights.length - 1] ?? 0;
+
+  /** A screen with a bar at its bottom keeps snack bars above it until the returned function is called. */
+  keepAbove(barHeight: number): () => void {
+    this.barHeights = [...this.barHeights, barHeight];
+    this.notify();
+    return () => {
+      const at = this.barHeights.lastIndexOf(barHeight);
+      if (at >= 0) this.barHeights = this.barHeights.filter((_, index) => index !== at);
+      this.notify();
+    };
+  }
+
   show(snackBar: SnackBar): void {
     clearTimeout(this.timer);
     this.set({ ...snackBar, key: this.nextKey++ });
@@ -37,14 +52,24 @@ export class SnackBarMessenger {
 
   private set(shown: Shown | null): void {
     this.shown = shown;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
   const shown = useSyncExternalStore(messenger.subscribe, messenger.current);
+  const bottom = useSyncExternalStore(messenger.subscribe, messenger.bottom);
   return (
-    <div className="snack-bar-area" role="status" aria-live="polite">
+    <div
+      className="snack-bar-area"
+      role="status"
+      aria-live="polite"
+      style={bottom === 0 ? undefined : { bottom: `calc(${bottom}px + env(safe-area-inset-bottom))` }}
+    >
       {shown ? (
         <div
           key={shown.key}

@@ -29,12 +29,12 @@ function renderReader(posts: Post[], files = new MemoryFiles()) {
   const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
   const scope = Scope.empty.with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
   const context = fakeContext(createMemoryServices({ files, preferences }), scope);
-  render(
+  const { unmount } = render(
     <BuildContextProvider value={context}>
       <ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />
     </BuildContextProvider>,
   );
-  return { preferences, messenger, translations, context };
+  return { preferences, messenger, translations, context, unmount };
 }
 
 const star = () => screen.findByRole('button', { name: 'أضف إلى المفضلة' });
@@ -61,6 +61,14 @@ describe('ViewPostPage star', () => {
     release();
     expect((await star()).getAttribute('aria-pressed')).toBe('true');
     expect(messenger.current()).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
+  });
+
+  it('keeps snack bars above its bottom bar while it is open', async () => {
+    const { messenger, unmount } = renderReader([post(4)]);
+    await star();
+    expect(messenger.bottom()).toBe(65);
+    unmount();
+    expect(messenger.bottom()).toBe(0);
   });
 });
 

@@ -23,6 +23,7 @@ import './view_post_page.css';
 const STAR_YELLOW = '#F9A825';
 const STAR_GREY = '#9E9E9E';
 const MOVE_MS = 200;
+const BAR_HEIGHT = 65;
 const MESSAGE_MS = 1000;
 const FAILURE_MS = 3000;
 const COPIED_MS = 2000;
@@ -127,6 +128,8 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
     tour.start(TOUR);
     return () => tour.dismiss();
   }, [tour]);
+
+  useEffect(() => messenger.keepAbove(BAR_HEIGHT), [messenger]);
 
   useEffect(() => {
     mounted.current = true;
