@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, plainTitle, siteJson, SITE, type SitePost } from './support';
+import { allowOpeningSavedPosts, goOffline, openMainPage, openSavedPosts, plainTitle, siteJson, SITE, type SitePost } from './support';
 
 const cardOf = (page: Page, post: SitePost) => page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first();
 
@@ -44,4 +44,81 @@ test.describe('pictures that cannot be had', () => {
     expect((figureBox?.height ?? 0) - (captionBox?.height ?? 0)).toBeLessThan(40);
     await page.screenshot({ path: test.info().outputPath('broken-content-picture.png') });
   });
+});
+
+type FullPost = SitePost & { content: { rendered: string } };
+
+/**
+ * The Android build reads pictures of any origin; in the browser only a site that allows it can be
+ * read, which the sample site, like a stock WordPress, does not for its uploads.
+ */
+async function allowReadingPictures(page: Page): Promise<void> {
+  await page.route(`${SITE}/wp-content/uploads/**`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
+  });
+}
+
+/** Whether the picture has been decoded and is drawn. */
+const decoded = (picture: import('@playwright/test').Locator) =>
+  picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).display !== 'none');
+
+test('favourites read offline: starred posts keep their picture and show the placeholder for none', async ({ page }) => {
+  const latest = await siteJson<FullPost[]>('posts?per_page=25');
+  // The newest post has a picture, and one inside its text; another post has none.
+  const [withPicture] = latest as [FullPost];
+  const withoutPicture = latest.find((post) => post.featured_media === 0) as FullPost;
+  expect(withPicture.featured_media).not.toBe(0);
+  expect(withPicture.content.rendered).toContain('<img');
+  expect(withoutPicture).toBeDefined();
+  const { source_url: pictureUrl } = await siteJson<{ source_url: string }>(`media/${withPicture.featured_media}`);
+  const [firstParagraph] = /<p>([^<]+)<\/p>/.exec(withPicture.content.rendered)?.slice(1) ?? [];
+  expect(firstParagraph).toBeTruthy();
+
+  await allowReadingPictures(page);
+  await allowOpeningSavedPosts(page);
+  await openMainPage(page);
+  const star = page.getByRole('button', { name: 'أضف إلى المفضلة' });
+  const back = () => page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+
+  await cardOf(page, withPicture).click();
+  await expect(page.getByRole('heading', { level: 1, name: plainTitle(withPicture.title.rendered) })).toBeVisible();
+  // The picture follows the saved post on its own: the test waits for its download before going offline.
+  const kept = page.waitForResponse((response) => response.url() === pictureUrl && response.request().timing().startTime > 0);
+  await star.click();
+  await expect(page.getByRole('status')).toHaveText('تم إضافة المنشور الي المفضلة');
+  await (await kept).finished();
+  await back();
+
+  await cardOf(page, withoutPicture).click();
+  await expect(page.getByRole('heading', { level: 1, name: plainTitle(withoutPicture.title.rendered) })).toBeVisible();
+  await star.click();
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await back();
+
+  await goOffline(page);
+  await openSavedPosts(page);
+  const saved = page.getByRole('list', { name: 'المناشير المفضلة' });
+  await expect(saved.getByRole('listitem')).toHaveCount(2);
+  const pictureCard = saved.getByRole('button', { name: plainTitle(withPicture.title.rendered), exact: true });
+  const placeholderCard = saved.getByRole('button', { name: plainTitle(withoutPicture.title.rendered), exact: true });
+  await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
+  await expect(pictureCard.locator('img')).toHaveAttribute('src', /^blob:/);
+  await placeholderCard.scrollIntoViewIfNeeded();
+  await expect.poll(() => decoded(placeholderCard.locator('img'))).toBe(true);
+  // The site's placeholder as the page still holds it, or the one in the app.
+  expect(await placeholderCard.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\/fallback[-.][^/]*png$/);
+  await expect(saved.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
+  await pictureCard.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('saved-offline.png') });
+
+  await pictureCard.click();
+  const reader = page.locator('.view-post');
+  await expect(reader.getByRole('heading', { level: 1 })).toHaveText(plainTitle(withPicture.title.rendered));
+  await expect(reader.getByText(plainTitle(firstParagraph as string))).toBeVisible();
+  const shownPicture = reader.getByRole('button', { name: 'الصورة' }).locator('img').first();
+  await expect.poll(() => decoded(shownPicture)).toBe(true);
+  await expect(shownPicture).toHaveAttribute('src', /^blob:/);
+  await expect(reader.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('reader-offline.png') });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, plainTitle, READER_TOUR, readPreference, siteJson, siteTabCategories, type SitePost } from './support';
+import { allowOpeningSavedPosts, openMainPage, openSavedPosts, plainTitle, READER_TOUR, readPreference, siteJson, siteTabCategories, type SitePost } from './support';
 
 interface Shared {
   text?: string;
@@ -155,16 +155,6 @@ test.describe('post reader', () => {
     for (const step of READER_TOUR) expect(await readPreference(page, step)).toBe(true);
   });
 });
-
-/** Until the drawer leads to the saved posts, the app opens them for tests that ask before it starts. */
-async function allowOpeningSavedPosts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { qirtafTestHooks: object }).qirtafTestHooks = {};
-  });
-}
-
-const openSavedPosts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qirtafTestHooks: { openSavedPage: () => void } }).qirtafTestHooks.openSavedPage());
 
 async function search(page: Page, text: string): Promise<void> {
   const field = page.getByLabel('ابحث عن الأخبار...');

@@ -2,6 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFallback from '../../assets/images/fallback.png';
 import { BuildContextProvider } from '../framework/build_context';
+import type { Post } from '../news/post';
+import { SavedPostsStore } from '../news/saved_posts_store';
+import { MemoryFiles } from '../platform/files';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';
 import { settings } from '../settings';
@@ -105,5 +108,101 @@ describe('FeaturedPicture', () => {
     await first.release();
     expect(requested()).not.toContain(PICTURE);
     expect(requested().at(-1)).toBe(OTHER_PICTURE);
+  });
+});
+
+describe('FeaturedPicture of a saved post', () => {
+  const KEPT = Uint8Array.of(1, 2, 3, 4, 5);
+  const saved: Post = { id: 21, _links: { 'wp:featuredmedia': [{ href: MEDIA }] } };
+  const made: Blob[] = [];
+
+  beforeEach(() => {
+    made.length = 0;
+    URL.createObjectURL = (blob: Blob) => `blob:${made.push(blob)}`;
+  });
+
+  /** A device on which post 21 was saved, its picture kept, and a site that now answers as `http` does. */
+  async function renderSaved(http: MemoryHttp, { savedId = '21', mediaLink = MEDIA } = {}) {
+    const files = new MemoryFiles();
+    const services = createMemoryServices({
+      files,
+      http: new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { headers: { 'Content-Type': 'image/png' }, body: KEPT }),
+    });
+    await new SavedPostsStore(services).savePost([], saved);
+    await settleRequests();
+    expect(await files.list('posts')).toContain('21.picture');
+    const readBytes = vi.spyOn(files, 'readBytes');
+    render(
+      <BuildContextProvider value={fakeContext({ ...services, http })}>
+        <FeaturedPicture mediaLink={mediaLink} savedId={savedId} />
+      </BuildContextProvider>,
+    );
+    await settleRequests();
+    return { files, readBytes, picture: () => document.querySelector('img') };
+  }
+
+  const isKept = (src: string | null | undefined) => src?.startsWith('blob:') === true && made[Number(src.slice(5)) - 1]?.size === KEPT.length;
+
+  it('online, shows the site’s picture and reads no kept copy', async () => {
+    const http = new MemoryHttp().respond(MEDIA, media(OTHER_PICTURE)).respond(OTHER_PICTURE, { body: 'the site’s own' });
+    const { readBytes, picture } = await renderSaved(http);
+    expect(http.requests.map((request) => request.url)).toEqual([MEDIA, OTHER_PICTURE]);
+    expect(isKept(picture()?.getAttribute('src'))).toBe(false);
+    expect(readBytes).not.toHaveBeenCalled();
+  });
+
+  // With no answer at all, the browser is given the address itself; its failure is what counts.
+  const failDirect = () => fireEvent.error(document.querySelector(`img[src="${PICTURE}"]`) as HTMLImageElement);
+  const noStep = () => undefined;
+
+  it.each([
+    ['the lookup fails', new MemoryHttp().fail(MEDIA), noStep],
+    ['the download fails', new MemoryHttp().respond(MEDIA, media(PICTURE)).fail(PICTURE), failDirect],
+    ['the download is answered by an error', new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { status: 503 }), noStep],
+  ])('shows the kept copy when %s', async (_case, http, afterRender) => {
+    const { picture } = await renderSaved(http);
+    afterRender();
+    await settleRequests();
+    expect(isKept(picture()?.getAttribute('src'))).toBe(true);
+    expect(made.at(-1)?.type).toBe('image/png');
+    fireEvent.load(picture() as HTMLImageElement);
+    expect(picture()?.style.display).toBe('');
+  });
+
+  it.each([
+    ['the lookup fails', new MemoryHttp().fail(MEDIA), noStep, () => expect(document.querySelector('img')?.getAttribute('src')).toBe(FALLBACK)],
+    ['the download fails', new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { status: 503 }), noStep, () => expect(screen.getByText(/لم يتم تحميل الصورة/)).toBeTruthy()],
+  ])('ignores a kept copy that cannot be decoded when %s', async (_case, http, afterRender, expectInstead) => {
+    const { picture } = await renderSaved(http);
+    afterRender();
+    fireEvent.error(picture() as HTMLImageElement);
+    expectInstead();
+  });
+
+  it.each([
+    ['of a post no longer saved', { savedId: '22' }],
+    ['of another picture than the post now names', { mediaLink: OTHER_MEDIA }],
+  ])('shows no kept copy %s', async (_case, options) => {
+    const { picture } = await renderSaved(new MemoryHttp().fail(MEDIA).fail(OTHER_MEDIA), options);
+    expect(picture()?.getAttribute('src')).toBe(FALLBACK);
+  });
+
+  it('keeps the picture it shows for a saved post saved without one', async () => {
+    const files = new MemoryFiles();
+    const services = createMemoryServices({ files, http: new MemoryHttp().fail(MEDIA) });
+    const store = new SavedPostsStore(services);
+    await store.savePost([], saved);
+    await settleRequests();
+    expect(await files.list('posts')).toEqual(['21.json']);
+    const http = new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { headers: { 'Content-Type': 'image/png' }, body: KEPT });
+    render(
+      <BuildContextProvider value={fakeContext({ ...services, http })}>
+        <FeaturedPicture mediaLink={MEDIA} savedId="21" />
+      </BuildContextProvider>,
+    );
+    await settleRequests();
+    fireEvent.load(document.querySelector('img') as HTMLImageElement);
+    await settleRequests();
+    expect(await store.keptPicture('21', MEDIA)).toEqual({ bytes: KEPT, type: 'image/png' });
   });
 });

@@ -1,12 +1,13 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import shippedFallbackUrl from '../../assets/images/fallback.png';
 import { useBuildContext } from '../framework/build_context';
 import { Icon } from '../framework/icon';
-import { NetworkPicture, type NetworkPictureProps } from '../framework/network_picture';
+import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../framework/network_picture';
 import { CircularProgressIndicator } from '../framework/progress';
 import { runSoon } from '../framework/run_soon';
 import { NewsClient } from '../news/news_client';
+import { SavedPostsStore } from '../news/saved_posts_store';
 import type { HttpClient } from '../platform/http';
 import { settings } from '../settings';
 import { colors, cssColor } from '../util/colors';
@@ -74,10 +75,85 @@ function progressBox(fraction: number | undefined): ReactNode {
   );
 }
 
-/** A post's featured picture, centred and scaled to fit whatever box holds it. */
-export function FeaturedPicture({ mediaLink, lookupKey }: { mediaLink: string; lookupKey?: number }) {
-  const { http } = useBuildContext().services;
-  const lookup = usePictureLookup(http, mediaLink, lookupKey);
-  if (lookup.phase !== 'found') return <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
-  return <NetworkPicture url={lookup.address} progress={progressBox} error={errorPanel} className="featured-picture__image" />;
+type Kept = 'none' | 'reading' | { readonly url: string };
+
+/**
+ * The picture kept with saved post `savedId`, read only when `wanted` (the network could not give
+ * it) and the post is saved; 'none' when there is none that came from `mediaLink` whole.
+ */
+function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
+  const id = wanted && savedId !== undefined && store.isSaved(savedId) ? savedId : undefined;
+  const [read, setRead] = useState<{ readonly id: string; readonly mediaLink: string; readonly url: string | undefined } | undefined>(undefined);
+  useEffect(() => {
+    if (id === undefined) return;
+    let current = true;
+    let url: string | undefined;
+    void store.keptPicture(id, mediaLink).then((picture) => {
+      if (!current) return;
+      url = picture && URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
+      setRead({ id, mediaLink, url });
+    });
+    return () => {
+      current = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [store, id, mediaLink]);
+  if (id === undefined) return 'none';
+  if (read?.id !== id || read.mediaLink !== mediaLink) return 'reading';
+  return read.url === undefined ? 'none' : { url: read.url };
+}
+
+/** The kept picture, or `otherwise` when there is none or it cannot be decoded. */
+function keptOr(kept: Kept, otherwise: ReactNode): ReactNode {
+  if (typeof kept === 'string') return otherwise;
+  return <NetworkPicture url={kept.url} readBytes={false} progress={progressBox} error={otherwise} className="featured-picture__image" />;
+}
+
+interface KeptProps {
+  readonly store: SavedPostsStore;
+  readonly savedId: string | undefined;
+  readonly mediaLink: string;
+}
+
+/** In place of a picture that could not be downloaded: the kept copy, or the error panel. */
+function KeptOrErrorPanel({ store, savedId, mediaLink }: KeptProps) {
+  const kept = useKeptPicture(store, savedId, mediaLink, true);
+  return kept === 'reading' ? progressBox(undefined) : keptOr(kept, errorPanel);
+}
+
+export interface FeaturedPictureProps {
+  readonly mediaLink: string;
+  /** The post's id as the saved posts store names it: a saved post's kept picture stands in offline. */
+  readonly savedId?: string;
+  /** A new value looks the picture up again. */
+  readonly lookupKey?: number;
+}
+
+/**
+ * A post's featured picture, centred and scaled to fit whatever box holds it. The site gives it; only
+ * when the lookup or the download fails does the copy kept with a saved post stand in.
+ */
+export function FeaturedPicture({ mediaLink, savedId, lookupKey }: FeaturedPictureProps) {
+  const { services } = useBuildContext();
+  const store = useMemo(() => new SavedPostsStore(services), [services]);
+  const lookup = usePictureLookup(services.http, mediaLink, lookupKey);
+  const kept = useKeptPicture(store, savedId, mediaLink, lookup.phase === 'failed');
+  const fallback = <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
+  // While the kept copy is read, the fallback picture stays.
+  if (lookup.phase !== 'found') return keptOr(kept, fallback);
+  const { address } = lookup;
+  // A saved post shown from the network keeps the picture it lacks.
+  const keepShown =
+    savedId !== undefined && store.isSaved(savedId)
+      ? (picture: ShownPicture) => store.keepShownPicture(savedId, { mediaLink, address, type: picture.type }, picture.bytes)
+      : undefined;
+  return (
+    <NetworkPicture
+      url={address}
+      progress={progressBox}
+      error={<KeptOrErrorPanel store={store} savedId={savedId} mediaLink={mediaLink} />}
+      onShown={keepShown}
+      className="featured-picture__image"
+    />
+  );
 }

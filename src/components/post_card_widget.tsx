@@ -4,6 +4,7 @@ import { Card } from '../framework/card';
 import { FitText } from '../framework/fit_text';
 import { startRipple } from '../framework/ripple';
 import { plainTextOf, postFieldsOf, type Post, type PostList } from '../news/post';
+import { savedIdOf } from '../news/saved_posts_store';
 import { colors, cssColor } from '../util/colors';
 import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
@@ -72,7 +73,7 @@ export const PostCardWidget = memo(function PostCardWidget({ mediaLink, fullWidt
       <Card className="post-card__card">
         <button type="button" className="ink post-card__surface" aria-label={view.title} onPointerDown={startRipple} onClick={open}>
           <div className="post-card__picture">
-            <FeaturedPicture mediaLink={mediaLink} />
+            <FeaturedPicture mediaLink={mediaLink} savedId={post && savedIdOf(post)} />
           </div>
           <div className="post-card__title" dir="rtl" style={titleBand}>
             <FitText text={view.title} maxLines={3} />

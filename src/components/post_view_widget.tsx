@@ -74,10 +74,12 @@ export interface PostViewProps {
   readonly renderedContent: string;
   readonly dateText: string;
   readonly timeText: string;
+  /** The post's id as the saved posts store names it, for the picture kept with a saved post. */
+  readonly savedId?: string;
 }
 
 /** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
-export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, dateText, timeText }: PostViewProps) {
+export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, dateText, timeText, savedId }: PostViewProps) {
   const { route, scope } = useBuildContext();
   const title = useMemo(() => plainTextOf(renderedTitle), [renderedTitle]);
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
@@ -90,7 +92,7 @@ export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, date
         <PostDateRow dateText={dateText} timeText={timeText} />
       </div>
       <button type="button" className="ink post-view__picture" aria-label="الصورة" onPointerDown={startRipple} onClick={openViewer}>
-        <FeaturedPicture mediaLink={mediaLink} />
+        <FeaturedPicture mediaLink={mediaLink} savedId={savedId} />
       </button>
       <h1 className="post-view__title">{title}</h1>
       <div className="post-view__divider" role="separator" />

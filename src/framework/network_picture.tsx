@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { HttpClient } from '../platform/http';
 import { useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
@@ -21,6 +21,13 @@ export interface NetworkPictureProps {
   readonly className?: string;
   /** Read the bytes to show their arrival; otherwise the browser loads the address itself. */
   readonly readBytes?: boolean;
+  /** Given the bytes of a picture read through the client, once they have been decoded and shown. */
+  readonly onShown?: (picture: ShownPicture) => void;
+}
+
+export interface ShownPicture {
+  readonly bytes: Uint8Array;
+  readonly type: string | undefined;
 }
 
 /**
@@ -56,9 +63,16 @@ function fractionOf(received: number, total: number | undefined): number | undef
  * shown; when no response arrives at all (a site that does not allow cross-origin reads, in the
  * browser), the browser loads the address itself and only its own failure counts.
  */
-export function NetworkPicture({ url, progress, error, className, readBytes = true }: NetworkPictureProps) {
+export function NetworkPicture({ url, progress, error, className, readBytes = true, onShown }: NetworkPictureProps) {
   const { http } = useBuildContext().services;
   const [load, setLoad] = useState<Load>({ url: '', phase: 'failed' });
+  // The bytes behind the object address being decoded, handed to `onShown` once it is shown.
+  const read = useRef<{ readonly src: string; readonly picture: ShownPicture } | undefined>(undefined);
+  // The newest handler, so that a new one does not start the download again.
+  const shownHandler = useRef(onShown);
+  useEffect(() => {
+    shownHandler.current = onShown;
+  });
   // An empty address would fetch the app's own page, so it fails at once.
   const fresh: Load = readBytes ? { url, phase: 'fetching', fraction: undefined } : { url, phase: 'decoding', src: url, fraction: undefined };
   let current: Load = load.url === url ? load : fresh;
@@ -96,6 +110,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
           }
           const type = response.headers['content-type'];
           objectUrl = URL.createObjectURL(new Blob([response.body.slice()], type === undefined ? undefined : { type }));
+          read.current = { src: objectUrl, picture: { bytes: response.body, type } };
           settle({ url, phase: 'decoding', src: objectUrl, fraction });
         },
         () => {
@@ -107,6 +122,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
     });
     return () => {
       controller.abort();
+      read.current = undefined;
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
   }, [url, http, readBytes]);
@@ -114,12 +130,18 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
   if (current.phase === 'failed') return <>{error}</>;
   if (current.phase === 'fetching') return <>{progress(current.fraction)}</>;
   const { src } = current;
-  const finish = (phase: 'shown' | 'failed'): void =>
+  const finish = (phase: 'shown' | 'failed'): void => {
     setLoad((latest) => {
       const base = latest.url === url ? latest : fresh;
       if (base.phase !== 'decoding' || base.src !== src) return latest;
       return phase === 'shown' ? { ...base, phase } : { url, phase };
     });
+    const bytes = read.current;
+    if (phase === 'shown' && bytes?.src === src) {
+      read.current = undefined;
+      shownHandler.current?.(bytes.picture);
+    }
+  };
   return (
     <>
       {current.phase === 'decoding' ? progress(current.fraction) : null}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
+import { MemoryHttp } from '../platform/http';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 import type { Post } from './post';
@@ -37,7 +38,7 @@ function makeStore(initialIds?: string[]) {
   const files = new BrokenFiles();
   const preferences = new BrokenPreferences(initialIds ? { savedPostsIds: initialIds } : {});
   const log = new MemoryLog();
-  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log }) };
+  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http: new MemoryHttp() }) };
 }
 
 describe('savePost', () => {

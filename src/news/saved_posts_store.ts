@@ -1,8 +1,7 @@
-import type { AppFiles } from '../platform/files';
-import type { DeveloperLog } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
-import type { Post } from './post';
+import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
+import { mediaLinkOf, type Post } from './post';
 
 /** The folder of saved posts inside the app's private data directory. */
 export const SAVED_FOLDER = 'posts';
@@ -43,18 +42,21 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export interface SavedPostsDevice {
-  readonly files: AppFiles;
+export interface SavedPostsDevice extends KeptPicturesDevice {
   readonly preferences: PreferenceStore;
-  readonly log: DeveloperLog;
 }
 
 /**
  * The reader's favourites: one JSON file per post in the saved folder, and their ids under
- * "savedPostsIds". A toggle changes both or, when a step fails, neither.
+ * "savedPostsIds". A toggle changes both or, when a step fails, neither. Beside a saved post's file
+ * the store keeps its featured picture, when it can be had, so that the post reads whole offline.
  */
 export class SavedPostsStore {
-  constructor(private readonly device: SavedPostsDevice) {}
+  private readonly pictures: KeptPictures;
+
+  constructor(private readonly device: SavedPostsDevice) {
+    this.pictures = new KeptPictures(device, SAVED_FOLDER);
+  }
 
   /** The saved ids, oldest first; none before the first save. */
   async getPosts(): Promise<string[]> {
@@ -69,14 +71,35 @@ export class SavedPostsStore {
     const id = savedIdOf(post);
     // The id names a file: anything but plain digits never reaches a path.
     if (id === undefined) throw new SavePostError('unsavable');
-    const { files } = this.device;
-    const path = `${await files.dataDirectory()}/${SAVED_FOLDER}/${id}.json`;
+    const path = await this.postPath(id);
     if (savedIds.includes(id)) {
       await this.remove(id, path, post);
       return 'remove';
     }
     await this.save(id, path, post);
     return 'add';
+  }
+
+  /** Whether the post with this id is saved, by the saved ids as they stand. */
+  isSaved(id: string): boolean {
+    return preferenceKeys.savedPostsIds.read(this.device.preferences).includes(id);
+  }
+
+  /** The picture kept with saved post `id`, when it came from `mediaLink` and is whole. */
+  keptPicture(id: string, mediaLink: string): Promise<KeptPicture | undefined> {
+    return this.pictures.read(id, mediaLink);
+  }
+
+  /**
+   * Keeps a picture shown from the network with saved post `id`, when that post's file names the
+   * same media link and no whole copy of it is kept yet: a save that could not have it is made up for.
+   */
+  keepShownPicture(id: string, source: PictureSource, bytes: Uint8Array): void {
+    this.pictures.keepShown(id, source, bytes, async () => {
+      if (!this.isSaved(id)) return false;
+      const saved: unknown = JSON.parse(await this.device.files.readText(await this.postPath(id)));
+      return mediaLinkOf(saved) === source.mediaLink;
+    });
   }
 
   /** Every saved post, in the folder's listing order. Rejects when there is no folder to list. */
@@ -117,6 +140,9 @@ export class SavedPostsStore {
       await this.restoreIds(before);
       throw new SavePostError('save-failed', { cause: error });
     }
+    // The post is saved now; its picture follows on its own, as a slow or failing download must not
+    // hold the star, and a post saved without it is still whole to read.
+    this.pictures.keep(id, mediaLinkOf(post));
   }
 
   private async remove(id: string, path: string, post: Post): Promise<void> {
@@ -138,6 +164,12 @@ export class SavedPostsStore {
       await this.restoreIds(before);
       throw new SavePostError('remove-failed', { cause: error });
     }
+    // Left behind, a picture would only take room: its post is no longer listed.
+    await this.pictures.forget(id);
+  }
+
+  private async postPath(id: string): Promise<string> {
+    return `${await this.device.files.dataDirectory()}/${SAVED_FOLDER}/${id}.json`;
   }
 
   private async exists(path: string): Promise<boolean> {

@@ -93,6 +93,7 @@ const ReaderPage = memo(function ReaderPage({ post }: { post: Post }) {
       renderedContent={fields.renderedContent}
       dateText={date.dateText}
       timeText={date.timeText}
+      savedId={savedIdOf(post)}
     />
   );
 });

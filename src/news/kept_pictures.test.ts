@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFiles } from '../platform/files';
+import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { MemoryLog } from '../platform/log';
+import { MemoryPreferences } from '../platform/preferences';
+import { heldResponse } from '../testing/requests';
+import type { Post } from './post';
+import { SavedPostsStore } from './saved_posts_store';
+
+const MEDIA = 'https://news.example/wp-json/wp/v2/media/9';
+const PICTURE = 'https://news.example/wp-content/uploads/9.png';
+const BYTES = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0, 255, 7);
+
+const post = (id: number, mediaLink?: string): Post =>
+  ({
+    id,
+    title: { rendered: `عنوان ${id}` },
+    ...(mediaLink === undefined ? {} : { _links: { 'wp:featuredmedia': [{ embeddable: true, href: mediaLink }] } }),
+  }) as Post;
+
+const media: MemoryHttpResponse = { body: JSON.stringify({ id: 9, guid: { rendered: PICTURE } }) };
+const picture: MemoryHttpResponse = { headers: { 'Content-Type': 'image/png' }, body: BYTES };
+
+/** Lets the picture work that follows a save or a view run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, picture)) {
+  const files = new MemoryFiles();
+  const preferences = new MemoryPreferences();
+  const log = new MemoryLog();
+  return { files, http, log, store: new SavedPostsStore({ files, preferences, log, http }) };
+}
+
+describe('the pictures of saved posts', () => {
+  it('keeps a saved post’s picture beside its file, lists only the post, and removes both', async () => {
+    const { files, store } = makeStore();
+    const saved = post(12, MEDIA);
+    expect(await store.savePost([], saved)).toBe('add');
+    await settle();
+    expect(await files.list('posts')).toEqual(['12.json', '12.picture', '12.picture-source']);
+    expect(await store.keptPicture('12', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
+    expect(JSON.parse(await files.readText('posts/12.picture-source'))).toMatchObject({ mediaLink: MEDIA, address: PICTURE });
+    expect(await store.dirContents()).toEqual([saved]);
+
+    expect(await store.savePost(['12'], saved)).toBe('remove');
+    expect(await files.list('posts')).toEqual([]);
+    expect(await store.keptPicture('12', MEDIA)).toBeUndefined();
+  });
+
+  it.each([
+    ['has no picture', post(3), new MemoryHttp()],
+    ['has a picture the site cannot find', post(3, MEDIA), new MemoryHttp().respond(MEDIA, { status: 404, body: '{"code":"rest_post_invalid_id"}' })],
+    ['has a picture that fails to download', post(3, MEDIA), new MemoryHttp().respond(MEDIA, media).fail(PICTURE)],
+    ['has a picture answered by an error page', post(3, MEDIA), new MemoryHttp().respond(MEDIA, media).respond(PICTURE, { status: 500, body: '<html>' })],
+  ])('saves a post that %s, with no picture, and removes it', async (_case, saved, http) => {
+    const { files, store } = makeStore(http);
+    expect(await store.savePost([], saved)).toBe('add');
+    await settle();
+    expect(await files.list('posts')).toEqual(['3.json']);
+    expect(await store.getPosts()).toEqual(['3']);
+    expect(await store.savePost(['3'], saved)).toBe('remove');
+    expect(await files.list('posts')).toEqual([]);
+  });
+
+  it('does not hold the save for the picture, and a removal meanwhile leaves no picture behind', async () => {
+    const download = heldResponse();
+    const { files, store } = makeStore(new MemoryHttp().respond(MEDIA, media).respond(PICTURE, { ...picture, until: download.until }));
+    const saved = post(4, MEDIA);
+    expect(await store.savePost([], saved)).toBe('add');
+    expect(await files.list('posts')).toEqual(['4.json']);
+    expect(await store.savePost(['4'], saved)).toBe('remove');
+    await download.release();
+    await settle();
+    expect(await files.list('posts')).toEqual([]);
+  });
+
+  it.each([
+    ['cut short', async (files: MemoryFiles) => files.writeBytes('posts/5.picture', BYTES.subarray(0, 3))],
+    ['of another media link', async (files: MemoryFiles) => {
+      const source = JSON.parse(await files.readText('posts/5.picture-source')) as object;
+      await files.writeText('posts/5.picture-source', JSON.stringify({ ...source, mediaLink: `${MEDIA}0` }));
+    }],
+    ['with a source that is no record', async (files: MemoryFiles) => files.writeText('posts/5.picture-source', '[1,')],
+    ['without its bytes', async (files: MemoryFiles) => files.remove('posts/5.picture')],
+  ])('ignores a kept picture %s', async (_case, damage) => {
+    const { files, store } = makeStore();
+    await store.savePost([], post(5, MEDIA));
+    await settle();
+    await damage(files);
+    expect(await store.keptPicture('5', MEDIA)).toBeUndefined();
+  });
+
+  it('keeps a picture shown later for a saved post that lacks it, and only for one', async () => {
+    const { files, store } = makeStore(new MemoryHttp());
+    await store.savePost([], post(6, MEDIA));
+    await store.savePost(['6'], post(7, MEDIA));
+    await settle();
+    expect(await files.list('posts')).toEqual(['6.json', '7.json']);
+    const source = { mediaLink: MEDIA, address: PICTURE, type: 'image/png' };
+    store.keepShownPicture('6', source, BYTES);
+    // Not saved, and saved under another picture than the one shown:
+    store.keepShownPicture('8', source, BYTES);
+    store.keepShownPicture('7', { ...source, mediaLink: `${MEDIA}0` }, BYTES);
+    await settle();
+    expect(await files.list('posts')).toEqual(['6.json', '7.json', '6.picture', '6.picture-source']);
+    expect(await store.keptPicture('6', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
+  });
+});

@@ -1,0 +1,170 @@
+import type { AppFiles } from '../platform/files';
+import type { HttpClient } from '../platform/http';
+import type { DeveloperLog } from '../platform/log';
+import { NewsClient } from './news_client';
+
+/** Where a kept picture came from: the post's media link, the picture's address it named, its type. */
+export interface PictureSource {
+  readonly mediaLink: string;
+  readonly address: string;
+  readonly type: string | undefined;
+}
+
+export interface KeptPicture {
+  readonly bytes: Uint8Array;
+  readonly type: string | undefined;
+}
+
+export interface KeptPicturesDevice {
+  readonly files: AppFiles;
+  readonly http: HttpClient;
+  readonly log: DeveloperLog;
+}
+
+/** What the source file holds: the source and the number of bytes, which tells a cut-off copy. */
+interface SourceRecord extends PictureSource {
+  readonly size: number;
+}
+
+function sourceRecordOf(text: string): SourceRecord | undefined {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { mediaLink, address, type, size } = value as Record<string, unknown>;
+  if (typeof mediaLink !== 'string' || typeof address !== 'string' || typeof size !== 'number') return undefined;
+  if (type !== undefined && typeof type !== 'string') return undefined;
+  return { mediaLink, address, type, size };
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The work for one post's picture, run one piece after another, with a way to call off what waits. */
+interface Lane {
+  tail: Promise<void>;
+  readonly running: Set<AbortController>;
+}
+
+// Per device: every store object made for the same files shares the order of the work on a post.
+const lanesByFiles = new WeakMap<AppFiles, Map<string, Lane>>();
+
+/**
+ * The featured pictures of saved posts, kept beside their files in the saved folder: "<id>.picture"
+ * holds the bytes and "<id>.picture-source" where they came from. Neither name ends in ".json", so the
+ * listing of saved posts passes them by. The work on one post's picture runs in order, so a removal
+ * that follows a save is never overtaken by the save's download.
+ */
+export class KeptPictures {
+  constructor(
+    private readonly device: KeptPicturesDevice,
+    private readonly folder: string,
+  ) {}
+
+  /** Looks up, downloads and keeps the picture of a post just saved; one that cannot be had is left out. */
+  keep(id: string, mediaLink: string): void {
+    // A post without a picture keeps none.
+    if (mediaLink === '') return;
+    void this.enqueue(id, async (signal) => {
+      const { http } = this.device;
+      const address = await new NewsClient(http).getImage(mediaLink, signal);
+      const response = await http.get(address, { signal });
+      if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
+      signal.throwIfAborted();
+      await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);
+    });
+  }
+
+  /**
+   * Keeps a picture that was shown from the network, when `wanted` (checked once the work on the post
+   * before it is done) says the post is saved and lacks it.
+   */
+  keepShown(id: string, source: PictureSource, bytes: Uint8Array, wanted: () => Promise<boolean>): void {
+    void this.enqueue(id, async (signal) => {
+      const kept = await this.source(id);
+      if (kept !== undefined && kept.mediaLink === source.mediaLink && kept.address === source.address && kept.size === bytes.length) return;
+      if (!(await wanted())) return;
+      signal.throwIfAborted();
+      await this.write(id, source, bytes);
+    });
+  }
+
+  /** Removes the picture of a post no longer saved, once the work still running on it is called off. */
+  forget(id: string): Promise<void> {
+    for (const controller of this.lanes().get(id)?.running ?? []) controller.abort();
+    return this.enqueue(id, async () => {
+      const { files } = this.device;
+      // The source first: bytes without it are never shown.
+      await files.remove(await this.path(id, 'picture-source')).catch(() => undefined);
+      await files.remove(await this.path(id, 'picture')).catch(() => undefined);
+    });
+  }
+
+  /** The kept picture of post `id` when it came from `mediaLink` and is whole; undefined otherwise. */
+  async read(id: string, mediaLink: string): Promise<KeptPicture | undefined> {
+    try {
+      const source = await this.source(id);
+      if (source === undefined || source.mediaLink !== mediaLink) return undefined;
+      const bytes = await this.device.files.readBytes(await this.path(id, 'picture'));
+      return bytes.length === source.size ? { bytes, type: source.type } : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async source(id: string): Promise<SourceRecord | undefined> {
+    try {
+      return sourceRecordOf(await this.device.files.readText(await this.path(id, 'picture-source')));
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async write(id: string, source: PictureSource, bytes: Uint8Array): Promise<void> {
+    const { files } = this.device;
+    const sourcePath = await this.path(id, 'picture-source');
+    // Until the new source is written, the old one must not vouch for the new bytes.
+    await files.remove(sourcePath).catch(() => undefined);
+    await files.writeBytes(await this.path(id, 'picture'), bytes);
+    const record: SourceRecord = { ...source, size: bytes.length };
+    await files.writeText(sourcePath, JSON.stringify(record));
+  }
+
+  private async path(id: string, extension: 'picture' | 'picture-source'): Promise<string> {
+    // Only the digits of a post's id ever make a name.
+    if (!/^\d+$/.test(id)) throw new Error(`Not a saved post's id: ${JSON.stringify(id)}`);
+    return `${await this.device.files.dataDirectory()}/${this.folder}/${id}.${extension}`;
+  }
+
+  private lanes(): Map<string, Lane> {
+    const { files } = this.device;
+    let lanes = lanesByFiles.get(files);
+    if (lanes === undefined) {
+      lanes = new Map();
+      lanesByFiles.set(files, lanes);
+    }
+    return lanes;
+  }
+
+  /** Runs `work` after the work already queued for post `id`; a failure is logged, unless it was called off. */
+  private enqueue(id: string, work: (signal: AbortSignal) => Promise<void>): Promise<void> {
+    const lanes = this.lanes();
+    const lane = lanes.get(id) ?? { tail: Promise.resolve(), running: new Set<AbortController>() };
+    lanes.set(id, lane);
+    const controller = new AbortController();
+    lane.running.add(controller);
+    const run = lane.tail
+      .then(() => {
+        controller.signal.throwIfAborted();
+        return work(controller.signal);
+      })
+      .catch((error: unknown) => {
+        if (!controller.signal.aborted) this.device.log.log(`saved picture not kept: ${id}: ${describe(error)}`);
+      })
+      .finally(() => {
+        lane.running.delete(controller);
+        if (lane.tail === run) lanes.delete(id);
+      });
+    lane.tail = run;
+    return run;
+  }
+}
