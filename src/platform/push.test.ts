@@ -1,0 +1,52 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
+import { createPushServices } from './push';
+
+const oneSignal = vi.hoisted(() => {
+  const calls: string[] = [];
+  return {
+    calls,
+    Debug: {
+      setLogLevel: (level: number) => calls.push(`setLogLevel ${level}`),
+      setAlertLevel: (level: number) => calls.push(`setAlertLevel ${level}`),
+    },
+    initialize: (appId: string) => calls.push(`initialize ${appId}`),
+    Notifications: {
+      requestPermission: async (fallback: boolean) => {
+        calls.push(`requestPermission ${fallback}`);
+        return true;
+      },
+    },
+  };
+});
+
+vi.mock('onesignal-cordova-plugin', () => ({ default: oneSignal }));
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: vi.fn(() => ({ isSupported: async () => ({ isSupported: true }) })),
+}));
+
+describe('native push services', () => {
+  it('reach the Firebase plugin by name and send OneSignal its calls in the order made', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const push = createPushServices();
+    await push.initializeFirebase({
+      apiKey: 'key',
+      appId: 'app',
+      messagingSenderId: '1',
+      projectId: 'project',
+      databaseURL: 'https://db.test',
+      storageBucket: 'bucket',
+    });
+    expect(registerPlugin).toHaveBeenCalledWith('FirebaseMessaging');
+    push.setOneSignalLogLevels(6, 0);
+    push.setOneSignalAppId('00000000-0000-4000-8000-000000000001');
+    await expect(push.requestPushPermission(false)).resolves.toBe(true);
+    expect(oneSignal.calls).toEqual([
+      'setLogLevel 6',
+      'setAlertLevel 0',
+      'initialize 00000000-0000-4000-8000-000000000001',
+      'requestPermission false',
+    ]);
+  });
+});
