@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { appShell } from './scripts/app_shell.ts';
 import { firstLoad } from './scripts/first_load.ts';
 import { resolveSettings } from './src/settings.ts';
 
@@ -54,7 +55,7 @@ export default defineConfig(({ mode }) => {
   const built = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const siteOrigin = new URL(built.siteUrl).origin;
   return {
-    plugins: [react(), contentSecurityPolicy(siteOrigin), splashText(built), firstLoad(siteOrigin)],
+    plugins: [react(), contentSecurityPolicy(siteOrigin), splashText(built), firstLoad(siteOrigin), appShell()],
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', assetsInlineLimit: 0 },
     test: {

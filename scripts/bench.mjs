@@ -189,6 +189,11 @@ async function measureRun(browser, target) {
   const context = await browser.newContext(READER_DEVICE);
   try {
     const first = await measureLaunch(context, target);
+    // A web build that keeps its files in a service worker starts from it the next time.
+    await first.page.waitForLoadState('load');
+    await first.page.evaluate(async () => {
+      if ((await navigator.serviceWorker.getRegistration()) !== undefined) await navigator.serviceWorker.ready;
+    });
     await first.page.close();
     const later = await measureLaunch(context, target);
     return { firstStart: first.figures, laterStart: later.figures, tab: await measureTab(browser, later.page, target) };

@@ -4,6 +4,7 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { openPreferences } from './platform/preferences';
 import { createPushServices } from './platform/push';
 import { applyPreloadedStylesheets } from './framework/stylesheets';
+import { registerAppShell } from './platform/app_shell';
 import { createDeviceServices } from './platform/services';
 import { settings } from './settings';
 import { preferenceKeys } from './util/preference_keys';
@@ -26,6 +27,7 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(<App isDark={isDark} services={services} />);
+  registerAppShell();
 }
 
 void main();

@@ -1,11 +1,12 @@
 #!/bin/sh
-# Re-renders every picture here into ../images/NAME.png at the size set in its <svg width height>.
+# Re-renders every picture here into ../images/NAME.png (or OUT/NAME.png) at the size set in its <svg width height>.
 # Needs Chromium (override with CHROMIUM=...); ImageMagick, when present, cuts each file to a 64-colour palette.
 # Usage: ./render.sh [name ...]   (no names: all of them)
+# The home-screen icons of the web build go to the public folder: OUT=../../public/icons ./render.sh app_icon_192 app_icon_512
 set -eu
 
 here=$(cd "$(dirname "$0")" && pwd)
-out="$here/../images"
+out=${OUT:-$here/../images}
 chromium=${CHROMIUM:-chromium}
 tmp=$(mktemp -d)
 trap 'rm -rf "$tmp"' EXIT
