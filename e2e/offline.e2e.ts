@@ -79,7 +79,11 @@ test('favourites read offline: starred posts keep their picture and show the pla
   await allowOpeningSavedPosts(page);
   await openMainPage(page);
   const star = page.getByRole('button', { name: 'أضف إلى المفضلة' });
-  const back = () => page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+  // The reader is gone, closing animation and all, before the next card opens one: no two stars at once.
+  const back = async () => {
+    await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator('.view-post')).toHaveCount(0);
+  };
 
   await cardOf(page, withPicture).click();
   await expect(page.getByRole('heading', { level: 1, name: plainTitle(withPicture.title.rendered) })).toBeVisible();
