@@ -87,8 +87,9 @@ test('favourites read offline: starred posts keep their picture and show the pla
 
   await cardOf(page, withPicture).click();
   await expect(page.getByRole('heading', { level: 1, name: plainTitle(withPicture.title.rendered) })).toBeVisible();
-  // The picture follows the saved post on its own: the test waits for its download before going offline.
-  const kept = page.waitForResponse((response) => response.url() === pictureUrl && response.request().timing().startTime > 0);
+  await expect.poll(() => decoded(page.locator('.view-post').getByRole('button', { name: 'الصورة' }).locator('img').first())).toBe(true);
+  // The picture follows the saved post on its own: the test waits for that download before going offline.
+  const kept = page.waitForResponse(pictureUrl);
   await star.click();
   await expect(page.getByRole('status')).toHaveText('تم إضافة المنشور الي المفضلة');
   await (await kept).finished();
