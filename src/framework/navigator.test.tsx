@@ -45,9 +45,11 @@ describe('NavigatorState', () => {
     expect(screen.getByText('a 1')).toBeTruthy();
   });
 
-  it('back on the last route leaves the app', () => {
+  it('the system back on the last route leaves the app; Escape there stays', () => {
     const { navigator, screenRoute, system } = setUp();
     act(() => void navigator.push(screenRoute('a')));
+    act(() => system.requestBack({ mayLeave: false }));
+    expect(system.exitRequests).toBe(0);
     act(() => system.requestBack());
     expect(system.exitRequests).toBe(1);
     expect(navigator.routes).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Services } from '../platform/services';
+import type { BackRequest } from '../platform/system';
 import { BuildContextProvider, type BuildContext, type Scope } from './build_context';
 import './navigator.css';
 
@@ -76,13 +77,13 @@ export class NavigatorState {
     return new Promise((closed) => this.commit([...this.entries, this.entry(route, closed)]));
   }
 
-  /** The system back action: the top route decides; the last route leaves the app. */
-  back(): void {
+  /** A back request: the top route decides; the last route leaves the app when the request may. */
+  back(request: BackRequest = { mayLeave: true }): void {
     const live = this.live();
     const top = live[live.length - 1];
     if (!top || !top.route.willPop()) return;
-    if (live.length === 1) this.services.system.exitApp();
-    else this.remove(top.id);
+    if (live.length > 1) this.remove(top.id);
+    else if (request.mayLeave) this.services.system.exitApp();
   }
 
   private live(): Entry[] {
@@ -167,7 +168,7 @@ function RouteView({ entry, covered, isTop, onBarrier }: { entry: Entry; covered
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
-  useEffect(() => navigator.services.system.onBackRequest(() => navigator.back()), [navigator]);
+  useEffect(() => navigator.services.system.onBackRequest((request) => navigator.back(request)), [navigator]);
 
   const topLive = entries.findLastIndex((entry) => !entry.exiting);
   const coverIndex = entries.findLastIndex((entry) => entry.route.kind === 'page' && !entry.exiting && entry.settled);

@@ -17,18 +17,20 @@ describe('web back handling', () => {
       history.back();
       await done;
       expect(handler).toHaveBeenCalledTimes(press);
+      expect(handler).toHaveBeenLastCalledWith({ mayLeave: true });
       expect(history.length).toBe(start);
     }
     stop();
   });
 
-  it('treats Escape as back until the handler is removed', () => {
+  it('treats Escape as a back that may not leave, until the handler is removed', () => {
     const handler = vi.fn();
     const stop = createSystemControls().onBackRequest(handler);
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     stop();
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith({ mayLeave: false });
   });
 
   it('does not call the handler when leaving the app', async () => {

@@ -1,17 +1,25 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
+/** One back request: the system's back may leave the app, the Escape key of the web build never does. */
+export interface BackRequest {
+  readonly mayLeave: boolean;
+}
+
+const SYSTEM_BACK: BackRequest = { mayLeave: true };
+const ESCAPE_KEY: BackRequest = { mayLeave: false };
+
 /** The system back action and leaving the app. */
 export interface SystemControls {
   /** Every registered handler hears every back request, until its returned function is called. */
-  onBackRequest(handler: () => void): () => void;
+  onBackRequest(handler: (request: BackRequest) => void): () => void;
   exitApp(): void;
 }
 
 /** With a back-button listener registered, Android leaves the decision (and the exit) to the app. */
 class NativeSystem implements SystemControls {
-  onBackRequest(handler: () => void): () => void {
-    const listener = App.addListener('backButton', () => handler());
+  onBackRequest(handler: (request: BackRequest) => void): () => void {
+    const listener = App.addListener('backButton', () => handler(SYSTEM_BACK));
     return () => void listener.then((handle) => handle.remove());
   }
 
@@ -29,19 +37,19 @@ function guardOnTop(): boolean {
 
 /**
  * One extra history entry sits on top of the page, so the browser's back pops it (firing 'popstate')
- * instead of leaving; it is pushed again after each press. Escape counts as back too.
+ * instead of leaving; it is pushed again after each press. Escape counts as back too, short of leaving.
  */
 class WebSystem implements SystemControls {
   private leaving = false;
 
-  onBackRequest(handler: () => void): () => void {
+  onBackRequest(handler: (request: BackRequest) => void): () => void {
     const onPopState = (): void => {
       if (this.leaving) return;
       this.armGuard();
-      handler();
+      handler(SYSTEM_BACK);
     };
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape' && !event.defaultPrevented) handler();
+      if (event.key === 'Escape' && !event.defaultPrevented) handler(ESCAPE_KEY);
     };
     window.addEventListener('popstate', onPopState);
     window.addEventListener('keydown', onKeyDown);
@@ -81,14 +89,14 @@ export function createSystemControls(): SystemControls {
 
 export class MemorySystem implements SystemControls {
   exitRequests = 0;
-  private readonly handlers: Array<() => void> = [];
+  private readonly handlers: Array<(request: BackRequest) => void> = [];
 
   get backHandlerCount(): number {
     return this.handlers.length;
   }
 
-  onBackRequest(handler: () => void): () => void {
-    const entry = (): void => handler();
+  onBackRequest(handler: (request: BackRequest) => void): () => void {
+    const entry = (request: BackRequest): void => handler(request);
     this.handlers.push(entry);
     return () => {
       const index = this.handlers.indexOf(entry);
@@ -96,9 +104,9 @@ export class MemorySystem implements SystemControls {
     };
   }
 
-  /** Acts as one press of the system back button. */
-  requestBack(): void {
-    for (const handler of [...this.handlers]) handler();
+  /** Acts as one press of the system back button, or of the web build's Escape key. */
+  requestBack(request: BackRequest = SYSTEM_BACK): void {
+    for (const handler of [...this.handlers]) handler(request);
   }
 
   exitApp(): void {
