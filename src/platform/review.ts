@@ -1,14 +1,36 @@
 import { Capacitor } from '@capacitor/core';
 import { openTab, urlScheme } from './links';
 
+/** Where a request for the app's store page ended up. */
+export type StorePageOutcome = 'storeOpened' | 'browserOpened' | 'error';
+
 /** The store's in-app review, and its page for the app. */
 export interface StoreReview {
   isInAppReviewAvailable(): Promise<boolean>;
   requestInAppReview(): Promise<void>;
-  openStorePage(storeUrl: string): Promise<void>;
+  /** The store app's own page for `appId` where there is one; `storeUrl` in the browser otherwise. */
+  openStorePage(appId: string, storeUrl: string): Promise<StorePageOutcome>;
 }
 
-const STORE_SCHEMES: ReadonlySet<string | undefined> = new Set(['https:', 'http:', 'market:']);
+const WEB_SCHEMES: ReadonlySet<string | undefined> = new Set(['https:', 'http:']);
+
+/** The link that Google Play's own app answers on Android. */
+export function playStoreAppLink(appId: string): string {
+  return `market://details?id=${encodeURIComponent(appId)}`;
+}
+
+async function openInStoreApp(appId: string): Promise<boolean> {
+  const { AppLauncher } = await import('@capacitor/app-launcher');
+  return (await AppLauncher.openUrl({ url: playStoreAppLink(appId) })).completed;
+}
+
+async function openInBrowser(storeUrl: string): Promise<boolean> {
+  if (!WEB_SCHEMES.has(urlScheme(storeUrl))) return false;
+  if (!Capacitor.isNativePlatform()) return openTab(storeUrl);
+  const { Browser } = await import('@capacitor/browser');
+  await Browser.open({ url: storeUrl });
+  return true;
+}
 
 class DeviceReview implements StoreReview {
   /** Google Play offers the review flow on Android; whether it shows is Play's decision (quota), never reported. */
@@ -21,11 +43,13 @@ class DeviceReview implements StoreReview {
     await InAppReview.requestReview();
   }
 
-  async openStorePage(storeUrl: string): Promise<void> {
-    if (!STORE_SCHEMES.has(urlScheme(storeUrl))) throw new Error(`Not a store address: ${storeUrl}`);
-    // In the native shell a navigation off the app's origin goes to the system, which opens the store app.
-    if (Capacitor.isNativePlatform()) window.location.assign(storeUrl);
-    else if (!openTab(storeUrl)) throw new Error('The browser blocked the store page');
+  async openStorePage(appId: string, storeUrl: string): Promise<StorePageOutcome> {
+    try {
+      if (Capacitor.getPlatform() === 'android' && (await openInStoreApp(appId))) return 'storeOpened';
+      return (await openInBrowser(storeUrl)) ? 'browserOpened' : 'error';
+    } catch {
+      return 'error';
+    }
   }
 }
 
@@ -36,7 +60,8 @@ export function createStoreReview(): StoreReview {
 export class MemoryReview implements StoreReview {
   available = true;
   reviewRequests = 0;
-  readonly openedStorePages: string[] = [];
+  readonly openedStorePages: Array<{ readonly appId: string; readonly storeUrl: string }> = [];
+  storePageOutcome: StorePageOutcome = 'storeOpened';
 
   async isInAppReviewAvailable(): Promise<boolean> {
     return this.available;
@@ -46,7 +71,8 @@ export class MemoryReview implements StoreReview {
     this.reviewRequests += 1;
   }
 
-  async openStorePage(storeUrl: string): Promise<void> {
-    this.openedStorePages.push(storeUrl);
+  async openStorePage(appId: string, storeUrl: string): Promise<StorePageOutcome> {
+    this.openedStorePages.push({ appId, storeUrl });
+    return this.storePageOutcome;
   }
 }
