@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, plainTitle, readPreference, siteJson, type SitePost } from './support';
+import { openMainPage, plainTitle, readPreference, recordShares, sharedSoFar, siteJson, type SitePost } from './support';
 
 interface SiteMedia {
   guid: { rendered: string };
-}
-
-/** What reaches the browser's share sheet. */
-interface Shared {
-  text?: string;
-  title?: string;
-  url?: string;
 }
 
 /** The newest post with a featured picture whose rendered title holds a character reference. */
@@ -21,20 +14,6 @@ async function postWithReference(): Promise<{ post: SitePost; pictureAddress: st
   const media = await siteJson<SiteMedia>(`media/${found.featured_media}`);
   return { post: found, pictureAddress: media.guid.rendered };
 }
-
-/** Records what the page hands to the browser's share sheet. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: Shared[] = [];
-    Object.defineProperty(window, '__shared', { get: () => shared });
-    navigator.share = (data?: Shared) => {
-      shared.push({ ...data });
-      return Promise.resolve();
-    };
-  });
-}
-
-const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 
 async function openViewer(page: Page, post: SitePost): Promise<void> {
   await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();

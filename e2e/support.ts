@@ -12,6 +12,11 @@ export const TOUR_DONE: Preferences = {
   search_field: true,
   share_image: true,
   ...Object.fromEntries(READER_TOUR.map((step) => [step, true])),
+  favorite: true,
+  theme_button: true,
+  about_app: true,
+  share_app: true,
+  rate_app: true,
 };
 
 /** Opens the app with the given preferences already on the device. */
@@ -93,3 +98,38 @@ export function plainTitle(rendered: string): string {
     .replace(/&#x([0-9a-f]+);/gi, (_, code: string) => String.fromCodePoint(Number.parseInt(code, 16)))
     .replace(/&(\w+);/g, (whole, name: string) => named[name] ?? whole);
 }
+
+/** What reaches the browser's share sheet. */
+export interface Shared {
+  text?: string;
+  title?: string;
+  url?: string;
+}
+
+/** Records what the page hands to the browser's share sheet. */
+export async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: Shared[] = [];
+    Object.defineProperty(window, '__shared', { get: () => shared });
+    navigator.share = (data?: Shared) => {
+      shared.push({ ...data });
+      return Promise.resolve();
+    };
+  });
+}
+
+export const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+
+/** Records the addresses the page opens in new tabs; `blocked` makes the browser refuse them all. */
+export async function recordOpenedTabs(page: Page, blocked = false): Promise<void> {
+  await page.addInitScript((refuse) => {
+    const opened: string[] = [];
+    Object.defineProperty(window, '__opened', { get: () => opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return refuse ? null : ({} as Window);
+    };
+  }, blocked);
+}
+
+export const openedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

@@ -59,7 +59,9 @@ export const PostCardWidget = memo(function PostCardWidget({ mediaLink, fullWidt
   if (view === undefined) {
     return (
       <div className={sizeClass} role="listitem">
-        <Card className="post-card__card">{null}</Card>
+        <div className="post-card__container">
+          <Card className="post-card__card">{null}</Card>
+        </div>
       </div>
     );
   }
@@ -70,19 +72,21 @@ export const PostCardWidget = memo(function PostCardWidget({ mediaLink, fullWidt
   };
   return (
     <div className={sizeClass} role="listitem">
-      <Card className="post-card__card">
-        <button type="button" className="ink post-card__surface" aria-label={view.title} onPointerDown={startRipple} onClick={open}>
-          <div className="post-card__picture">
-            <FeaturedPicture mediaLink={mediaLink} savedId={post && savedIdOf(post)} />
-          </div>
-          <div className="post-card__title" dir="rtl" style={titleBand}>
-            <FitText text={view.title} maxLines={3} />
-          </div>
-          <Card className="post-card__date">
-            <PostDateRow dateText={view.dateText} timeText={view.timeText} />
-          </Card>
-        </button>
-      </Card>
+      <div className="post-card__container">
+        <Card className="post-card__card">
+          <button type="button" className="ink post-card__surface" aria-label={view.title} onPointerDown={startRipple} onClick={open}>
+            <div className="post-card__picture">
+              <FeaturedPicture mediaLink={mediaLink} savedId={post && savedIdOf(post)} />
+            </div>
+            <div className="post-card__title" dir="rtl" style={titleBand}>
+              <FitText text={view.title} maxLines={3} />
+            </div>
+            <Card className="post-card__date">
+              <PostDateRow dateText={view.dateText} timeText={view.timeText} />
+            </Card>
+          </button>
+        </Card>
+      </div>
     </div>
   );
 });

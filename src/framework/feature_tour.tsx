@@ -14,6 +14,8 @@ export interface TourStep {
   readonly icon: string;
   /** The icon's colour when it is not the theme's primary colour. */
   readonly iconColor?: string;
+  /** The highlight circle's CSS colour; the screen's background colour unless given. */
+  readonly highlightColor?: string;
 }
 
 interface Showing {
@@ -132,7 +134,13 @@ export function FeatureTourHost({ tour, children }: { tour: FeatureTour; childre
           type="button"
           className="tour__highlight"
           aria-label={showing.step.title}
-          style={{ left: x - HIGHLIGHT_RADIUS, top: y - HIGHLIGHT_RADIUS, width: HIGHLIGHT_RADIUS * 2, height: HIGHLIGHT_RADIUS * 2 }}
+          style={{
+            left: x - HIGHLIGHT_RADIUS,
+            top: y - HIGHLIGHT_RADIUS,
+            width: HIGHLIGHT_RADIUS * 2,
+            height: HIGHLIGHT_RADIUS * 2,
+            background: showing.step.highlightColor,
+          }}
           onClick={(event) => {
             event.stopPropagation();
             onComplete();

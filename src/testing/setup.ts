@@ -6,4 +6,10 @@ if (typeof document !== 'undefined') {
   afterEach(cleanup);
   // jsdom lays nothing out, so it has no scrolling either.
   Element.prototype.scrollIntoView ??= () => undefined;
+  // Nor does anything change size there.
+  globalThis.ResizeObserver ??= class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
 }

@@ -28,6 +28,9 @@ export interface ThemeData {
   readonly iconColor: Color;
   readonly dividerColor: Color;
   readonly cardColor: Color;
+  /** App bars stand on the primary colour by day and on the surface by night. */
+  readonly appBarColor: Color;
+  readonly onAppBarColor: Color;
 }
 
 const cardTheme: CardStyle = { elevation: 12, cornerRadius: 12 };
@@ -40,6 +43,8 @@ function themeOf(colorScheme: ColorScheme): ThemeData {
     iconColor: dark ? 0xffffffff : 0xdd000000,
     dividerColor: dark ? 0x1fffffff : 0x1f000000,
     cardColor: dark ? 0xff424242 : 0xffffffff,
+    appBarColor: dark ? colorScheme.surface : colorScheme.primary,
+    onAppBarColor: dark ? colorScheme.onSurface : colorScheme.onPrimary,
   };
 }
 

@@ -17,6 +17,8 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
     '--color-icon': cssColor(theme.iconColor),
     '--color-divider': cssColor(theme.dividerColor),
     '--color-card': cssColor(theme.cardColor),
+    '--color-app-bar': cssColor(theme.appBarColor),
+    '--color-on-app-bar': cssColor(theme.onAppBarColor),
     '--color-dialog': dark ? '#424242' : '#fff',
     '--color-outline': dark ? 'rgb(255 255 255 / 38%)' : 'rgb(0 0 0 / 38%)',
     '--color-field-fill': dark ? 'rgb(255 255 255 / 10%)' : 'rgb(0 0 0 / 4%)',

@@ -7,9 +7,11 @@ import { SnackBarKey, SnackBarMessenger, SnackBarView } from '../../framework/sn
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryReview } from '../../platform/review';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
 import { heldResponse, settleRequests } from '../../testing/requests';
+import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from './main_page';
 
 const catData = [
@@ -27,13 +29,16 @@ function emptySite(): MemoryHttp {
   return http;
 }
 
-function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, search_field: true }), http = emptySite()) {
+function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, search_field: true }), http = emptySite(), review = new MemoryReview()) {
   const log = new MemoryLog();
-  const services = createMemoryServices({ http, preferences, log });
+  const services = createMemoryServices({ http, preferences, log, review });
   const tour = new FeatureTour(preferences);
   const messenger = new SnackBarMessenger();
   const navigator = new NavigatorState(services, Scope.empty.with(FeatureTourKey, tour).with(SnackBarKey, messenger));
-  navigator.push(pageRoute(<MainPage catData={catData} latestPostsList={[]} pinnedPostsList={[]} urgentPostsList={[]} />, 'none'));
+  const rateMyApp = new RateMyApp(services);
+  navigator.push(
+    pageRoute(<MainPage catData={catData} rateMyApp={rateMyApp} latestPostsList={[]} pinnedPostsList={[]} urgentPostsList={[]} />, 'none'),
+  );
   render(
     <FeatureTourHost tour={tour}>
       <NavigatorView navigator={navigator} />
@@ -42,6 +47,8 @@ function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, s
   );
   return { http, tour, navigator, log };
 }
+
+const TOUR_DONE = { open_drawer: true, search_field: true };
 
 describe('MainPage', () => {
   it('has the home tab first, then one tab per category, and selects a tapped tab', async () => {
@@ -84,6 +91,7 @@ describe('MainPage', () => {
     await act(async () => tour.complete());
     expect(tour.current()?.step.id).toBe('search_field');
   });
+
   describe('category lists load only while their tab is selected', () => {
     const tap = (name: string) => act(async () => screen.getByRole('tab', { name }).click());
     const count = (http: MemoryHttp, id: number) => http.requests.filter((request) => request.url === categoryUrl(id)).length;
@@ -112,5 +120,23 @@ describe('MainPage', () => {
       expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
       expect(log.lines).toEqual([]);
     });
+  });
+
+  it.each([
+    ['a first start counts and asks for nothing', {}, 1, 0],
+    ['a due start asks for the native review', { rateMyApp_minimumDate: 1, rateMyApp_launches: 5 }, 6, 1],
+  ])('rate prompt: %s', async (_, stored, launches, reviews) => {
+    const preferences = new MemoryPreferences({ ...TOUR_DONE, ...stored });
+    const review = new MemoryReview();
+    showMainPage(preferences, undefined, review);
+    await act(async () => undefined);
+    expect(preferences.persisted['rateMyApp_launches']).toBe(launches);
+    expect(review.reviewRequests).toBe(reviews);
+  });
+
+  it('opens the share-app prompt after its first frame from the ninth launch', async () => {
+    showMainPage(new MemoryPreferences({ ...TOUR_DONE, openCount: 9 }));
+    await act(async () => undefined);
+    expect(screen.getByRole('dialog', { name: 'يعجبك التطبيق!' })).toBeTruthy();
   });
 });

@@ -1,14 +1,17 @@
 import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
+import { shareAppDialog } from '../../components/share_app_dialog';
 import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
+import { Card } from '../../framework/card';
 import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
 import { drawerRoute, pageRoute } from '../../framework/navigator';
 import { SnackBarKey } from '../../framework/snack_bar';
 import { OutlinedTextField } from '../../framework/text_field';
 import type { CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
+import { requestReviewWhenDue, type RateMyApp } from '../../util/rate_my_app';
 import { MainPageBloc, MainPageBlocKey } from './bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from './bloc/main_page_repository';
 import { SearchPage } from '../search_page/search_page';
@@ -37,13 +40,15 @@ const EMPTY_SEARCH_MESSAGE_MS = 4000;
 
 export interface MainPageProps {
   readonly catData: readonly CategoryEntry[];
+  /** Made by the splash screen, not yet initialised. */
+  readonly rateMyApp: RateMyApp;
   readonly latestPostsList: readonly Post[];
   readonly pinnedPostsList: readonly Post[];
   readonly urgentPostsList: readonly Post[];
 }
 
 /** The app's home: header with drawer button, search field and tabs over one page per tab. */
-export function MainPage({ catData, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps) {
+export function MainPage({ catData, rateMyApp, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps) {
   const [bloc] = useState(() => new MainPageBloc());
   const [repository] = useState(() => new MainPageRepository());
   return (
@@ -52,6 +57,7 @@ export function MainPage({ catData, latestPostsList, pinnedPostsList, urgentPost
         <MainPageBody
           bloc={bloc}
           catData={catData}
+          rateMyApp={rateMyApp}
           latestPostsList={latestPostsList}
           pinnedPostsList={pinnedPostsList}
           urgentPostsList={urgentPostsList}
@@ -61,13 +67,23 @@ export function MainPage({ catData, latestPostsList, pinnedPostsList, urgentPost
   );
 }
 
-function MainPageBody({ bloc, catData, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps & { bloc: MainPageBloc }) {
+function MainPageBody({ bloc, catData, rateMyApp, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps & { bloc: MainPageBloc }) {
   const context = useBuildContext();
   const tour = context.scope.read(FeatureTourKey);
   const { index } = useBlocState(bloc);
   const [searchText, setSearchText] = useState('');
   const drawerTarget = useTourTarget(tour, openDrawerStep);
   const searchTarget = useTourTarget(tour, searchFieldStep);
+
+  useEffect(() => {
+    // Nothing waits for the rate prompt, and nothing is shown when it fails.
+    requestReviewWhenDue(rateMyApp).catch(() => undefined);
+  }, [rateMyApp]);
+
+  // After the first frame: the share-app prompt's routine first, then the tour.
+  useEffect(() => {
+    void shareAppDialog(context);
+  }, [context]);
 
   useEffect(() => {
     tour.start([openDrawerStep.id, searchFieldStep.id]);
@@ -100,7 +116,9 @@ function MainPageBody({ bloc, catData, latestPostsList, pinnedPostsList, urgentP
       <header className="main-page__header">
         <div className="main-page__search-row">
           <div className="main-page__drawer-button" ref={drawerTarget}>
-            <IconButton icon={mdiMenu} label="القائمة" onClick={() => void context.route.push(drawerRoute(<MainDrawer />))} />
+            <Card className="main-page__drawer-card" style={{ background: 'var(--color-primary)' }}>
+              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={() => void context.route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} />))} />
+            </Card>
           </div>
           <div className="main-page__search">
             <OutlinedTextField
@@ -114,7 +132,7 @@ function MainPageBody({ bloc, catData, latestPostsList, pinnedPostsList, urgentP
         <div className="main-page__tabs">
           <TabWidget catData={catData} selected={index} bloc={bloc} />
         </div>
-        <div className="main-page__divider" role="separator" />
+        <hr className="main-page__divider" />
       </header>
       <PageArea index={index} page={page} />
     </div>

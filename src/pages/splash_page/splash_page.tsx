@@ -9,6 +9,7 @@ import { platformName } from '../../platform/platform_name';
 import { settings } from '../../settings';
 import { NotificationHelper } from '../../util/local_notification_helper';
 import { preferenceKeys } from '../../util/preference_keys';
+import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from '../main_page/main_page';
 import { ApiProvider } from './api_provider';
 import './splash_page.css';
@@ -48,12 +49,14 @@ export async function checkFirstSeen(context: BuildContext): Promise<void> {
     return;
   }
   const feed = await new ApiProvider().fetchData(context);
+  const rateMyApp = new RateMyApp(context.services);
   // With no category to show, the splash screen stays; after a failure its dialog is already open.
   if (feed.catData.length === 0) return;
   context.route.replaceThis(
     pageRoute(
       <MainPage
         catData={feed.catData}
+        rateMyApp={rateMyApp}
         latestPostsList={feed.latestPostsList}
         pinnedPostsList={feed.pinnedPostsList}
         urgentPostsList={feed.urgentPostsList}

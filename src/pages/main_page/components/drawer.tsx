@@ -1,14 +1,122 @@
+import { mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
+import { APP_SHARE_TEXT, shareApp } from '../../../components/share_app_dialog';
+import { useBlocState } from '../../../framework/bloc';
+import { useBuildContext } from '../../../framework/build_context';
+import { DayNightSwitch } from '../../../framework/day_night_switch';
+import { FeatureTourKey, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
+import { Icon } from '../../../framework/icon';
+import { pageRoute } from '../../../framework/navigator';
+import { startRipple } from '../../../framework/ripple';
+import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
+import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
-/** The main page's side drawer, on the theme's primary colour. */
-export function MainDrawer() {
+const AboutPage = lazy(() => import('../../about_page/about_page').then((module) => ({ default: module.AboutPage })));
+
+const FAVOURITE_STAR = '#f9a825';
+const WHITE = '#fff';
+
+function drawerStep(id: string, title: string, description: string, icon: string): TourStep {
+  return { id, title, description, icon, highlightColor: WHITE };
+}
+
+const favoriteStep = drawerStep('favorite', 'المفضلة', 'اضغط على هذا الزر لمشاهدة الأخبار المفضلة', mdiStar);
+const themeStep = drawerStep('theme_button', 'نمط الالوان', 'اضغط على هذا الزر لتغيير لون المظهر', mdiThemeLightDark);
+const aboutStep = drawerStep('about_app', 'عن التطبيق', 'اضغط على هذا الزر لمعرفة المزيد عن التطبيق', mdiInformation);
+const shareStep = drawerStep('share_app', 'شارك التطبيق', 'اضغط على هذا الزر لمشاركة التطبيق', mdiShareVariant);
+const rateStep = drawerStep('rate_app', 'قيم التطبيق', 'اضغط على هذا الزر لتقييم التطبيق', mdiThumbUp);
+const drawerSteps = [favoriteStep, themeStep, aboutStep, shareStep, rateStep].map((step) => step.id);
+
+function Leading({ tour, step, color }: { tour: FeatureTour; step: TourStep; color: string }) {
+  const target = useTourTarget(tour, step);
   return (
-    <div className="main-drawer safe-area">
-      <div className="main-drawer__header">
-        <div className="main-drawer__logo">
-          <img src={logo} alt="وكالة أنباء القرطاف" />
+    <span className="drawer-tile__leading" ref={target}>
+      <Icon path={step.icon} color={color} />
+    </span>
+  );
+}
+
+function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: string; onTap?: () => void }) {
+  const body = (
+    <>
+      {leading}
+      <span className="drawer-tile__title">{title}</span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="ink drawer-tile" onPointerDown={startRipple} onClick={onTap}>
+      {body}
+    </button>
+  ) : (
+    <div className="drawer-tile">{body}</div>
+  );
+}
+
+const divider = <hr className="drawer-divider" />;
+
+/** The main page's side drawer, on the theme's primary colour: favourites, theme, About, sharing and rating. */
+export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
+  const context = useBuildContext();
+  const { route, scope } = context;
+  const themeBloc = scope.read(AppThemeBlocKey);
+  const { isDark } = useBlocState(themeBloc);
+  const tour = scope.read(FeatureTourKey);
+  const themeTitle = useId();
+
+  useEffect(() => {
+    tour.start(drawerSteps);
+    return () => tour.dismiss();
+  }, [tour]);
+
+  /** Closes the drawer as the back key would, then does `next` from the main page beneath. */
+  const closeThen = (next: () => void) => () => {
+    route.popThis();
+    next();
+  };
+
+  return (
+    <div className="main-drawer safe-area" dir="rtl" lang="ar">
+      <div className="main-drawer__list">
+        <div className="main-drawer__header">
+          <div className="main-drawer__logo">
+            <img src={logo} alt="وكالة أنباء القرطاف" />
+          </div>
         </div>
+        <DrawerTile leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />} title="المفضلة" />
+        {divider}
+        <div className="drawer-tile">
+          <Leading tour={tour} step={themeStep} color={WHITE} />
+          <span className="drawer-tile__title" id={themeTitle}>
+            إستخدم الوضع الداكن
+          </span>
+          <DayNightSwitch night={isDark} labelledBy={themeTitle} onFlip={() => themeBloc.add(new ToggleAppTheme())} />
+        </div>
+        {divider}
+        <DrawerTile
+          leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
+          title="عن التطبيق"
+          onTap={closeThen(
+            () =>
+              void route.push(
+                pageRoute(
+                  <Suspense fallback={<div className="about-page" />}>
+                    <AboutPage rateMyApp={rateMyApp} />
+                  </Suspense>,
+                ),
+              ),
+          )}
+        />
+        {divider}
+        <DrawerTile
+          leading={<Leading tour={tour} step={shareStep} color={WHITE} />}
+          title="شارك التطبيق"
+          onTap={closeThen(() => void shareApp(context, APP_SHARE_TEXT))}
+        />
+        {divider}
+        <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />
+        {divider}
       </div>
     </div>
   );

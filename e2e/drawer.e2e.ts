@@ -1,0 +1,344 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { resolveSettings } from '../src/settings';
+import { openApp, openedSoFar, openMainPage, readPreference, recordOpenedTabs, recordShares, SITE, sharedSoFar, TOUR_DONE } from './support';
+
+// The deployment values the build was made with: the same environment, around the site it was built for.
+const built = resolveSettings({ ...process.env, VITE_SITE_URL: process.env.VITE_SITE_URL ?? SITE });
+const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string };
+
+const DRAWER_SHARE_TEXT = `${built.storeUrl}  قم بتحميل تطبيق وكالة انباء القرطاف :    `;
+
+const drawer = (page: Page) => page.getByRole('navigation');
+const themeSwitch = (page: Page) => page.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
+const background = (page: Page) => page.locator('.main-page').evaluate((element) => getComputedStyle(element).backgroundColor);
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await expect(drawer(page)).toBeVisible();
+}
+
+/** Waits until the entrance and exit animations have ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+test.describe('drawer', () => {
+  test('shows its logo and five entries, each followed by a divider', async ({ page }) => {
+    await openMainPage(page);
+    await openDrawer(page);
+    await expect(drawer(page).getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeVisible();
+    for (const title of ['المفضلة', 'إستخدم الوضع الداكن', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق']) {
+      await expect(drawer(page).getByText(title, { exact: true })).toBeVisible();
+    }
+    await expect(drawer(page).getByRole('separator')).toHaveCount(5);
+    await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    expect((await themeSwitch(page).boundingBox())?.width).toBe(80);
+    // It stands at the right edge, on the primary colour.
+    const box = await drawer(page).boundingBox();
+    expect(box && Math.round(box.x + box.width)).toBe(page.viewportSize()?.width);
+    await expect(page.locator('.main-drawer')).toHaveCSS('background-color', 'rgb(7, 67, 136)');
+  });
+
+  test('the switch turns the whole app dark at once, keeps the tab, follows the theme and survives a restart', async ({ page }) => {
+    await openMainPage(page);
+    const tab = page.getByRole('tab').nth(2);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await settled(page);
+    const list = page.locator('.page-area__page');
+    await list.evaluate((element) => element.setAttribute('data-marked', 'kept'));
+
+    await openDrawer(page);
+    await themeSwitch(page).click();
+    await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'true');
+    expect(await background(page)).toBe('rgb(18, 18, 18)');
+    expect(await readPreference(page, 'useDarkTheme')).toBe(true);
+
+    await page.mouse.click(30, 400);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    // The page on screen is the very same element: nothing was built again.
+    await expect(page.locator('[data-marked="kept"]')).toHaveCount(1);
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    expect(await background(page)).toBe('rgb(18, 18, 18)');
+    await openDrawer(page);
+    await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('two quick flips end where they began, with the stored flag matching the screen', async ({ page }) => {
+    await openMainPage(page, { useDarkTheme: true });
+    await openDrawer(page);
+    await themeSwitch(page).evaluate((element: HTMLElement) => {
+      element.click();
+      element.click();
+    });
+    await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'true');
+    expect(await background(page)).toBe('rgb(18, 18, 18)');
+    await expect.poll(() => readPreference(page, 'useDarkTheme')).toBe(true);
+  });
+
+  test('"عن التطبيق" closes the drawer and opens the About page; back returns to the main page', async ({ page }) => {
+    await openMainPage(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'عن التطبيق' }).click();
+    await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await expect(drawer(page)).toHaveCount(0);
+  });
+
+  test('"شارك التطبيق" closes the drawer and shares the store link, then the invitation, with no subject', async ({ page }) => {
+    await recordShares(page);
+    await openMainPage(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'شارك التطبيق' }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    await expect.poll(() => sharedSoFar(page)).toEqual([{ text: DRAWER_SHARE_TEXT }]);
+  });
+
+  test('"قيم التطبيق" opens the store page in the browser and leaves the drawer open', async ({ page }) => {
+    await recordOpenedTabs(page);
+    await openMainPage(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'قيم التطبيق' }).click();
+    await expect.poll(() => openedSoFar(page)).toEqual([built.storeUrl]);
+    await page.waitForTimeout(400);
+    await expect(drawer(page)).toBeVisible();
+  });
+
+  test('shows its five tour steps the first time it opens, one after another', async ({ page }) => {
+    await openMainPage(page, { favorite: false, theme_button: false, about_app: false, share_app: false, rate_app: false });
+    await openDrawer(page);
+    const steps: Array<[string, string]> = [
+      ['المفضلة', 'اضغط على هذا الزر لمشاهدة الأخبار المفضلة'],
+      ['نمط الالوان', 'اضغط على هذا الزر لتغيير لون المظهر'],
+      ['عن التطبيق', 'اضغط على هذا الزر لمعرفة المزيد عن التطبيق'],
+    ];
+    for (const [title, description] of steps) {
+      const step = page.getByRole('dialog', { name: title });
+      await expect(step).toContainText(description);
+      await step.getByRole('button', { name: title }).click();
+    }
+    await expect(page.getByRole('dialog', { name: 'شارك التطبيق' })).toContainText('اضغط على هذا الزر لمشاركة التطبيق');
+    expect(await readPreference(page, 'theme_button')).toBe(true);
+
+    // A tap elsewhere ends the tour for this time; the rest come back when the drawer opens again.
+    await page.mouse.click(200, 780);
+    await expect(page.getByRole('dialog', { name: 'شارك التطبيق' })).toHaveCount(0);
+    expect(await readPreference(page, 'share_app')).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+    await openDrawer(page);
+    await expect(page.getByRole('dialog', { name: 'شارك التطبيق' })).toBeVisible();
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`drawer and About page in the ${theme} theme`, async ({ page }, testInfo) => {
+      await openMainPage(page, { useDarkTheme: theme === 'dark' });
+      await openDrawer(page);
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath(`drawer_${theme}.png`) });
+      await drawer(page).getByRole('button', { name: 'عن التطبيق' }).click();
+      await expect(page.getByText(`الاصدار ${version}`)).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath(`about_${theme}.png`) });
+      // App bars take the primary colour by day and the dark surface by night.
+      await expect(page.locator('.page-app-bar')).toHaveCSS('background-color', theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(7, 67, 136)');
+    });
+  }
+});
+
+test.describe('About page', () => {
+  async function openAbout(page: Page): Promise<void> {
+    await openMainPage(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'عن التطبيق' }).click();
+    await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toBeVisible();
+  }
+
+  test('describes the app, its contacts and its version', async ({ page }) => {
+    await openAbout(page);
+    await expect(page.locator('.about-page__description')).toHaveText(/^ يقوم تطبيق وكالة أنباء القرطاف/, { useInnerText: false });
+    await expect(page.getByText('تواصل معنا عن طريق عبر الهاتف')).toContainText(built.contactPhones.join(' , '));
+    const versionCard = page.getByText(`الاصدار ${version}`);
+    expect(await versionCard.evaluate((element) => element.textContent)).toBe(`الاصدار ${version} \n${built.creditLine}`);
+  });
+
+  test('hands the mail link to the system, opens the site in a browser view, shares and rates; the phone item does nothing', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await recordOpenedTabs(page);
+    await recordShares(page);
+    await openAbout(page);
+    await page.getByRole('button', { name: 'تواصل معنا عن طريق الايميل الكتروني' }).click();
+    // Chromium reports the hand-over; the page stays where it is.
+    await expect.poll(() => lines).toContain(`Launched external handler for 'mailto:${built.contactEmail}'.`);
+    await page.getByText('تواصل معنا عن طريق عبر الهاتف').click();
+    await page.getByRole('button', { name: /زور موقعنا الالكتروني/ }).click();
+    await page.getByRole('button', { name: 'شارك التطبيق' }).click();
+    await page.getByRole('button', { name: 'قيم التطبيق' }).click();
+    await expect.poll(() => openedSoFar(page)).toEqual([built.siteHomeUrl, built.storeUrl]);
+    await expect.poll(() => sharedSoFar(page)).toEqual([{ text: DRAWER_SHARE_TEXT }]);
+    await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toBeVisible();
+  });
+
+  test('a link that cannot be opened leaves "Could not launch" in the developer log only', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await recordOpenedTabs(page, true);
+    await openAbout(page);
+    await page.getByRole('button', { name: /زور موقعنا الالكتروني/ }).click();
+    await expect.poll(() => lines).toContain(`Could not launch ${built.siteHomeUrl}`);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('');
+  });
+
+  test('Escape closes it, then never leaves the app from the main page', async ({ page }) => {
+    await openAbout(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+test.describe('share-app prompt', () => {
+  const prompt = (page: Page) => page.getByRole('dialog', { name: 'يعجبك التطبيق!' });
+
+  test('stays away before the ninth launch', async ({ page }) => {
+    await openMainPage(page, { openCount: 7 });
+    await page.waitForTimeout(500);
+    await expect(prompt(page)).toHaveCount(0);
+  });
+
+  test('from the ninth launch shares its own text and stays open; "لاحقا" closes it', async ({ page }) => {
+    await recordShares(page);
+    await openMainPage(page, { openCount: 8 });
+    await expect(prompt(page)).toBeVisible();
+    await expect(prompt(page)).toContainText('.إذا أعجبك التطبيق ، فقم بمشاركته مع أصدقائك ، لن يستغرق الأمر سوى بضع ثوانٍ ، وسيعني الكثير بالنسبة لنا');
+    await prompt(page).getByRole('button', { name: 'شارك التطبيق' }).click();
+    await expect.poll(() => sharedSoFar(page)).toEqual([{ text: `${built.storeUrl}  قم بتحميل تطبيق وكالة انباء القرطاف : ` }]);
+    await expect(prompt(page)).toBeVisible();
+    await prompt(page).getByRole('button', { name: 'لاحقا' }).click();
+    await expect(prompt(page)).toHaveCount(0);
+    expect(await readPreference(page, 'showShareDialog')).toBeUndefined();
+
+    // Back again at the next start; a tap outside closes it too.
+    await page.reload();
+    await expect(prompt(page)).toBeVisible();
+    await page.mouse.click(20, 20);
+    await expect(prompt(page)).toHaveCount(0);
+  });
+
+  test('a ticked box keeps it away for good', async ({ page }) => {
+    await openMainPage(page, { openCount: 8 });
+    const box = prompt(page).getByRole('checkbox', { name: 'لا تذكرني مرة أخرى' });
+    await box.check();
+    await expect(box).toBeChecked();
+    expect(await readPreference(page, 'showShareDialog')).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect(prompt(page)).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(prompt(page)).toHaveCount(0);
+  });
+});
+
+test.describe('rate-app prompt', () => {
+  test('counts the main page starts and keeps the first minimum date; the browser asks for no review', async ({ page }) => {
+    const before = Date.now();
+    await openMainPage(page);
+    await expect.poll(() => readPreference(page, 'rateMyApp_launches')).toBe(1);
+    const minimumDate = (await readPreference(page, 'rateMyApp_minimumDate')) as number;
+    const threeDays = 3 * 24 * 60 * 60 * 1000;
+    expect(minimumDate).toBeGreaterThanOrEqual(before + threeDays);
+    expect(minimumDate).toBeLessThanOrEqual(Date.now() + threeDays);
+    expect(await readPreference(page, 'rateMyApp_doNotOpenAgain')).toBe(false);
+
+    await page.reload();
+    await expect.poll(() => readPreference(page, 'rateMyApp_launches')).toBe(2);
+    expect(await readPreference(page, 'rateMyApp_minimumDate')).toBe(minimumDate);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a start that goes to the walkthrough counts nothing', async ({ page }) => {
+    await openApp(page, TOUR_DONE);
+    await expect(page.getByText('مرحبا بكم في تطبيق وكالة أنباء القرطاف')).toBeVisible();
+    expect(await readPreference(page, 'rateMyApp_launches')).toBeUndefined();
+  });
+});
+
+test.describe('main page finish', () => {
+  test('the divider sits right under the tabs; the drawer button is a raised card on the primary colour', async ({ page }) => {
+    await openMainPage(page);
+    const tabs = await page.getByRole('tablist').boundingBox();
+    const divider = await page.locator('.main-page__divider').boundingBox();
+    expect(tabs && divider && Math.round(divider.y - (tabs.y + tabs.height))).toBe(7);
+    expect(divider?.height).toBe(3);
+    const card = page.locator('.main-page__drawer-card');
+    await expect(card).toHaveCSS('background-color', 'rgb(7, 67, 136)');
+    await expect(card).toHaveCSS('border-radius', '12px');
+    expect(await card.evaluate((element) => getComputedStyle(element).boxShadow)).not.toBe('none');
+  });
+
+  test('the bubble slides to the tapped tab', async ({ page }) => {
+    await openMainPage(page);
+    const bubble = page.locator('.tab-bar__bubble');
+    const tab = page.getByRole('tab').nth(3);
+    // It moves by a transition of its position rather than jumping.
+    const moved = bubble.evaluate(
+      (element) =>
+        new Promise<boolean>((resolve) =>
+          element.addEventListener('transitionrun', (event) => {
+            if ((event as TransitionEvent).propertyName === 'transform') resolve(true);
+          }),
+        ),
+    );
+    await tab.click();
+    expect(await moved).toBe(true);
+    await settled(page);
+    const end = await bubble.boundingBox();
+    const target = await tab.boundingBox();
+    if (!end || !target) throw new Error('no bubble');
+    expect(Math.abs(end.x - (target.x + 5))).toBeLessThan(1);
+    expect(Math.abs(end.width - (target.width - 10))).toBeLessThan(1);
+    expect(end.height).toBe(35);
+  });
+
+  test('a closed card stands in a container of the background colour with shadow depth 1 and radius 4', async ({ page }) => {
+    await openMainPage(page, { useDarkTheme: true });
+    const container = await page
+      .getByRole('list', { name: 'أخر الاخبار' })
+      .getByRole('listitem')
+      .first()
+      .locator('.post-card__container')
+      .evaluate((element) => {
+        const style = getComputedStyle(element);
+        return { background: style.backgroundColor, radius: style.borderRadius, shadow: style.boxShadow };
+      });
+    expect(container.background).toBe('rgb(18, 18, 18)');
+    expect(container.radius).toBe('4px');
+    expect(container.shadow).toContain('0px 1px 3px');
+  });
+
+  test('Escape closes the drawer and then leaves the main page in place', async ({ page }) => {
+    await openMainPage(page);
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+  });
+});

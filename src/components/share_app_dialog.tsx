@@ -1,0 +1,83 @@
+import { mdiShare } from '@mdi/js';
+import { useRef, useState } from 'react';
+import logo from '../../assets/images/logo.png';
+import { ownEntry } from '../Data/data';
+import { useBuildContext, type BuildContext } from '../framework/build_context';
+import { ElevatedButton, TextButton } from '../framework/buttons';
+import { CheckBoxRow } from '../framework/check_box';
+import { Icon } from '../framework/icon';
+import { dialogRoute } from '../framework/navigator';
+import { SnackBarKey } from '../framework/snack_bar';
+import { preferenceKeys } from '../util/preference_keys';
+import './share_app_dialog.css';
+
+/** The invitation that the drawer and the About page share: the store link first. */
+export const APP_SHARE_TEXT = `${ownEntry.app_link}  قم بتحميل تطبيق وكالة انباء القرطاف :    `;
+
+const PROMPT_SHARE_TEXT = `${ownEntry.app_link}  قم بتحميل تطبيق وكالة انباء القرطاف : `;
+
+const COPIED_MESSAGE_MS = 2000;
+
+// The prompt opens from this launch on.
+const FIRST_PROMPTED_LAUNCH = 9;
+
+/** Hands `text` to the share sheet with no subject; where there is none the text is copied, and the reader told so. */
+export async function shareApp(context: BuildContext, text: string): Promise<void> {
+  try {
+    const outcome = await context.services.share.share({ text });
+    if (outcome === 'copied') context.scope.read(SnackBarKey).show({ text: 'تم نسخ الرابط', durationMs: COPIED_MESSAGE_MS });
+  } catch {
+    // A share sheet that does not open says nothing.
+  }
+}
+
+/** Invites regular readers to share the app, at every start from the ninth launch until told not to. */
+export async function shareAppDialog(context: BuildContext): Promise<void> {
+  const { preferences } = context.services;
+  const openCount = preferenceKeys.openCount.read(preferences);
+  const showShareDialog = preferenceKeys.showShareDialog.read(preferences);
+  if (openCount < FIRST_PROMPTED_LAUNCH || !showShareDialog) return;
+  void context.route.push(dialogRoute(<ShareAppDialog />, { dismissible: true }));
+}
+
+function ShareAppDialog() {
+  const context = useBuildContext();
+  const [dontRemind, setDontRemind] = useState(false);
+  // Quick taps each flip the box from where the one before left it, not from what is drawn yet.
+  const intended = useRef(false);
+
+  const onDontRemindChange = async (): Promise<void> => {
+    const next = !intended.current;
+    intended.current = next;
+    try {
+      await preferenceKeys.showShareDialog.write(context.services.preferences, !next);
+    } catch {
+      // The store keeps the value for this run; a failed write is not reported.
+    }
+    setDontRemind(next);
+  };
+
+  return (
+    <div className="share-app-dialog" role="dialog" aria-modal="true" aria-labelledby="share-app-dialog-title" dir="rtl" lang="ar">
+      <img className="share-app-dialog__logo" src={logo} alt="" />
+      <h2 id="share-app-dialog-title" className="share-app-dialog__title">
+        يعجبك التطبيق!
+      </h2>
+      <p className="share-app-dialog__text">
+        .إذا أعجبك التطبيق ، فقم بمشاركته مع أصدقائك ، لن يستغرق الأمر سوى بضع ثوانٍ ، وسيعني الكثير بالنسبة لنا
+      </p>
+      <hr className="divider" />
+      <CheckBoxRow label="لا تذكرني مرة أخرى" checked={dontRemind} onChange={() => void onDontRemindChange()} />
+      <hr className="divider" />
+      <div className="share-app-dialog__actions">
+        <ElevatedButton onClick={() => void shareApp(context, PROMPT_SHARE_TEXT)} style={{ color: 'var(--color-on-primary)' }}>
+          <span className="button-label">
+            <Icon path={mdiShare} size={18} />
+            شارك التطبيق
+          </span>
+        </ElevatedButton>
+        <TextButton onClick={() => context.route.popThis()}>لاحقا</TextButton>
+      </div>
+    </div>
+  );
+}

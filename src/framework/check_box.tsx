@@ -1,0 +1,14 @@
+import { useId } from 'react';
+
+/** A material check box at the end of a row of text, which names it. */
+export function CheckBoxRow({ label, checked, onChange }: { label: string; checked: boolean; onChange: (checked: boolean) => void }) {
+  const id = useId();
+  return (
+    <div className="check-box-row">
+      <label htmlFor={id} className="check-box-row__label">
+        {label}
+      </label>
+      <input id={id} type="checkbox" className="check-box" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { mdiEmail, mdiPhone, mdiShareVariant, mdiThumbUp, mdiWeb } from '@mdi/js';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import icon from '../../../assets/images/icon.png';
+import { PageAppBar } from '../../components/page_app_bar';
+import { APP_SHARE_TEXT, shareApp } from '../../components/share_app_dialog';
+import { ownEntry } from '../../Data/data';
+import { useBuildContext, type BuildContext } from '../../framework/build_context';
+import { Card } from '../../framework/card';
+import { Icon } from '../../framework/icon';
+import { startRipple } from '../../framework/ripple';
+import type { LinkOpener } from '../../platform/links';
+import { settings } from '../../settings';
+import type { RateMyApp } from '../../util/rate_my_app';
+import './about_page.css';
+
+/** Opens a link; one that cannot be opened leaves its line in the developer log and nothing on screen. */
+export async function launchURL(context: BuildContext, link: string, open: (links: LinkOpener, link: string) => Promise<boolean>): Promise<void> {
+  const { links, log } = context.services;
+  let launched = false;
+  try {
+    launched = await open(links, link);
+  } catch {
+    // Reported below like any other link that did not open.
+  }
+  if (!launched) log.log(`Could not launch ${link}`);
+}
+
+const openWebPage = (links: LinkOpener, link: string) => links.openWebPage(link);
+const openSystemLink = (links: LinkOpener, link: string) => links.openSystemLink(link);
+
+function AboutItem({ icon: path, onTap, children }: { icon: string; onTap?: () => void; children: ReactNode }) {
+  const body = (
+    <>
+      <Icon path={path} />
+      <div className="about-item__text">{children}</div>
+    </>
+  );
+  return (
+    <Card className="about-page__card">
+      {onTap ? (
+        <button type="button" className="ink about-item" onPointerDown={startRipple} onClick={onTap}>
+          {body}
+        </button>
+      ) : (
+        <div className="about-item">{body}</div>
+      )}
+    </Card>
+  );
+}
+
+/** The app's version as the platform reports it; nothing until it has answered, or when it cannot. */
+function useAppVersion(context: BuildContext): string | undefined {
+  const { appInfo } = context.services;
+  const [version, setVersion] = useState<string>();
+  useEffect(() => {
+    let current = true;
+    appInfo.version().then(
+      (answer) => {
+        if (current) setVersion(answer);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [appInfo]);
+  return version;
+}
+
+/** What the app is and who publishes it, with ways to reach them, to share and rate the app, and its version. */
+export function AboutPage({ rateMyApp }: { rateMyApp: RateMyApp }) {
+  const context = useBuildContext();
+  const version = useAppVersion(context);
+  const mailLink = `mailto:${settings.contactEmail}`;
+  return (
+    <div className="about-page" dir="rtl" lang="ar">
+      <PageAppBar title="عن التطبيق" />
+      <div className="about-page__body">
+        <Card className="about-page__card about-page__intro">
+          <img className="about-page__icon" src={icon} alt="" />
+          <p className="about-page__description">{` ${ownEntry.content}`}</p>
+        </Card>
+        <AboutItem icon={mdiEmail} onTap={() => void launchURL(context, mailLink, openSystemLink)}>
+          تواصل معنا عن طريق الايميل الكتروني
+        </AboutItem>
+        <AboutItem icon={mdiPhone}>
+          {'تواصل معنا عن طريق عبر الهاتف\n  '}
+          {settings.contactPhones.map((phone, index) => (
+            // Each number reads left to right inside the Arabic line.
+            <Fragment key={index}>
+              {index > 0 ? ' , ' : null}
+              <bdi dir="ltr">{phone}</bdi>
+            </Fragment>
+          ))}
+        </AboutItem>
+        <AboutItem icon={mdiWeb} onTap={() => void launchURL(context, settings.siteHomeUrl, openWebPage)}>
+          {`زور موقعنا الالكتروني\n${settings.siteHomeUrl} `}
+        </AboutItem>
+        <AboutItem icon={mdiShareVariant} onTap={() => void shareApp(context, APP_SHARE_TEXT)}>
+          شارك التطبيق
+        </AboutItem>
+        <AboutItem icon={mdiThumbUp} onTap={() => void rateMyApp.launchStore()}>
+          قيم التطبيق
+        </AboutItem>
+        {version === undefined ? null : (
+          <Card className="about-page__card about-page__version">{`الاصدار ${version} \n${settings.creditLine}`}</Card>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { drawerRoute } from '../../../framework/navigator';
+import { MemoryPreferences, type PreferenceValue } from '../../../platform/preferences';
+import { MemoryReview } from '../../../platform/review';
+import { createMemoryServices } from '../../../platform/services';
+import { MemoryShare } from '../../../platform/share';
+import { settings } from '../../../settings';
+import { showAppRoot } from '../../../testing/app_root';
+import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
+import { RateMyApp } from '../../../util/rate_my_app';
+import { MainDrawer } from './drawer';
+
+const TOUR_DONE = { favorite: true, theme_button: true, about_app: true, share_app: true, rate_app: true };
+
+function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; stored?: Record<string, PreferenceValue> } = {}) {
+  const share = new MemoryShare();
+  const review = new MemoryReview();
+  const preferences = new MemoryPreferences(stored);
+  const services = createMemoryServices({ share, review, preferences });
+  const root = showAppRoot(services, <div>main page</div>, isDark);
+  act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} />)));
+  return { ...root, share, review, preferences };
+}
+
+const themeSwitch = () => screen.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
+
+describe('MainDrawer', () => {
+  it('lists the header, five entries and five dividers', () => {
+    openDrawer();
+    const list = document.querySelector('.main-drawer__list');
+    expect(list?.children).toHaveLength(11);
+    expect(list?.querySelectorAll('hr')).toHaveLength(5);
+    expect(screen.getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])('with the dark theme %s, the switch shows night %s', (isDark, checked) => {
+    openDrawer({ isDark });
+    expect(themeSwitch().getAttribute('aria-checked')).toBe(checked);
+  });
+
+  it('sends one toggle per flip, and follows the theme changed while it is open', async () => {
+    const { themeBloc, preferences } = openDrawer();
+    const seen: boolean[] = [];
+    themeBloc.subscribe(() => seen.push(themeBloc.state.isDark));
+    await act(async () => themeSwitch().click());
+    await act(async () => themeSwitch().click());
+    expect(seen).toEqual([true, false]);
+    expect(preferences.getBool('useDarkTheme')).toBe(false);
+    act(() => themeBloc.add(new ToggleAppTheme()));
+    expect(themeSwitch().getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('rates in the store and stays open', async () => {
+    const { review, navigator } = openDrawer();
+    await act(async () => screen.getByRole('button', { name: 'قيم التطبيق' }).click());
+    expect(review.openedStorePages).toEqual([{ appId: settings.storeAppId, storeUrl: settings.storeUrl }]);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('closes, then shares the store link and the invitation with no subject', async () => {
+    const { share, navigator } = openDrawer();
+    await act(async () => screen.getByRole('button', { name: 'شارك التطبيق' }).click());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect(share.shared).toEqual([{ text: `${settings.storeUrl}  قم بتحميل تطبيق وكالة انباء القرطاف :    ` }]);
+  });
+
+  it('closes, then opens the About page over the main page', async () => {
+    const { navigator } = openDrawer();
+    await act(async () => screen.getByRole('button', { name: 'عن التطبيق' }).click());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+  });
+
+  it('points its tour at the entries, in their order, until each is completed', async () => {
+    const { tour } = openDrawer({ stored: { favorite: true } });
+    expect(tour.current()?.step.id).toBe('theme_button');
+    await act(async () => tour.complete());
+    expect(tour.current()?.step.id).toBe('about_app');
+  });
+});
