@@ -9,7 +9,7 @@ const { version } = JSON.parse(readFileSync(new URL('../package.json', import.me
 
 const DRAWER_SHARE_TEXT = `${built.storeUrl}  قم بتحميل تطبيق وكالة انباء القرطاف :    `;
 
-const drawer = (page: Page) => page.getByRole('navigation');
+const drawer = (page: Page) => page.locator('nav.drawer');
 const themeSwitch = (page: Page) => page.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
 const background = (page: Page) => page.locator('.main-page').evaluate((element) => getComputedStyle(element).backgroundColor);
 
@@ -82,17 +82,23 @@ test.describe('drawer', () => {
     await expect.poll(() => readPreference(page, 'useDarkTheme')).toBe(true);
   });
 
-  test('"عن التطبيق" closes the drawer and opens the About page; back returns to the main page', async ({ page }) => {
-    await openMainPage(page);
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'عن التطبيق' }).click();
-    await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toBeVisible();
-    await expect(drawer(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'رجوع' }).click();
-    await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toHaveCount(0);
-    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
-    await expect(drawer(page)).toHaveCount(0);
-  });
+  const pages = [
+    { entry: 'المفضلة', shown: 'ستظهر منشوراتك المفضلة هنا', back: 'رجوع' },
+    { entry: 'عن التطبيق', shown: 'تواصل معنا عن طريق الايميل الكتروني', back: 'رجوع' },
+  ];
+  for (const { entry, shown, back } of pages) {
+    test(`"${entry}" closes the drawer and opens its page; back returns to the main page with the drawer closed`, async ({ page }) => {
+      await openMainPage(page);
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: entry }).click();
+      await expect(page.getByText(shown)).toBeVisible();
+      await expect(drawer(page)).toHaveCount(0);
+      await page.getByRole('button', { name: back }).click();
+      await expect(page.getByText(shown)).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+      await expect(drawer(page)).toHaveCount(0);
+    });
+  }
 
   test('"شارك التطبيق" closes the drawer and shares the store link, then the invitation, with no subject', async ({ page }) => {
     await recordShares(page);

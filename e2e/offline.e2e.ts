@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { allowOpeningSavedPosts, goOffline, openMainPage, openSavedPosts, plainTitle, siteJson, SITE, type SitePost } from './support';
+import { goOffline, openMainPage, openSavedPosts, plainTitle, siteJson, SITE, type SitePost } from './support';
 
 const cardOf = (page: Page, post: SitePost) => page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first();
 
@@ -76,7 +76,6 @@ test('favourites read offline: starred posts keep their picture and show the pla
   expect(firstParagraph).toBeTruthy();
 
   await allowReadingPictures(page);
-  await allowOpeningSavedPosts(page);
   await openMainPage(page);
   const star = page.getByRole('button', { name: 'أضف إلى المفضلة' });
   // The reader is gone, closing animation and all, before the next card opens one: no two stars at once.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { allowOpeningSavedPosts, openMainPage, openSavedPosts, plainTitle, READER_TOUR, readPreference, siteJson, siteTabCategories, type SitePost } from './support';
+import { openMainPage, openSavedPosts, plainTitle, READER_TOUR, readPreference, siteJson, siteTabCategories, type SitePost } from './support';
 
 interface Shared {
   text?: string;
@@ -167,7 +167,6 @@ test('a reader pages, stars two posts, finds them saved after a reload, and sear
   const { name, posts } = await firstCategory();
   const [first, second, third] = posts as [SitePost, SitePost, SitePost];
   const titles = [second, third].map((post) => plainTitle(post.title.rendered));
-  await allowOpeningSavedPosts(page);
   await openMainPage(page);
 
   await page.getByRole('tab', { name }).click();
@@ -215,6 +214,8 @@ test('a reader pages, stars two posts, finds them saved after a reload, and sear
     await expect(page.locator('.view-post .page-app-bar__title')).toHaveText('نتائج البحث');
     await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
     await results.getByRole('button', { name: 'رجوع' }).click();
+    // Gone, exit included, before the next search opens its own page.
+    await expect(results).toHaveCount(0);
     return found;
   };
   expect((await searchAndOpenLast('الرمان')).length).toBeGreaterThan(10);

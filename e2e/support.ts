@@ -29,15 +29,11 @@ export async function openApp(page: Page, preferences: Preferences = {}): Promis
   await page.goto('/');
 }
 
-/** Until the drawer leads to the saved posts, the app opens them for tests that ask before it starts. */
-export async function allowOpeningSavedPosts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { qirtafTestHooks: object }).qirtafTestHooks = {};
-  });
+/** Opens the saved posts from the main page, through the drawer. */
+export async function openSavedPosts(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.locator('.drawer').getByRole('button', { name: 'المفضلة', exact: true }).click();
 }
-
-export const openSavedPosts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { qirtafTestHooks: { openSavedPage: () => void } }).qirtafTestHooks.openSavedPage());
 
 export async function readPreference(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);

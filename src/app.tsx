@@ -6,7 +6,6 @@ import { SnackBarKey, SnackBarMessenger, SnackBarView } from './framework/snack_
 import { useBlocState } from './framework/bloc';
 import { appRoutes } from './app_routes';
 import { AppRoutesKey } from './components/app_routes';
-import { SavedPage } from './pages/saved_page/saved_page';
 import { SplashPage } from './pages/splash_page/splash_page';
 import type { Services } from './platform/services';
 import { AppTheme } from './theme/app_theme';
@@ -25,20 +24,6 @@ function AppFrame({ themeBloc, navigator, messenger }: { themeBloc: AppThemeBloc
   );
 }
 
-/**
- * End-to-end tests open the saved posts from here until the drawer leads to them. A test puts an
- * empty object under this name before the app starts; nothing else ever does.
- */
-interface TestHooks {
-  openSavedPage?: () => void;
-}
-
-declare global {
-  interface Window {
-    qirtafTestHooks?: TestHooks;
-  }
-}
-
 /** The root: the feature tour host, the theme holder and the frame whose first screen is the splash screen. */
 export function App({ isDark, services }: { isDark: boolean; services: Services }) {
   // Made once for the life of the app.
@@ -53,7 +38,6 @@ export function App({ isDark, services }: { isDark: boolean; services: Services 
       .with(AppRoutesKey, appRoutes);
     const navigator = new NavigatorState(services, scope);
     navigator.push(pageRoute(<SplashPage />, 'none'));
-    if (window.qirtafTestHooks) window.qirtafTestHooks.openSavedPage = () => void navigator.push(pageRoute(<SavedPage />));
     return { tour, themeBloc, messenger, navigator };
   });
   return (

@@ -68,10 +68,14 @@ describe('MainDrawer', () => {
     expect(share.shared).toEqual([{ text: `${settings.storeUrl}  قم بتحميل تطبيق وكالة انباء القرطاف :    ` }]);
   });
 
-  it('closes, then opens the About page over the main page', async () => {
+  it.each([
+    ['المفضلة', 'ستظهر منشوراتك المفضلة هنا'],
+    ['عن التطبيق', 'تواصل معنا عن طريق الايميل الكتروني'],
+  ])('"%s" closes, then opens its page over the main page', async (entry, shown) => {
     const { navigator } = openDrawer();
-    await act(async () => screen.getByRole('button', { name: 'عن التطبيق' }).click());
+    await act(async () => screen.getByRole('button', { name: entry }).click());
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('points its tour at the entries, in their order, until each is completed', async () => {

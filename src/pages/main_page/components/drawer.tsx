@@ -14,6 +14,7 @@ import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
 const AboutPage = lazy(() => import('../../about_page/about_page').then((module) => ({ default: module.AboutPage })));
+const SavedPage = lazy(() => import('../../saved_page/saved_page').then((module) => ({ default: module.SavedPage })));
 
 const FAVOURITE_STAR = '#f9a825';
 const WHITE = '#fff';
@@ -22,7 +23,10 @@ function drawerStep(id: string, title: string, description: string, icon: string
   return { id, title, description, icon, highlightColor: WHITE };
 }
 
-const favoriteStep = drawerStep('favorite', 'المفضلة', 'اضغط على هذا الزر لمشاهدة الأخبار المفضلة', mdiStar);
+const favoriteStep: TourStep = {
+  ...drawerStep('favorite', 'المفضلة', 'اضغط على هذا الزر لمشاهدة الأخبار المفضلة', mdiStar),
+  iconColor: FAVOURITE_STAR,
+};
 const themeStep = drawerStep('theme_button', 'نمط الالوان', 'اضغط على هذا الزر لتغيير لون المظهر', mdiThemeLightDark);
 const aboutStep = drawerStep('about_app', 'عن التطبيق', 'اضغط على هذا الزر لمعرفة المزيد عن التطبيق', mdiInformation);
 const shareStep = drawerStep('share_app', 'شارك التطبيق', 'اضغط على هذا الزر لمشاركة التطبيق', mdiShareVariant);
@@ -38,23 +42,21 @@ function Leading({ tour, step, color }: { tour: FeatureTour; step: TourStep; col
   );
 }
 
-function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: string; onTap?: () => void }) {
-  const body = (
-    <>
+function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: string; onTap: () => void }) {
+  return (
+    <button type="button" className="ink drawer-tile" onPointerDown={startRipple} onClick={onTap}>
       {leading}
       <span className="drawer-tile__title">{title}</span>
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="ink drawer-tile" onPointerDown={startRipple} onClick={onTap}>
-      {body}
     </button>
-  ) : (
-    <div className="drawer-tile">{body}</div>
   );
 }
 
 const divider = <hr className="drawer-divider" />;
+
+/** A page whose code arrives when it is first opened; until then its empty frame stands in. */
+function lazyPage(page: ReactNode, frameClass: string): ReactNode {
+  return <Suspense fallback={<div className={frameClass} />}>{page}</Suspense>;
+}
 
 /** The main page's side drawer, on the theme's primary colour: favourites, theme, About, sharing and rating. */
 export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
@@ -84,7 +86,11 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
             <img src={logo} alt="وكالة أنباء القرطاف" />
           </div>
         </div>
-        <DrawerTile leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />} title="المفضلة" />
+        <DrawerTile
+          leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />}
+          title="المفضلة"
+          onTap={closeThen(() => void route.push(pageRoute(lazyPage(<SavedPage />, 'saved-page'))))}
+        />
         {divider}
         <div className="drawer-tile">
           <Leading tour={tour} step={themeStep} color={WHITE} />
@@ -97,16 +103,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
           title="عن التطبيق"
-          onTap={closeThen(
-            () =>
-              void route.push(
-                pageRoute(
-                  <Suspense fallback={<div className="about-page" />}>
-                    <AboutPage rateMyApp={rateMyApp} />
-                  </Suspense>,
-                ),
-              ),
-          )}
+          onTap={closeThen(() => void route.push(pageRoute(lazyPage(<AboutPage rateMyApp={rateMyApp} />, 'about-page'))))}
         />
         {divider}
         <DrawerTile
