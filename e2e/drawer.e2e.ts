@@ -29,6 +29,7 @@ test.describe('drawer', () => {
   test('shows its logo and five entries, each followed by a divider', async ({ page }) => {
     await openMainPage(page);
     await openDrawer(page);
+    await settled(page);
     await expect(drawer(page).getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeVisible();
     for (const title of ['المفضلة', 'إستخدم الوضع الداكن', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق']) {
       await expect(drawer(page).getByText(title, { exact: true })).toBeVisible();
@@ -160,6 +161,20 @@ test.describe('drawer', () => {
     });
   }
 });
+
+for (const [theme, background, text] of [
+  ['light', 'rgb(51, 51, 51)', 'rgb(255, 255, 255)'],
+  ['dark', 'rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.867)'],
+] as const) {
+  test(`a snack bar with no colour of its own stands out from the ${theme} theme`, async ({ page }) => {
+    await openMainPage(page, { useDarkTheme: theme === 'dark' });
+    await page.getByRole('button', { name: 'البحث' }).click();
+    const snackBar = page.locator('.snack-bar');
+    await expect(snackBar).toHaveText('يجب كتابة عنوان البحث');
+    await expect(snackBar).toHaveCSS('background-color', background);
+    await expect(snackBar).toHaveCSS('color', text);
+  });
+}
 
 test.describe('About page', () => {
   async function openAbout(page: Page): Promise<void> {

@@ -6,6 +6,7 @@ import { Icon } from './icon';
 export interface SnackBar {
   readonly text: string;
   readonly durationMs: number;
+  /** A colour of its own, under white content; without one the theme's snack bar colours apply. */
   readonly backgroundColor?: Color;
   /** Icon path drawn in white before the text. */
   readonly icon?: string;
@@ -75,7 +76,7 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
           key={shown.key}
           className="snack-bar"
           dir="rtl"
-          style={shown.backgroundColor === undefined ? undefined : { background: cssColor(shown.backgroundColor) }}
+          style={shown.backgroundColor === undefined ? undefined : { background: cssColor(shown.backgroundColor), color: '#fff' }}
         >
           {shown.icon === undefined ? (
             shown.text

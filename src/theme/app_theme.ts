@@ -31,6 +31,9 @@ export interface ThemeData {
   /** App bars stand on the primary colour by day and on the surface by night. */
   readonly appBarColor: Color;
   readonly onAppBarColor: Color;
+  /** Snack bars stand out in the opposite brightness: near black by day, white by night. */
+  readonly snackBarColor: Color;
+  readonly onSnackBarColor: Color;
 }
 
 const cardTheme: CardStyle = { elevation: 12, cornerRadius: 12 };
@@ -45,6 +48,9 @@ function themeOf(colorScheme: ColorScheme): ThemeData {
     cardColor: dark ? 0xff424242 : 0xffffffff,
     appBarColor: dark ? colorScheme.surface : colorScheme.primary,
     onAppBarColor: dark ? colorScheme.onSurface : colorScheme.onPrimary,
+    // By day, the surface's text colour at 80 % over the surface.
+    snackBarColor: dark ? colorScheme.onSurface : 0xff333333,
+    onSnackBarColor: dark ? 0xdd000000 : 0xffffffff,
   };
 }
 

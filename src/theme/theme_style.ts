@@ -19,6 +19,8 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
     '--color-card': cssColor(theme.cardColor),
     '--color-app-bar': cssColor(theme.appBarColor),
     '--color-on-app-bar': cssColor(theme.onAppBarColor),
+    '--color-snack-bar': cssColor(theme.snackBarColor),
+    '--color-on-snack-bar': cssColor(theme.onSnackBarColor),
     '--color-dialog': dark ? '#424242' : '#fff',
     '--color-outline': dark ? 'rgb(255 255 255 / 38%)' : 'rgb(0 0 0 / 38%)',
     '--color-field-fill': dark ? 'rgb(255 255 255 / 10%)' : 'rgb(0 0 0 / 4%)',
