@@ -6,7 +6,7 @@
 import { chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startSite } from '../site/server.mjs';
-import { pageTasks, longestTask, TRACE_CATEGORIES } from './bench/trace.mjs';
+import { longestTask, mainThread, scriptPerFrame, TRACE_CATEGORIES } from './bench/trace.mjs';
 import { installProbe } from './bench/page_probe.mjs';
 import { summaryLine, SUMMARY_HEADER } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
@@ -18,6 +18,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 const OUT_DIR = 'node_modules/.bench/dist';
 const PER_PAGE = 75;
 const POSTS_OPENED = 100;
+const PAGE_TURNS = 5;
 const LATEST_TITLE = 'أخر الاخبار';
 const HIDDEN_CATEGORIES = ['Uncategorized', 'blog'];
 /** A returning reader who has seen the walkthrough and every tour step. */
@@ -78,7 +79,7 @@ function siteRequests(page, siteUrl) {
  */
 async function endTrace(browser, page) {
   const markTime = await page.evaluate(() => performance.mark('bench:sync').startTime);
-  return pageTasks(await browser.stopTracing(), 'bench:sync', markTime);
+  return mainThread(await browser.stopTracing(), 'bench:sync', markTime);
 }
 
 /** @param {Page} page @param {string} name */
@@ -160,7 +161,7 @@ async function measureTab(browser, page, { siteUrl, category }) {
   const first = await seen(page, 'tabFirst');
   const all = await seen(page, 'tabAll');
   await page.waitForTimeout(200);
-  const tasks = await endTrace(browser, page);
+  const { tasks } = await endTrace(browser, page);
   const tap = /** @type {number} */ (await page.evaluate(() => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.taps.at(-1)));
   const list = (await siteRequests(page, siteUrl)).findLast((request) => request.name.includes(`categories=${category.id}&per_page=${PER_PAGE}`));
   if (list === undefined) throw new Error('The tab sent no list request');
@@ -213,37 +214,91 @@ async function memory(session) {
   return { heapMb: usedSize / 2 ** 20, nodes, listeners: jsEventListeners };
 }
 
+/** @param {Page} page @param {number[] | undefined} frames */
+function recordFrames(page, frames) {
+  return page.evaluate((value) => {
+    const probe = /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe;
+    const recorded = probe.frames ?? [];
+    probe.frames = value;
+    return recorded;
+  }, frames);
+}
+
 /**
- * Opens and closes `POSTS_OPENED` posts of the latest column, one after another.
+ * The most script that one frame ran while the reader turned a page, by `turn`.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {Page} page
+ * @param {() => Promise<void>} turn
+ */
+async function pageTurn(browser, page, turn) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await recordFrames(page, []);
+  await turn();
+  // The button's move lasts 200 ms, a released swipe's 300 ms.
+  await page.waitForTimeout(450);
+  const frames = await recordFrames(page, undefined);
+  const { script } = await endTrace(browser, page);
+  return Math.max(...scriptPerFrame(script, frames));
+}
+
+/**
+ * Page turns in the reader by button and by swipe, then `POSTS_OPENED` posts opened and closed one after
+ * another, each card of the latest column in turn.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} appUrl
  */
-async function measureMemory(browser, appUrl) {
+async function measureReading(browser, appUrl) {
   const context = await browser.newContext(READER_DEVICE);
   try {
     const page = await context.newPage();
+    await page.addInitScript(installProbe);
     await page.addInitScript((preferences) => {
       for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }, RETURNING_READER);
     await page.goto(appUrl);
     const cards = page.locator(listOf(LATEST_TITLE));
     await cards.first().waitFor();
+    await page.waitForTimeout(1000);
     const count = await cards.count();
-    const session = await context.newCDPSession(page);
     const back = page.getByRole('button', { name: 'رجوع' });
     const openAndClose = async (/** @type {number} */ index) => {
       await cards.nth(index % count).click();
       await back.click();
       await back.waitFor({ state: 'detached' });
     };
-    // The first post loads the reader's code; the heap is counted from the second on.
-    await openAndClose(0);
-    await page.waitForTimeout(1000);
+    // Every post once first: the reader's code is loaded and each post has been drawn.
+    for (let index = 0; index < count; index++) await openAndClose(index);
+
+    await cards.nth(1).click();
+    await page.waitForTimeout(500);
+    const { width, height } = /** @type {{ width: number, height: number }} */ (page.viewportSize());
+    /** @type {number[]} */
+    const byButton = [];
+    /** @type {number[]} */
+    const bySwipe = [];
+    for (let turn = 0; turn < PAGE_TURNS; turn++) {
+      byButton.push(await pageTurn(browser, page, () => page.getByRole('button', { name: 'التالي' }).click()));
+      // Right to left: the next post lies to the left, so the finger moves to the right.
+      bySwipe.push(
+        await pageTurn(browser, page, async () => {
+          await page.mouse.move(width * 0.1, height / 2);
+          await page.mouse.down();
+          for (let step = 1; step <= 10; step++) await page.mouse.move(width * (0.1 + 0.07 * step), height / 2);
+          await page.mouse.up();
+        }),
+      );
+    }
+    const position = await page.locator('.view-post__counter').textContent();
+    if (!position?.startsWith(`${2 + 2 * PAGE_TURNS}\\`)) throw new Error(`The page turns did not all turn a page: the reader shows ${position}`);
+    await back.click();
+    await back.waitFor({ state: 'detached' });
+
+    const session = await context.newCDPSession(page);
     const before = await memory(session);
-    for (let index = 1; index <= POSTS_OPENED; index++) await openAndClose(index);
+    for (let index = 0; index < POSTS_OPENED; index++) await openAndClose(index);
     await page.waitForTimeout(1000);
     const after = await memory(session);
-    return { before, after };
+    return { byButton, bySwipe, before, after };
   } finally {
     await context.close();
   }
@@ -294,7 +349,10 @@ async function main() {
     console.log(summaryLine('tab: longest main-thread task while the list appears', tab('longestTask'), { target: 50 }));
     console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, tab('allCards')));
 
-    const { before, after } = await measureMemory(browser, appUrl);
+    const reading = await measureReading(browser, appUrl);
+    console.log(summaryLine('reader: most script in a frame of a turn by button', reading.byButton, { target: 16.7 }));
+    console.log(summaryLine('reader: most script in a frame of a turn by swipe', reading.bySwipe, { target: 16.7 }));
+    const { before, after } = reading;
     console.log('');
     console.log(`memory over ${POSTS_OPENED} opened and closed posts (after a full collection):`);
     console.log(`  JavaScript heap ${before.heapMb.toFixed(1)} MB -> ${after.heapMb.toFixed(1)} MB`);

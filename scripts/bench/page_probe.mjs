@@ -9,6 +9,7 @@
  * @property {Record<string, number>} seen the noted frame times, by name
  * @property {number[]} taps the times of every pointer press
  * @property {{ start: number, duration: number }[]} longTasks the main-thread tasks of over 50 ms
+ * @property {number[] | undefined} frames while set to an array, the start time of every frame is added to it
  */
 
 /** Installed with page.addInitScript: it must not refer to anything outside itself. */
@@ -22,6 +23,7 @@ export function installProbe() {
     seen: {},
     taps: [],
     longTasks: [],
+    frames: undefined,
     watch(name, selector, count = 1) {
       pending.push({ name, selector, count });
     },
@@ -31,6 +33,7 @@ export function installProbe() {
   const frame = () => {
     // A frame's callbacks run just before it is drawn: what is laid out now is on screen in this frame.
     const now = performance.now();
+    probe.frames?.push(now);
     for (let i = pending.length - 1; i >= 0; i--) {
       const watch = pending[i];
       if (watch === undefined) continue;
