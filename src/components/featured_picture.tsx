@@ -95,7 +95,10 @@ function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, med
     });
     return () => {
       current = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
+      if (url === undefined) return;
+      URL.revokeObjectURL(url);
+      // The address is dead now: the next read starts from nothing.
+      setRead(undefined);
     };
   }, [store, id, mediaLink]);
   if (id === undefined) return 'none';
