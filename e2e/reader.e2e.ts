@@ -1,25 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, openSavedPosts, plainTitle, READER_TOUR, readPreference, siteJson, siteTabCategories, type SitePost } from './support';
-
-interface Shared {
-  text?: string;
-  title?: string;
-  url?: string;
-}
-
-/** Records what the page hands to the browser's share sheet. */
-async function recordShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: Shared[] = [];
-    Object.defineProperty(window, '__shared', { get: () => shared });
-    navigator.share = (data?: Shared) => {
-      shared.push({ ...data });
-      return Promise.resolve();
-    };
-  });
-}
-
-const sharedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+import {
+  openMainPage,
+  openSavedPosts,
+  plainTitle,
+  READER_TOUR,
+  readPreference,
+  recordShares,
+  sharedSoFar,
+  siteJson,
+  siteTabCategories,
+  type SitePost,
+} from './support';
 
 /** The first category tab and its posts as the site lists them. */
 async function firstCategory(): Promise<{ name: string; posts: SitePost[] }> {

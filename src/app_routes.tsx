@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AppRoutes } from './components/app_routes';
 import { pageRoute } from './framework/navigator';
 import { CircularProgressIndicator } from './framework/progress';
@@ -12,43 +12,27 @@ const ViewPostPage = lazy(() => import('./pages/view_post_page/view_post_page').
 // Translation is loaded with the first post that a reader translates.
 const TranslatePage = lazy(() => import('./pages/translate_page/translate_page').then((module) => ({ default: module.TranslatePage })));
 
+/** A lazily loaded screen, with a spinner on its own frame until its code has arrived. */
+function loading(screen: ReactNode, frameClass: string, spinnerColor?: string): ReactNode {
+  return (
+    <Suspense
+      fallback={
+        <div className={frameClass}>
+          <CircularProgressIndicator strokeWidth={4} color={spinnerColor} />
+        </div>
+      }
+    >
+      {screen}
+    </Suspense>
+  );
+}
+
 export const appRoutes: AppRoutes = {
   splash: () => pageRoute(<SplashPage />, 'fade'),
   imageViewer: (mediaLink, renderedTitle) =>
-    pageRoute(
-      <Suspense
-        fallback={
-          <div className="image-viewer-loading">
-            <CircularProgressIndicator strokeWidth={4} color="#fff" />
-          </div>
-        }
-      >
-        <ImageViewer mediaLink={mediaLink} title={renderedTitle} />
-      </Suspense>,
-    ),
+    pageRoute(loading(<ImageViewer mediaLink={mediaLink} title={renderedTitle} />, 'image-viewer-loading', '#fff')),
   postReader: ({ posts, initialIndex, pageTitle }, transition) =>
-    pageRoute(
-      <Suspense
-        fallback={
-          <div className="view-post-loading">
-            <CircularProgressIndicator strokeWidth={4} />
-          </div>
-        }
-      >
-        <ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />
-      </Suspense>,
-      transition,
-    ),
+    pageRoute(loading(<ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />, 'view-post-loading'), transition),
   translatePage: ({ mediaLink, titleText, contentText }) =>
-    pageRoute(
-      <Suspense
-        fallback={
-          <div className="view-post-loading">
-            <CircularProgressIndicator strokeWidth={4} />
-          </div>
-        }
-      >
-        <TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />
-      </Suspense>,
-    ),
+    pageRoute(loading(<TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />, 'view-post-loading')),
 };
