@@ -50,7 +50,8 @@ export function firstLoad(siteOrigin: string): Plugin {
           })),
           {
             tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + font.fileName },
+            // Wanted only once the main page is drawn: after what the first frame and the start need.
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: base + font.fileName },
             injectTo: 'head',
           },
         ];
