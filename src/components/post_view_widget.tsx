@@ -95,7 +95,7 @@ export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, date
         <FeaturedPicture mediaLink={mediaLink} savedId={savedId} />
       </button>
       <h1 className="post-view__title">{title}</h1>
-      <div className="post-view__divider" role="separator" />
+      <hr className="divider divider--2" />
       <div ref={contentElement} className="post-view__content" onClick={keepLinksInert} dangerouslySetInnerHTML={content} />
     </article>
   );

@@ -220,7 +220,7 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
           <FeaturedPicture mediaLink={mediaLink} lookupKey={build.generation} />
         </div>
         <Translated outcome={title} className="translate-page__title" unavailable="الترجمة غير متاحة على هذا الجهاز" />
-        <div className="translate-page__divider" role="separator" />
+        <hr className="divider divider--2" />
         <Translated outcome={content} className="translate-page__content" />
       </div>
     </div>
