@@ -50,3 +50,23 @@ describe('native push services', () => {
     ]);
   });
 });
+
+describe('web push permission', () => {
+  it.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
+    // state before, the answer the browser would give, asked, result
+    ['default', 'granted', true, true],
+    ['default', 'denied', true, false],
+    ['granted', 'granted', false, true],
+    ['denied', 'denied', false, false],
+  ])('with permission %s the browser is asked only when no answer stands', async (before, answer, asked, granted) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const requestPermission = vi.fn(async () => answer);
+    vi.stubGlobal('Notification', { permission: before, requestPermission });
+    try {
+      await expect(createPushServices().requestPushPermission(false)).resolves.toBe(granted);
+      expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

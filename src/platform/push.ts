@@ -96,6 +96,8 @@ class WebPush implements PushServices {
 
   async requestPushPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return false;
+    // An answer given before stands: the browser would only repeat it, a task later.
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
     return (await Notification.requestPermission()) === 'granted';
   }
 }
