@@ -1,7 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'react';
 import { PageAppBar } from '../../components/page_app_bar';
-import { buildListWidgets } from '../../components/post_column';
+import { PostColumn } from '../../components/post_column';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import type { PostList } from '../../news/post';
@@ -33,9 +33,7 @@ export function SavedPage() {
     <div className="saved-page" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} leading={close} />
       {posts !== undefined && posts.length > 0 ? (
-        <div className="saved-page__list" role="list" aria-label={TITLE}>
-          {buildListWidgets(posts, TITLE)}
-        </div>
+        <PostColumn posts={posts} pageTitle={TITLE} className="saved-page__list" />
       ) : (
         <p className="saved-page__empty">ستظهر منشوراتك المفضلة هنا</p>
       )}

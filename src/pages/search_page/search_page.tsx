@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PageAppBar } from '../../components/page_app_bar';
-import { buildListWidgets } from '../../components/post_column';
+import { PostColumn } from '../../components/post_column';
 import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext, type BuildContext } from '../../framework/build_context';
 import { CircularProgressIndicator } from '../../framework/progress';
@@ -54,9 +54,7 @@ function SearchResults({ query }: { query: string }) {
           <p>جاري تحميل نتائج الحث</p>
         </div>
       ) : (
-        <div className="search-page__list" role="list" aria-label={TITLE}>
-          {buildListWidgets(results, TITLE)}
-        </div>
+        <PostColumn posts={results} pageTitle={TITLE} className="search-page__list" />
       )}
     </div>
   );

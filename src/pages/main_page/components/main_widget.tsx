@@ -1,6 +1,7 @@
 import '@fontsource/tajawal/arabic-800.css';
 import { memo } from 'react';
 import { PostCardWidget } from '../../../components/post_card_widget';
+import { PostColumn } from '../../../components/post_column';
 import { useGradualCount } from '../../../framework/gradual_list';
 import { mediaLinkOf, type PostList } from '../../../news/post';
 import './main_widget.css';
@@ -33,18 +34,6 @@ function PostStrip({ posts, pageTitle }: { posts: PostList; pageTitle: string })
   );
 }
 
-/** One card per post down the page, each as wide as the page. */
-function PostColumn({ posts, pageTitle }: { posts: PostList; pageTitle: string }) {
-  const shown = useGradualCount(posts, COLUMN_FIRST_CARDS);
-  return (
-    <div className="main-widget__column" role="list" aria-label={pageTitle}>
-      {posts.slice(0, shown).map((post, index) => (
-        <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth index={index} posts={posts} pageTitle={pageTitle} />
-      ))}
-    </div>
-  );
-}
-
 export interface MainWidgetProps {
   readonly latestPostsList: PostList;
   readonly pinnedPostsList: PostList;
@@ -65,7 +54,7 @@ export const MainWidget = memo(function MainWidget({ latestPostsList, pinnedPost
         <PostStrip posts={urgentPostsList} pageTitle={URGENT_TITLE} />
       </div>
       <Heading text={LATEST_TITLE} />
-      <PostColumn posts={latestPostsList} pageTitle={LATEST_TITLE} />
+      <PostColumn posts={latestPostsList} pageTitle={LATEST_TITLE} className="main-widget__column" firstCards={COLUMN_FIRST_CARDS} />
     </div>
   );
 });

@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
-import { useGradualCount } from '../../../framework/gradual_list';
 import { CircularProgressIndicator } from '../../../framework/progress';
 import { MainPageBlocKey } from '../bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../bloc/main_page_repository';
-import { mediaLinkOf, type PostList } from '../../../news/post';
-import { PostCardWidget } from '../../../components/post_card_widget';
+import type { PostList } from '../../../news/post';
+import { PostColumn } from '../../../components/post_column';
 import './posts_list_widgets.css';
 
 const PER_PAGE = 75;
-/** Cards of 300px that fill a phone's screen below the main page's header; the rest follow frame by frame. */
-const FIRST_CARDS = 4;
-const NO_POSTS: PostList = [];
 
 export interface PostsListProps {
   readonly categoryId: number;
@@ -32,7 +28,6 @@ export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsLi
   const tabState = useBlocState(context.scope.read(MainPageBlocKey));
   const selected = tabState.index === tabIndex;
   const [posts, setPosts] = useState<PostList | undefined>(undefined);
-  const shown = useGradualCount(posts ?? NO_POSTS, FIRST_CARDS);
 
   useEffect(() => {
     if (!selected) return;
@@ -51,11 +46,5 @@ export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsLi
       </div>
     );
   }
-  return (
-    <div className="posts-list" role="list" aria-label={categoryName}>
-      {posts.slice(0, shown).map((post, index) => (
-        <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth index={index} posts={posts} pageTitle={categoryName} />
-      ))}
-    </div>
-  );
+  return <PostColumn posts={posts} pageTitle={categoryName} />;
 }
