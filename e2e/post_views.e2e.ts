@@ -31,7 +31,9 @@ test.describe('home tab', () => {
     const latest = await siteJson<SitePost[]>('posts?per_page=25');
     const withAmpersand = latest.find((post) => post.title.rendered.includes('&#038;') || post.title.rendered.includes('&amp;'));
     await openMainPage(page);
-    if (withAmpersand) await expect(cardOf(page, withAmpersand)).toContainText('&');
+    // The sample site's latest posts hold a title with an escaped ampersand.
+    if (!withAmpersand) throw new Error('no latest post with an ampersand in its title');
+    await expect(cardOf(page, withAmpersand)).toContainText('&');
 
     const post = latest[0] as SitePost;
     const [date, time] = post.modified.split('T') as [string, string];
@@ -176,11 +178,10 @@ test.describe('post page', () => {
       expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/i);
     }
     const links = article.locator('a');
-    if ((await links.count()) > 0) {
-      const url = page.url();
-      await links.first().click();
-      expect(page.url()).toBe(url);
-    }
+    expect(await links.count()).toBeGreaterThan(0);
+    const url = page.url();
+    await links.first().click();
+    expect(page.url()).toBe(url);
     expect(dialogs).toEqual([]);
   });
 });
