@@ -70,6 +70,34 @@ function categoryEntriesOf(categories: unknown[]): CategoryEntry[] {
   return categories.flatMap((category) => categoryEntryOf(category) ?? []);
 }
 
+/** One GET to the site: its address and the headers it carries beyond the client's own. */
+export interface SiteRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+const categoriesRequest = (siteUrl: string): SiteRequest => ({ url: `${siteUrl}/wp-json/wp/v2/categories?per_page=100`, headers: {} });
+
+const latestRequest = (siteUrl: string): SiteRequest => ({
+  url: `${siteUrl}/wp-json/wp/v2/posts?per_page=${HOME_FEED_PAGE_SIZE}`,
+  headers: { Accept: 'application/json' },
+});
+
+const categoryPostsRequest = (siteUrl: string, categoryId: number, perPage: number): SiteRequest => ({
+  url: `${siteUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=${perPage}`,
+  headers: {},
+});
+
+/** The home feed's requests in the order they are sent: categories, latest, pinned and urgent posts. */
+export function homeFeedRequests(siteUrl: string = settings.siteUrl): readonly SiteRequest[] {
+  return [
+    categoriesRequest(siteUrl),
+    latestRequest(siteUrl),
+    categoryPostsRequest(siteUrl, PINNED_CATEGORY_ID, HOME_FEED_PAGE_SIZE),
+    categoryPostsRequest(siteUrl, URGENT_CATEGORY_ID, HOME_FEED_PAGE_SIZE),
+  ];
+}
+
 /**
  * The site's REST interface, one method per request. Each resolves with what the site sent, read into
  * the app's types, or rejects with a `NewsError`; none of them knows who asked or what is shown.
@@ -82,14 +110,12 @@ export class NewsClient {
 
   /** Every category of the site but "Uncategorized" and "blog", in the site's order. */
   categories(signal?: AbortSignal): Promise<CategoryEntry[]> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/categories?per_page=100`, signal, {}, (response) =>
-      categoryEntriesOf(decodeJsonArray(response)),
-    );
+    return this.read(categoriesRequest(this.siteUrl), signal, (response) => categoryEntriesOf(decodeJsonArray(response)));
   }
 
   /** The newest posts of the whole site. */
   latest(signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?per_page=${HOME_FEED_PAGE_SIZE}`, signal, { Accept: 'application/json' }, readPosts);
+    return this.read(latestRequest(this.siteUrl), signal, readPosts);
   }
 
   pinned(signal?: AbortSignal): Promise<PostList> {
@@ -102,17 +128,18 @@ export class NewsClient {
 
   /** The newest `perPage` posts of one category. */
   categoryPosts(categoryId: number, perPage: number, signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=${perPage}`, signal, {}, readPosts);
+    return this.read(categoryPostsRequest(this.siteUrl, categoryId, perPage), signal, readPosts);
   }
 
   /** The posts the site finds for `query`, which reaches it whole as the value of "search". */
   search(query: string, signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query)}&per_page=${SEARCH_PAGE_SIZE}`, signal, {}, readPosts);
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query)}&per_page=${SEARCH_PAGE_SIZE}`;
+    return this.read({ url, headers: {} }, signal, readPosts);
   }
 
   /** The address of the picture file that a post's media link describes. */
   getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
-    return this.read(mediaLink, signal, {}, (response) => {
+    return this.read({ url: mediaLink, headers: {} }, signal, (response) => {
       if (response.status < 200 || response.status > 299) throw new Error(`Media lookup answered ${response.status}`);
       const address = pictureAddressOf(decodeJsonBody(response));
       if (address === undefined) throw new TypeError('The media object names no picture');
@@ -120,7 +147,7 @@ export class NewsClient {
     });
   }
 
-  private async read<T>(url: string, signal: AbortSignal | undefined, headers: Readonly<Record<string, string>>, reader: (response: HttpResponse) => T): Promise<T> {
+  private async read<T>({ url, headers }: SiteRequest, signal: AbortSignal | undefined, reader: (response: HttpResponse) => T): Promise<T> {
     // A link that is no web address is never sent.
     if (!isWebAddress(url)) throw new NewsError('unreadable', url, { cause: new TypeError(`Not a web address: ${JSON.stringify(url)}`) });
     let response: HttpResponse;
