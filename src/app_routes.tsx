@@ -9,6 +9,8 @@ import './app_routes.css';
 const ImageViewer = lazy(() => import('./pages/image_viewer/image_viewer').then((module) => ({ default: module.ImageViewer })));
 // The reader brings the pager and the HTML sanitiser, which the lists do not need.
 const ViewPostPage = lazy(() => import('./pages/view_post_page/view_post_page').then((module) => ({ default: module.ViewPostPage })));
+// The saved posts open from the drawer, and from the start flow's dialog when there is no connection.
+const SavedPage = lazy(() => import('./pages/saved_page/saved_page').then((module) => ({ default: module.SavedPage })));
 // Translation is loaded with the first post that a reader translates.
 const TranslatePage = lazy(() => import('./pages/translate_page/translate_page').then((module) => ({ default: module.TranslatePage })));
 
@@ -35,4 +37,5 @@ export const appRoutes: AppRoutes = {
     pageRoute(loading(<ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />, 'view-post-loading'), transition),
   translatePage: ({ mediaLink, titleText, contentText }) =>
     pageRoute(loading(<TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />, 'view-post-loading')),
+  savedPosts: () => pageRoute(loading(<SavedPage />, 'saved-page')),
 };

@@ -31,6 +31,8 @@ export interface AppRoutes {
   postReader(args: PostReaderArgs, transition: Transition): Route;
   /** A post translated on the device into the language last chosen. */
   translatePage(args: TranslatePageArgs): Route;
+  /** The saved posts, read from the device alone. */
+  savedPosts(): Route;
 }
 
 export const AppRoutesKey = new ScopeKey<AppRoutes>('AppRoutes');

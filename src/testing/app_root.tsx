@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { appRoutes } from '../app_routes';
+import { AppRoutesKey } from '../components/app_routes';
 import { Scope } from '../framework/build_context';
 import { FeatureTour, FeatureTourHost, FeatureTourKey } from '../framework/feature_tour';
 import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
@@ -12,7 +14,7 @@ export function showAppRoot(services: Services, screen: ReactNode, isDark = fals
   const tour = new FeatureTour(services.preferences);
   const themeBloc = new AppThemeBloc(isDark, services.preferences);
   const messenger = new SnackBarMessenger();
-  const scope = Scope.empty.with(FeatureTourKey, tour).with(AppThemeBlocKey, themeBloc).with(SnackBarKey, messenger);
+  const scope = Scope.empty.with(FeatureTourKey, tour).with(AppThemeBlocKey, themeBloc).with(SnackBarKey, messenger).with(AppRoutesKey, appRoutes);
   const navigator = new NavigatorState(services, scope);
   navigator.push(pageRoute(screen, 'none'));
   render(

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../framework/build_context';
 import { isAborted, NewsClient, NewsError, type CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
 import { settings } from '../../settings';
+import { preferenceKeys } from '../../util/preference_keys';
 
 /** The four lists the splash screen loads and hands to the main page. */
 export interface HomeFeed {
@@ -52,7 +53,8 @@ export class ApiProvider {
       if (isAborted(error)) return feed;
       log.log('splash page error');
       log.log(error instanceof Error ? error.message : String(error));
-      void showMainErrorDialog(context);
+      // Saved posts read whole offline: the dialog offers them when there are any.
+      void showMainErrorDialog(context, { offerSaved: preferenceKeys.savedPostsIds.read(context.services.preferences).length > 0 });
     }
     return feed;
   }
