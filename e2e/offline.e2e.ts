@@ -211,7 +211,7 @@ test.describe('a stock WordPress, whose uploads cannot be read from the page', (
     await expect
       .poll(() =>
         page.evaluate(() =>
-          [...document.querySelectorAll<HTMLImageElement>('img')].filter((image) => image.getBoundingClientRect().top < innerHeight).every((image) => image.complete),
+          Array.from(document.querySelectorAll<HTMLImageElement>('img')).filter((image) => image.getBoundingClientRect().top < innerHeight).every((image) => image.complete),
         ),
       )
       .toBe(true);

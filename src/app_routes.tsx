@@ -31,8 +31,8 @@ function loading(screen: ReactNode, frameClass: string, spinnerColor?: string): 
 
 export const appRoutes: AppRoutes = {
   splash: () => pageRoute(<SplashPage />, 'fade'),
-  imageViewer: (mediaLink, renderedTitle) =>
-    pageRoute(loading(<ImageViewer mediaLink={mediaLink} title={renderedTitle} />, 'image-viewer-loading', '#fff')),
+  imageViewer: (mediaLink, renderedTitle, savedId) =>
+    pageRoute(loading(<ImageViewer mediaLink={mediaLink} title={renderedTitle} savedId={savedId} />, 'image-viewer-loading', '#fff')),
   postReader: ({ posts, initialIndex, pageTitle }, transition) =>
     pageRoute(loading(<ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />, 'view-post-loading'), transition),
   translatePage: ({ mediaLink, titleText, contentText }) =>

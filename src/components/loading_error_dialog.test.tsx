@@ -40,7 +40,8 @@ describe('the loading error dialog', () => {
 
   it.each([false, true])('offers the saved posts only when asked (%s); they open above it and back returns to it', async (offerSaved) => {
     const routes = fakeRoutes({ savedPosts: () => pageRoute(<p>saved posts</p>, 'none') });
-    const navigator = new NavigatorState(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
+    const services = createMemoryServices();
+    const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
     navigator.push(pageRoute(<Opener name="beneath" offerSaved={offerSaved} />, 'none'));
     render(<NavigatorView navigator={navigator} />);
     await act(async () => screen.getByRole('button', { name: 'beneath' }).click());

@@ -85,14 +85,14 @@ export function createPictureAccess(): PictureAccess {
   return Capacitor.isNativePlatform() ? new NativePictureAccess() : new BrowserPictureAccess();
 }
 
-/** Reads the origins it is told it may, and keeps copies in memory. */
+/** Reads every origin but those it is told it may not, as a site without CORS headers; keeps copies in memory. */
 export class MemoryPictureAccess implements PictureAccess {
   readonly copies = new Set<string>();
 
-  constructor(private readonly readableOrigins: readonly string[] = []) {}
+  constructor(private readonly unreadableOrigins: readonly string[] = []) {}
 
   canRead(url: string): Promise<boolean> {
-    return Promise.resolve(this.readableOrigins.includes(new URL(url).origin));
+    return Promise.resolve(!this.unreadableOrigins.includes(new URL(url).origin));
   }
 
   keepCopy(url: string): Promise<boolean> {

@@ -1,9 +1,8 @@
 import { showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import type { BuildContext } from '../../framework/build_context';
-import { NewsClientKey } from '../../app_services';
+import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
 import { isAborted, NewsError, type CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
-import { preferenceKeys } from '../../util/preference_keys';
 
 /** The four lists the splash screen loads and hands to the main page. */
 export interface HomeFeed {
@@ -52,7 +51,7 @@ export class ApiProvider {
       log.log('splash page error');
       log.log(error instanceof Error ? error.message : String(error));
       // Saved posts read whole offline: the dialog offers them when there are any.
-      void showMainErrorDialog(context, { offerSaved: preferenceKeys.savedPostsIds.read(context.services.preferences).length > 0 });
+      void showMainErrorDialog(context, { offerSaved: context.scope.read(SavedPostsStoreKey).hasSaved() });
     }
     return feed;
   }
