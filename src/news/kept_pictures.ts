@@ -2,6 +2,7 @@ import type { AppFiles } from '../platform/files';
 import type { HttpClient } from '../platform/http';
 import type { DeveloperLog } from '../platform/log';
 import type { NewsClient } from './news_client';
+import { isJsonObject } from './post';
 
 /** Where a kept picture came from: the post's media link, the picture's address it named, its type. */
 export interface PictureSource {
@@ -28,8 +29,8 @@ interface SourceRecord extends PictureSource {
 
 function sourceRecordOf(text: string): SourceRecord | undefined {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { mediaLink, address, type, size } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return undefined;
+  const { mediaLink, address, type, size } = value;
   if (typeof mediaLink !== 'string' || typeof address !== 'string' || typeof size !== 'number') return undefined;
   if (type !== undefined && typeof type !== 'string') return undefined;
   return { mediaLink, address, type, size };
