@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { createAppServices } from './app_services';
 import { registerAppShell } from './platform/app_shell';
 import type { HttpClient } from './platform/http';
 import type { PreferenceStore } from './platform/preferences';
@@ -13,11 +14,12 @@ export interface StartedServices {
   readonly http: HttpClient;
 }
 
-/** Makes the rest of the device services and shows the root: the last step of start-up. */
+/** Makes the rest of the device services and the app's own, and shows the root: the last step of start-up. */
 export async function showRoot({ isDark, preferences, push, http }: StartedServices): Promise<void> {
   const services = await createDeviceServices(preferences, push, __APP_VERSION__, http);
+  const app = createAppServices(services);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(<App isDark={isDark} services={services} />);
+  createRoot(container).render(<App isDark={isDark} services={services} app={app} />);
   registerAppShell();
 }

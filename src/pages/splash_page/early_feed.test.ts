@@ -5,7 +5,7 @@ import { MemoryLog } from '../../platform/log';
 import { MemoryPreferences, type PreferenceValue } from '../../platform/preferences';
 import { MemoryPush } from '../../platform/push';
 import { createMemoryServices } from '../../platform/services';
-import { fakeContext } from '../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { ApiProvider } from './api_provider';
 import { sendHomeFeedAhead } from './early_feed';
 
@@ -38,8 +38,9 @@ function site(overrides: Answers) {
 /** Loads the feed as the splash screen does, over `http`, and tells everything that came of it. */
 async function load(network: MemoryHttp, http: HttpClient = network) {
   const log = new MemoryLog();
-  const context = fakeContext(createMemoryServices({ http, log }));
-  const feed = await new ApiProvider(SITE).fetchData(context);
+  const services = createMemoryServices({ http, log });
+  const context = fakeContext(services, servicesScope(services, SITE));
+  const feed = await new ApiProvider().fetchData(context);
   return { feed, log: log.lines, dialogs: context.pushed.map((route) => route.kind), sent: network.requests };
 }
 
