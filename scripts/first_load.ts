@@ -65,14 +65,20 @@ export function firstLoad(siteOrigin: string): Plugin {
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'preconnect', href: siteOrigin, crossorigin: true }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'preconnect', href: siteOrigin }, injectTo: 'head' },
-          ...[...startChunks, ...screens].map((chunk): HtmlTagDescriptor => ({
+          ...startChunks.map((chunk): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
             injectTo: 'head',
           })),
+          // After what start-up needs before the home feed's requests leave.
+          ...screens.map((chunk): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + chunk.fileName },
+            injectTo: 'head',
+          })),
           ...screenStyles.map((file): HtmlTagDescriptor => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file },
             injectTo: 'head',
           })),
           {
