@@ -12,8 +12,8 @@ export interface Route {
   readonly transition: Transition;
   /** Dialogs only: a tap on the barrier closes the dialog. */
   readonly barrierDismissible: boolean;
-  /** Answers false to refuse a back request. */
-  readonly willPop: () => boolean;
+  /** Answers false to refuse a back request; `request.mayLeave` is false only for the web build's Escape key. */
+  readonly willPop: (request: BackRequest) => boolean;
 }
 
 export function pageRoute(content: ReactNode, transition: Transition = 'page'): Route {
@@ -81,7 +81,7 @@ export class NavigatorState {
   back(request: BackRequest = { mayLeave: true }): void {
     const live = this.live();
     const top = live[live.length - 1];
-    if (!top || !top.route.willPop()) return;
+    if (!top || !top.route.willPop(request)) return;
     if (live.length > 1) this.remove(top.id);
     else if (request.mayLeave) this.services.system.exitApp();
   }

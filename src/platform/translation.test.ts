@@ -7,6 +7,14 @@ const mlKit = vi.hoisted(() => ({
   translate: vi.fn(),
 }));
 
+const network = vi.hoisted(() => ({
+  getStatus: vi.fn(),
+  addListener: vi.fn(),
+  remove: vi.fn(),
+}));
+
+vi.mock('@capacitor/network', () => ({ Network: network }));
+
 vi.mock('@capacitor-mlkit/translation', () => ({
   Translation: mlKit,
   Language: { Arabic: 'ar', English: 'en', French: 'fr', Italian: 'it' },
@@ -61,10 +69,19 @@ describe('browser translation', () => {
   it('downloads a model by making a translator, relays its progress and lets the translator go', async () => {
     const { create, destroyed } = stubTranslator({ ar: 'downloadable' });
     const fractions: number[] = [];
-    await new BrowserTranslation().downloadModel('ar', (fraction) => fractions.push(fraction));
+    await new BrowserTranslation().downloadModel('ar', { progress: (fraction) => fractions.push(fraction) });
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ sourceLanguage: 'en', targetLanguage: 'ar' }));
     expect(fractions).toEqual([0, 0.5, 1]);
     expect(destroyed).toEqual(['en>ar#1']);
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('lets a download start when the tap is alive: %s gives %s', (isActive, allowed) => {
+    if (isActive !== undefined) vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive } });
+    expect(new BrowserTranslation().canStartDownload()).toBe(allowed);
   });
 
   it('fetches nothing for a model that is already there', async () => {
@@ -134,6 +151,9 @@ describe('browser translation', () => {
 
 describe('ML Kit translation', () => {
   beforeEach(() => {
+    vi.clearAllMocks();
+    network.getStatus.mockResolvedValue({ connected: true, connectionType: 'wifi' });
+    network.addListener.mockResolvedValue({ remove: network.remove });
     mlKit.getDownloadedModels.mockResolvedValue({ languages: ['en', 'ar'] });
     mlKit.downloadModel.mockResolvedValue(undefined);
     mlKit.translate.mockImplementation(async ({ text, targetLanguage }: { text: string; targetLanguage: string }) => ({
@@ -148,9 +168,31 @@ describe('ML Kit translation', () => {
     }
   });
 
-  it('downloads the model of the language asked for', async () => {
-    await new MlKitTranslation().downloadModel('fr');
+  it('downloads the model of the language asked for, at any time', async () => {
+    const engine = new MlKitTranslation();
+    expect(engine.canStartDownload()).toBe(true);
+    await engine.downloadModel('fr');
     expect(mlKit.downloadModel).toHaveBeenCalledWith({ language: 'fr' });
+  });
+
+  it('tells while the download waits for Wi-Fi, from the network status, and stops listening when it ends', async () => {
+    let finish = (): void => undefined;
+    mlKit.downloadModel.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    network.getStatus.mockResolvedValue({ connected: true, connectionType: 'cellular' });
+    let changed: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
+    network.addListener.mockImplementation(async (_: string, listener: typeof changed) => {
+      changed = listener;
+      return { remove: network.remove };
+    });
+    const heard: boolean[] = [];
+    const download = new MlKitTranslation().downloadModel('it', { waitingForWifi: (waiting) => heard.push(waiting) });
+    await vi.waitFor(() => expect(heard).toEqual([true]));
+    for (const connectionType of ['none', 'unknown', 'wifi', 'wifi', 'cellular']) changed({ connected: connectionType !== 'none', connectionType });
+    expect(heard).toEqual([true, false, true]);
+    expect(network.remove).not.toHaveBeenCalled();
+    finish();
+    await download;
+    expect(network.remove).toHaveBeenCalledOnce();
   });
 
   it('translates between the two languages given', async () => {

@@ -1,4 +1,5 @@
 import type { Language } from '@capacitor-mlkit/translation';
+import type { ConnectionStatus } from '@capacitor/network';
 import { Capacitor } from '@capacitor/core';
 
 /** The languages the app translates between, as the engine names them (BCP-47 codes). */
@@ -16,18 +17,25 @@ export class TranslationUnavailableError extends Error {
   override readonly name = 'TranslationUnavailableError';
 }
 
-/** Hears how much of a model download is done, from 0 to 1. */
-export type DownloadProgress = (fraction: number) => void;
+/** What a model download tells while it runs, where the platform tells it. */
+export interface DownloadListener {
+  /** How much is done, from 0 to 1. */
+  progress?(fraction: number): void;
+  /** The platform holds the download until the device is on Wi-Fi (true), or lets it go on again (false). */
+  waitingForWifi?(waiting: boolean): void;
+}
 
 /** On-device translation between languages given as BCP-47 codes ("ar", "en", "fr", "it"). */
 export interface TranslationEngine {
   /** Whether the model of `language` is on the device. */
   isModelDownloaded(language: string): Promise<boolean>;
   /**
-   * Fetches the model of `language`, on Wi-Fi only where the platform lets the app choose;
-   * `onProgress` hears the fraction done where the platform tells it.
+   * Whether a download may start now. The browser's engine fetches a model only within a few seconds
+   * of a tap (transient user activation), and refuses otherwise.
    */
-  downloadModel(language: string, onProgress?: DownloadProgress): Promise<void>;
+  canStartDownload(): boolean;
+  /** Fetches the model of `language`, on Wi-Fi only where the platform lets the app choose. */
+  downloadModel(language: string, listener?: DownloadListener): Promise<void>;
   /** Translates with the translator named `translatorId`, which is made on its first use. */
   translate(translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string>;
   /** Releases the translator named `translatorId`; an id that names none is ignored. */
@@ -55,10 +63,28 @@ export class MlKitTranslation implements TranslationEngine {
     return languages.some((downloaded) => downloaded === language);
   }
 
-  async downloadModel(language: string): Promise<void> {
-    // ML Kit tells no progress of a download.
-    const { Translation, Language } = await mlKitPlugin();
-    await Translation.downloadModel({ language: mlKitLanguage(Language, language) });
+  canStartDownload(): boolean {
+    return true;
+  }
+
+  /** ML Kit tells no progress of a download, nor that it holds one until Wi-Fi: the network status says the latter. */
+  async downloadModel(language: string, listener?: DownloadListener): Promise<void> {
+    const [{ Translation, Language }, { Network }] = await Promise.all([mlKitPlugin(), import('@capacitor/network')]);
+    const model = mlKitLanguage(Language, language);
+    let waiting = false;
+    const tell = ({ connectionType }: ConnectionStatus): void => {
+      // "unknown" tells nothing either way.
+      const now = connectionType === 'unknown' ? waiting : connectionType !== 'wifi';
+      if (now !== waiting) listener?.waitingForWifi?.(now);
+      waiting = now;
+    };
+    const watch = await Network.addListener('networkStatusChange', tell);
+    try {
+      tell(await Network.getStatus());
+      await Translation.downloadModel({ language: model });
+    } finally {
+      await watch.remove();
+    }
   }
 
   async translate(_translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
@@ -130,7 +156,11 @@ export class BrowserTranslation implements TranslationEngine {
     return notUnavailable(await api.availability(pair), pair) === 'available';
   }
 
-  async downloadModel(language: string, onProgress?: DownloadProgress): Promise<void> {
+  canStartDownload(): boolean {
+    return !('userActivation' in navigator) || navigator.userActivation.isActive;
+  }
+
+  async downloadModel(language: string, listener?: DownloadListener): Promise<void> {
     const api = translatorApi();
     if (language === PIVOT) return;
     const pair = modelPair(language);
@@ -140,7 +170,7 @@ export class BrowserTranslation implements TranslationEngine {
       ...pair,
       monitor: (monitor) =>
         monitor.addEventListener('downloadprogress', (event) => {
-          if (onProgress && event instanceof ProgressEvent && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
+          if (event instanceof ProgressEvent && event.total > 0) listener?.progress?.(Math.min(1, event.loaded / event.total));
         }),
     });
     translator.destroy();
@@ -190,6 +220,11 @@ export interface TranslationRequest {
 /** Translates by a rule the test chooses; by default it tags the text with the target language. */
 export class MemoryTranslation implements TranslationEngine {
   readonly downloaded: Set<string>;
+  /**
+   * Where set, downloads keep the browser's rule: they start only while this says that a tap is
+   * recent enough, and are refused otherwise. Unset, as with ML Kit, they always may.
+   */
+  userActivation: (() => boolean) | undefined = undefined;
   readonly requests: TranslationRequest[] = [];
   /** Translators made and not yet closed, by id. */
   readonly openTranslators = new Set<string>();
@@ -208,9 +243,14 @@ export class MemoryTranslation implements TranslationEngine {
     return this.downloaded.has(language);
   }
 
-  async downloadModel(language: string, onProgress?: DownloadProgress): Promise<void> {
+  canStartDownload(): boolean {
+    return this.userActivation?.() ?? true;
+  }
+
+  async downloadModel(language: string, listener?: DownloadListener): Promise<void> {
+    if (!this.canStartDownload()) throw new DOMException('Requires a user gesture', 'NotAllowedError');
     this.downloaded.add(language);
-    onProgress?.(1);
+    listener?.progress?.(1);
   }
 
   async translate(translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
