@@ -91,7 +91,7 @@ describe('TranslatePage start', () => {
   it("downloads the missing Arabic model and the kept language's at once behind the dialog, which back leaves open, then rebuilds", async () => {
     const download = deferred();
     const translation = new MemoryTranslation(['en']);
-    const downloadModel = vi.spyOn(translation, 'downloadModel').mockReturnValue(download.promise);
+    const downloadModel = vi.spyOn(translation, 'downloadModels').mockReturnValue(download.promise);
     const { dialogs, system, log, targets, http, shownTitle } = openTranslatePage({ translation, defaultLanguage: 'français' });
     // Before the dialog: the placeholders and the requests into English.
     expect(spinners()).toHaveLength(2);
@@ -101,7 +101,7 @@ describe('TranslatePage start', () => {
     expect(dialogs()).toBe(1);
     expect(screen.getByText('جاري تحميل ملفات الترجمة ....')).toBeTruthy();
     expect(screen.getByText('ملفات يتم تحميلها مرة واحدة فقط يمكنك ايجاد معلومات عن التحميل في الاشعارات')).toBeTruthy();
-    expect(downloadModel.mock.calls.map(([code]) => code)).toEqual(['ar', 'fr']);
+    expect(downloadModel.mock.calls.map(([codes]) => codes)).toEqual([['ar', 'fr']]);
     expect(log.lines).toEqual(['Downloading arabic model...']);
     act(() => system.requestBack());
     expect(dialogs()).toBe(1);
@@ -119,7 +119,7 @@ describe('TranslatePage start', () => {
   it('shows the download progress where the engine tells it', async () => {
     const download = deferred();
     const translation = new MemoryTranslation(['en']);
-    vi.spyOn(translation, 'downloadModel').mockImplementation((_, listener) => {
+    vi.spyOn(translation, 'downloadModels').mockImplementation((_, listener) => {
       listener?.progress?.(0.25);
       return download.promise;
     });
@@ -135,7 +135,7 @@ describe('TranslatePage start', () => {
   ])('lets %s close the dialog, and still rebuilds when the download returns', async (_, leave) => {
     const download = deferred();
     const translation = new MemoryTranslation(['en', 'it']);
-    vi.spyOn(translation, 'downloadModel').mockReturnValue(download.promise);
+    vi.spyOn(translation, 'downloadModels').mockReturnValue(download.promise);
     const { dialogs, targets, system } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
     await settleRequests();
     expect(dialogs()).toBe(1);
@@ -178,7 +178,7 @@ describe('TranslatePage start sequence', () => {
 
   it.each([
     ['the model check fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'isModelDownloaded').mockRejectedValue(new Error('check failed')), 'Error: check failed'],
-    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModel').mockRejectedValue(new Error('download failed')), 'Error: download failed'],
+    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModels').mockRejectedValue(new Error('download failed')), 'Error: download failed'],
     ['the translation fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'translate').mockRejectedValue(new Error('translation failed')), 'Error: translation failed'],
   ])('ends in the failure line when %s, and the retry runs it again', async (_, fail, line) => {
     const translation = new MemoryTranslation(['en']);
@@ -190,7 +190,7 @@ describe('TranslatePage start sequence', () => {
 
   it.each([
     ['the model check', (translation: MemoryTranslation) => vi.spyOn(translation, 'isModelDownloaded').mockImplementation(never)],
-    ['the download', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModel').mockImplementation(never)],
+    ['the download', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModels').mockImplementation(never)],
     ['the translation', (translation: MemoryTranslation) => vi.spyOn(translation, 'translate').mockImplementation(never)],
   ])('gives up on %s after 30 s without progress, and the retry runs it again', async (_, stall) => {
     const translation = new MemoryTranslation(['en']);
@@ -207,7 +207,7 @@ describe('TranslatePage start sequence', () => {
   it('counts progress and news of Wi-Fi as progress, and says in the dialog while the download waits for Wi-Fi', async () => {
     const translation = new MemoryTranslation(['en', 'it']);
     let listener: DownloadListener | undefined;
-    vi.spyOn(translation, 'downloadModel').mockImplementation((_, heard) => {
+    vi.spyOn(translation, 'downloadModels').mockImplementation((_, heard) => {
       listener = heard;
       return never();
     });
@@ -232,8 +232,8 @@ describe('TranslatePage start sequence', () => {
   it('shows the language picked while the Arabic model downloads, and keeps it', async () => {
     const arabic = deferred();
     const translation = new MemoryTranslation(['en']);
-    const download = translation.downloadModel.bind(translation);
-    vi.spyOn(translation, 'downloadModel').mockImplementation((code, listener) => (code === 'ar' ? arabic.promise : download(code, listener)));
+    const download = translation.downloadModels.bind(translation);
+    vi.spyOn(translation, 'downloadModels').mockImplementation((codes, listener) => (codes.includes('ar') ? arabic.promise : download(codes, listener)));
     const { page, preferences, shownTitle, dialogs } = openTranslatePage({ translation });
     await pass();
     fireEvent.click(topBarrier());
@@ -251,12 +251,15 @@ describe('TranslatePage start sequence', () => {
   });
 
   describe('where a download needs a recent tap', () => {
-    /** The browser's rule: a download may start within 5 s of the reader's last tap. */
+    /** The browser's rule: a download may start within 5 s of the reader's last tap, and spends it. */
     function tapRule(translation: MemoryTranslation) {
       let lastTap = Number.NEGATIVE_INFINITY;
       const tapped = () => (lastTap = Date.now());
       document.addEventListener('click', tapped, true);
-      translation.userActivation = () => Date.now() - lastTap < 5000;
+      translation.userActivation = {
+        isActive: () => Date.now() - lastTap < 5000,
+        consume: () => (lastTap = Number.NEGATIVE_INFINITY),
+      };
       onTestFinished(() => document.removeEventListener('click', tapped, true));
     }
 
@@ -276,14 +279,14 @@ describe('TranslatePage start sequence', () => {
       tapRule(translation);
       fireEvent.click(document.body);
       await pass(6000);
-      const downloadModel = vi.spyOn(translation, 'downloadModel');
+      const downloadModel = vi.spyOn(translation, 'downloadModels');
       const { shownTitle, dialogs } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
       await pass(60_000);
       expect(dialogs()).toBe(1);
       expect(downloadModel).not.toHaveBeenCalled();
       fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'تحميل' }));
       await pass();
-      expect(downloadModel.mock.calls.map(([code]) => code)).toEqual(['ar', 'it']);
+      expect(downloadModel.mock.calls.map(([codes]) => codes)).toEqual([['ar', 'it']]);
       expect(dialogs()).toBe(0);
       expect(shownTitle()).toBe(`[it] ${TITLE}`);
     });
@@ -309,7 +312,7 @@ describe('TranslatePage language change', () => {
   it('downloads a missing model behind the dialog, translates again and keeps the choice', async () => {
     const download = deferred();
     const translation = new MemoryTranslation(['en', 'ar']);
-    const downloadModel = vi.spyOn(translation, 'downloadModel').mockReturnValue(download.promise);
+    const downloadModel = vi.spyOn(translation, 'downloadModels').mockReturnValue(download.promise);
     const { pick, dialogs, targets, preferences, shownContent, page } = openTranslatePage({ translation });
     await settleRequests();
     expect(page().getByRole('combobox', { name: 'لغة الترجمة' }).textContent).toBe('english');
@@ -318,7 +321,7 @@ describe('TranslatePage language change', () => {
     fireEvent.click(within(newestMenu()).getByRole('option', { name: 'français' }));
     await settleRequests();
     expect(dialogs()).toBe(1);
-    expect(downloadModel).toHaveBeenCalledWith('fr', expect.objectContaining({ progress: expect.any(Function) }));
+    expect(downloadModel).toHaveBeenCalledWith(['fr'], expect.objectContaining({ progress: expect.any(Function) }));
     expect(preferences.getString('defaultLanguage')).toBeUndefined();
 
     download.resolve();
@@ -348,7 +351,7 @@ describe('TranslatePage language change', () => {
       if (code === 'it') throw new Error('check failed');
       return true;
     })],
-    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModel').mockRejectedValue(new Error('download failed'))],
+    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModels').mockRejectedValue(new Error('download failed'))],
   ])("keeps the old language and the kept one when %s, and says so with a retry in the title's place", async (_, fail) => {
     const translation = new MemoryTranslation(['en', 'ar', 'fr']);
     const { pick, targets, dialogs, preferences, page, shownTitle, shownContent } = openTranslatePage({ translation, defaultLanguage: 'français' });

@@ -75,32 +75,26 @@ function isModelDownloaded(translation: TranslationEngine, code: string): Promis
 }
 
 /**
- * Fetches the models of `codes`, all at once, behind the download dialog, which closes when they are
- * there or one of them could not be had. A download needs the reader's tap where the engine says so:
- * the one that led here while it is still alive, else one on the dialog's download button.
+ * Fetches the models of `codes` as one download behind the download dialog, which closes when they are
+ * there or could not be had. A download needs the reader's tap where the engine says so: the one that
+ * led here while it is still alive, else one on the dialog's download button.
  */
 async function downloadModels(context: BuildContext, codes: readonly string[], announce?: () => void): Promise<void> {
   const { translation } = context.services;
   const dialog = showDownloadModelDialog(context);
   announce?.();
-  const done = new Map<string, number>();
   const start = () =>
-    Promise.all(
-      codes.map((code) =>
-        withStallLimit((alive) =>
-          translation.downloadModel(code, {
-            progress: (fraction) => {
-              alive();
-              done.set(code, fraction);
-              dialog.showProgress([...done.values()].reduce((sum, part) => sum + part, 0) / codes.length);
-            },
-            waitingForWifi: (waiting) => {
-              alive();
-              dialog.showWaitingForWifi(waiting);
-            },
-          }),
-        ),
-      ),
+    withStallLimit((alive) =>
+      translation.downloadModels(codes, {
+        progress: (fraction) => {
+          alive();
+          dialog.showProgress(fraction);
+        },
+        waitingForWifi: (waiting) => {
+          alive();
+          dialog.showWaitingForWifi(waiting);
+        },
+      }),
     );
   try {
     // A download that ends without success counts as ended.
