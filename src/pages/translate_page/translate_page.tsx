@@ -174,7 +174,7 @@ function useTranslation(text: string, build: Build, translatorHelper: (text: str
 }
 
 /** A translated text; the spinner while it is due, nothing once the screen has given up on it. */
-function Translated({ outcome, className, given, unavailable }: { outcome: Outcome | undefined; className: string; given: boolean; unavailable?: string }) {
+function Translated({ outcome, className, gaveUp, unavailable }: { outcome: Outcome | undefined; className: string; gaveUp: boolean; unavailable?: string }) {
   if (outcome?.kind === 'translated') {
     return (
       <p className={className} lang={outcome.language} dir="auto">
@@ -183,7 +183,7 @@ function Translated({ outcome, className, given, unavailable }: { outcome: Outco
     );
   }
   if (outcome?.kind === 'unavailable') return unavailable === undefined ? null : <p className="translate-page__unavailable">{unavailable}</p>;
-  if (given) return null;
+  if (gaveUp) return null;
   return (
     <div className="translate-page__waiting">
       <CircularProgressIndicator />
@@ -264,7 +264,7 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
   const content = useTranslation(contentText, build, translatorHelper, log);
   // A translation that fails while a sequence runs waits for the build that sequence ends in.
   const translationFailed = [title, content].some((outcome) => outcome?.kind === 'failed' && outcome.build === build);
-  const given = sequences.failed || (sequences.running === 0 && translationFailed);
+  const gaveUp = sequences.failed || (sequences.running === 0 && translationFailed);
 
   return (
     <div className="translate-page" dir="rtl" lang="ar">
@@ -284,13 +284,13 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
         <div className="translate-page__picture">
           <FeaturedPicture mediaLink={mediaLink} lookupKey={build.generation} />
         </div>
-        {given ? (
+        {gaveUp ? (
           <TranslationFailed onRetry={() => runSequence(() => init(context, host))} />
         ) : (
-          <Translated outcome={title} className="translate-page__title" given={false} unavailable="الترجمة غير متاحة على هذا الجهاز" />
+          <Translated outcome={title} className="translate-page__title" gaveUp={false} unavailable="الترجمة غير متاحة على هذا الجهاز" />
         )}
         <hr className="divider divider--2" />
-        <Translated outcome={content} className="translate-page__content" given={given} />
+        <Translated outcome={content} className="translate-page__content" gaveUp={gaveUp} />
       </div>
     </div>
   );
