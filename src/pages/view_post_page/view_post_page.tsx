@@ -10,7 +10,7 @@ import { PostViewWidget } from '../../components/post_view_widget';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import { bounceIn } from '../../framework/curves';
-import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
+import { FeatureTourKey, useTour, useTourTarget, type TourStep } from '../../framework/feature_tour';
 import { LikeButton } from '../../framework/like_button';
 import { CircularProgressIndicator } from '../../framework/progress';
 import { useLoad } from '../../framework/use_load';
@@ -117,10 +117,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const shareTarget = useTourTarget(tour, shareStep);
   const nextTarget = useTourTarget(tour, nextStep);
 
-  useEffect(() => {
-    tour.start(TOUR);
-    return () => tour.dismiss();
-  }, [tour]);
+  useTour(tour, TOUR);
 
   useEffect(() => messenger.keepAbove(BAR_HEIGHT), [messenger]);
 
