@@ -21,14 +21,17 @@ const ImageViewer = lazyScreen(
 );
 // The reader brings the pager and the HTML sanitiser, which the lists do not need.
 const ViewPostPage = lazyScreen(() => import('./pages/view_post_page/view_post_page').then((module) => module.ViewPostPage), spinnerFrame('view-post-loading'));
+// The saved posts open from the drawer, and from the start flow's dialog when there is no connection.
+const SavedPage = lazyScreen(() => import('./pages/saved_page/saved_page').then((module) => module.SavedPage), <div className="saved-page" />);
 // Translation is loaded with the first post that a reader translates.
 const TranslatePage = lazyScreen(() => import('./pages/translate_page/translate_page').then((module) => module.TranslatePage), spinnerFrame('view-post-loading'));
 
 /** The screens that shared views open, as the app root provides them. */
 export const appRoutes: AppRoutes = {
   splash: () => pageRoute(<SplashPage />, 'fade'),
-  imageViewer: (mediaLink, renderedTitle) => pageRoute(<ImageViewer mediaLink={mediaLink} title={renderedTitle} />),
+  imageViewer: (mediaLink, renderedTitle, savedId) => pageRoute(<ImageViewer mediaLink={mediaLink} title={renderedTitle} savedId={savedId} />),
   postReader: ({ posts, initialIndex, pageTitle }, transition) =>
     pageRoute(<ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />, transition),
   translatePage: ({ mediaLink, titleText, contentText }) => pageRoute(<TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />),
+  savedPosts: () => pageRoute(<SavedPage />),
 };

@@ -71,27 +71,29 @@ function progressBox(fraction: number | undefined): ReactNode {
   );
 }
 
-type Kept = 'none' | 'reading' | { readonly url: string };
+export type Kept = 'none' | 'reading' | { readonly url: string };
 
 /**
  * The picture kept with saved post `savedId`, read only when `wanted` (the network could not give
  * it) and the post is saved; 'none' when there is none that came from `mediaLink` whole.
  */
-function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
+export function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
   const id = wanted && savedId !== undefined && store.isSaved(savedId) ? savedId : undefined;
   const [read] = useLoad(
     () =>
       id === undefined
         ? undefined
-        : store.keptPicture(id, mediaLink).then((picture) => ({
-            id,
-            mediaLink,
-            url: picture && URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type })),
-          })),
+        : store.keptPicture(id, mediaLink).then((picture) => {
+            if (picture === undefined) return { id, mediaLink, url: undefined, owned: false };
+            // The browser's own copy is shown from its address, which the service worker answers offline.
+            if ('address' in picture) return { id, mediaLink, url: picture.address, owned: false };
+            const url = URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
+            return { id, mediaLink, url, owned: true };
+          }),
     [store, id, mediaLink],
-    // The address is dead once released: the next read starts from nothing.
-    ({ url }) => {
-      if (url !== undefined) URL.revokeObjectURL(url);
+    // An object address is dead once released: the next read starts from nothing.
+    ({ url, owned }) => {
+      if (owned && url !== undefined) URL.revokeObjectURL(url);
     },
   );
   if (id === undefined) return 'none';

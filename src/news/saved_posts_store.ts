@@ -81,6 +81,11 @@ export class SavedPostsStore {
     return 'add';
   }
 
+  /** Whether any post is saved, by the saved ids as they stand. */
+  hasSaved(): boolean {
+    return preferenceKeys.savedPostsIds.read(this.device.preferences).length > 0;
+  }
+
   /** Whether the post with this id is saved, by the saved ids as they stand. */
   isSaved(id: string): boolean {
     return preferenceKeys.savedPostsIds.read(this.device.preferences).includes(id);

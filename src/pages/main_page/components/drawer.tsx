@@ -1,6 +1,7 @@
 import { mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
+import { AppRoutesKey } from '../../../components/app_routes';
 import { APP_SHARE_TEXT, shareApp } from '../../../components/share_app_dialog';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
@@ -14,9 +15,8 @@ import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_b
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
-// Until its code has arrived, a page's empty frame stands in.
+// Until its code has arrived, the page's empty frame stands in.
 const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
-const SavedPage = lazyScreen(() => import('../../saved_page/saved_page').then((module) => module.SavedPage), <div className="saved-page" />);
 
 const FAVOURITE_STAR = '#f9a825';
 const WHITE = '#fff';
@@ -83,7 +83,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />}
           title="المفضلة"
-          onTap={closeThen(() => void route.push(pageRoute(<SavedPage />)))}
+          onTap={closeThen(() => void route.push(scope.read(AppRoutesKey).savedPosts()))}
         />
         {divider}
         <div className="drawer-tile">
