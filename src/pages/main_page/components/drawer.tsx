@@ -12,13 +12,14 @@ import { lazyScreen } from '../../../framework/lazy_screen';
 import { pageRoute } from '../../../framework/navigator';
 import { startRipple } from '../../../framework/ripple';
 import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
+import { colors, cssColor } from '../../../util/colors';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
 // Until its code has arrived, the page's empty frame stands in.
 const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
 
-const FAVOURITE_STAR = '#f9a825';
+const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
 
 function drawerStep(id: string, title: string, description: string, icon: string): TourStep {
