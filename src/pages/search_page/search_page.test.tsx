@@ -7,7 +7,7 @@ import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
-import { fakeRoutes } from '../../testing/app_routes';
+import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { heldResponse, settleRequests } from '../../testing/requests';
 import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
@@ -65,7 +65,7 @@ describe('SearchPage', () => {
     const { title, page, log } = showSearch(new MemoryHttp().respond(SEARCH, { body: '{"code":"rest_invalid_param"}' }));
     await settleRequests();
     expect(title()).toBe('نتائج البحث 0');
-    expect(page.pushed.map((route) => [route.kind, route.willPop()])).toEqual([['dialog', false]]);
+    expect(page.pushed.map((route) => [route.kind, route.willPop({ mayLeave: true })])).toEqual([['dialog', false]]);
     expect(log.lines[0]).toBe('search error');
   });
 

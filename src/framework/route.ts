@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { BackRequest } from '../platform/system';
+
+export type Transition = 'none' | 'page' | 'fade' | 'drawer' | { readonly expandFrom: DOMRect };
+
+/** One entry of the navigator's stack: a page or a dialog. */
+export interface Route {
+  readonly kind: 'page' | 'dialog';
+  readonly content: ReactNode;
+  readonly transition: Transition;
+  /** Dialogs only: a tap on the barrier closes the dialog. */
+  readonly barrierDismissible: boolean;
+  /** Answers false to refuse a back request; `request.mayLeave` is false only for the web build's Escape key. */
+  readonly willPop: (request: BackRequest) => boolean;
+}
+
+/** What a screen holds of the route it stands in. */
+export interface RouteHandle {
+  push(route: Route): Promise<void>;
+  /** Puts `route` where this route stands; the routes beneath stay. */
+  replaceThis(route: Route): void;
+  popThis(): void;
+}
