@@ -103,6 +103,21 @@ describe('savePost', () => {
     expect(preferences.getStringList('savedPostsIds')).toBeUndefined();
   });
 
+  it('reads a list that holds an id twice as holding it once, at its first place', async () => {
+    const { files, preferences, store } = makeStore(['5', '7', '5', '9', '7']);
+    await files.makeDirectory('posts');
+    await files.writeText('posts/5.json', JSON.stringify(post(5)));
+    expect(await store.getPosts()).toEqual(['5', '7', '9']);
+
+    expect(await store.savePost(await store.getPosts(), post(5))).toBe('remove');
+    expect(await store.getPosts()).toEqual(['7', '9']);
+    expect(store.isSaved('5')).toBe(false);
+    expect(await files.list('posts')).toEqual([]);
+
+    expect(await store.savePost(await store.getPosts(), post(4))).toBe('add');
+    expect(preferences.persisted['savedPostsIds']).toEqual(['7', '9', '4']);
+  });
+
   it('keeps file and id in step when a step of a save fails', async () => {
     const { files, preferences, store } = makeStore(['1']);
     files.failWrites = true;
@@ -138,7 +153,7 @@ describe('dirContents', () => {
     const { files, log, store } = makeStore();
     await files.makeDirectory('posts');
     const entries: [string, string][] = [
-      ['20.json', '{"id":20}'],
+      ['20.json', '{"id":20,"title":{"rendered":""}}'],
       ['3.JSON', '{"id":3}'],
       ['4.json.bak', '{"id":4}'],
       ['notes.txt', 'hello'],
@@ -150,9 +165,33 @@ describe('dirContents', () => {
     for (const [name, text] of entries) await files.writeText(`posts/${name}`, text);
     await files.makeDirectory('posts/old.json');
 
-    expect(await store.dirContents()).toEqual([{ id: 20 }, { id: 10, title: { rendered: 'خبر' } }]);
+    expect(await store.dirContents()).toEqual([
+      { id: 20, title: { rendered: '' } },
+      { id: 10, title: { rendered: 'خبر' } },
+    ]);
     expect(log.lines).toHaveLength(3);
     expect(log.lines.map((line) => line.split(':')[1]?.trim())).toEqual(['5.json', '6.json', 'old.json']);
+  });
+
+  it('skips, with one log line each, a file that is not a post of its own name', async () => {
+    const { files, log, store } = makeStore();
+    await files.makeDirectory('posts');
+    const foreign: [string, string][] = [
+      ['abc.json', '{"id":"x"}'],
+      ['abd.json', '{"id":"x","title":{"rendered":"عنوان"}}'],
+      ['7.json', '{"id":8,"title":{"rendered":"عنوان"}}'],
+      ['9.json', '{"id":"9","title":{"rendered":"عنوان"}}'],
+      ['012.json', '{"id":12,"title":{"rendered":"عنوان"}}'],
+      ['13.json', '{"id":13.5,"title":{"rendered":"عنوان"}}'],
+      ['14.json', '{"id":14}'],
+      ['15.json', '{"id":15,"title":"عنوان"}'],
+      ['16.json', '{"id":16,"title":{"rendered":16}}'],
+    ];
+    for (const [name, text] of foreign) await files.writeText(`posts/${name}`, text);
+    await files.writeText('posts/12.json', '{"id":12,"title":{"rendered":"خبر"}}');
+
+    expect(await store.dirContents()).toEqual([{ id: 12, title: { rendered: 'خبر' } }]);
+    expect(log.lines.map((line) => line.split(':')[1]?.trim())).toEqual(foreign.map(([name]) => name));
   });
 
   it('fails while nothing has ever been saved, and lists nothing once the last post is removed', async () => {

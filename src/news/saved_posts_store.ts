@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
-import { mediaLinkOf, type Post } from './post';
+import { isPost, mediaLinkOf, type Post } from './post';
 
 /** The folder of saved posts inside the app's private data directory. */
 export const SAVED_FOLDER = 'posts';
@@ -28,8 +28,16 @@ export function savedIdOf(post: Post): string | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
 }
 
-function isJsonObject(value: unknown): value is Post {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The post that the saved file `name` holds: an object whose integer "id" is the file's name and whose
+ * "title" has its "rendered" text. Throws, saying why, for anything else.
+ */
+function savedPostIn(name: string, value: unknown): Post {
+  if (!isPost(value)) throw new Error('not a JSON object');
+  if (`${savedIdOf(value) ?? ''}.json` !== name) throw new Error('its "id" is not its name');
+  const title = value['title'];
+  if (!isPost(title) || typeof title['rendered'] !== 'string') throw new Error('no "title"."rendered" text');
+  return value;
 }
 
 /** The extension of a file name: its last dot and what follows, none for a name that only starts with a dot. */
@@ -60,7 +68,7 @@ export class SavedPostsStore {
 
   /** The saved ids, oldest first; none before the first save. */
   async getPosts(): Promise<string[]> {
-    return preferenceKeys.savedPostsIds.read(this.device.preferences);
+    return this.readIds();
   }
 
   /**
@@ -82,7 +90,7 @@ export class SavedPostsStore {
 
   /** Whether the post with this id is saved, by the saved ids as they stand. */
   isSaved(id: string): boolean {
-    return preferenceKeys.savedPostsIds.read(this.device.preferences).includes(id);
+    return this.readIds().includes(id);
   }
 
   /** The picture kept with saved post `id`, when it came from `mediaLink` and is whole. */
@@ -111,11 +119,9 @@ export class SavedPostsStore {
     for (const name of names) {
       if (extensionOf(name) !== '.json') continue;
       try {
-        const value: unknown = JSON.parse(await files.readText(`${folder}/${name}`));
-        if (!isJsonObject(value)) throw new Error('not a JSON object');
-        posts.push(value);
+        posts.push(savedPostIn(name, JSON.parse(await files.readText(`${folder}/${name}`))));
       } catch (error) {
-        // One damaged or foreign file must not hide the other favourites.
+        // One damaged or foreign file must not hide the other favourites, nor show as an empty card.
         log.log(`saved post skipped: ${name}: ${describe(error)}`);
       }
     }
@@ -124,7 +130,7 @@ export class SavedPostsStore {
 
   private async save(id: string, path: string, post: Post): Promise<void> {
     const { files, preferences } = this.device;
-    const before = preferenceKeys.savedPostsIds.read(preferences);
+    const before = this.readIds();
     try {
       await files.makeDirectory(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
       // Compact, with Arabic and "/" as themselves: the post as the site sent it.
@@ -147,7 +153,7 @@ export class SavedPostsStore {
 
   private async remove(id: string, path: string, post: Post): Promise<void> {
     const { files, preferences } = this.device;
-    const before = preferenceKeys.savedPostsIds.read(preferences);
+    const before = this.readIds();
     try {
       await files.remove(path);
     } catch (error) {
@@ -166,6 +172,14 @@ export class SavedPostsStore {
     }
     // Left behind, a picture would only take room: its post is no longer listed.
     await this.pictures.forget(id);
+  }
+
+  /**
+   * The saved ids, each once at its first place: a list that holds one twice (edited by hand, or left
+   * by an older version) would otherwise keep a removed post's star lit.
+   */
+  private readIds(): string[] {
+    return [...new Set(preferenceKeys.savedPostsIds.read(this.device.preferences))];
   }
 
   private async postPath(id: string): Promise<string> {
