@@ -112,6 +112,9 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const messenger = scope.read(SnackBarKey);
   const store = useMemo(() => new SavedPostsStore(services), [services]);
   const [currentPageIndex, setCurrentPageIndex] = useState(initialIndex);
+  // The same index for handlers that run before the next render; during a turn by button, its target.
+  const pageOnScreen = useRef(initialIndex);
+  const turning = useRef(false);
   const [isSaving, setIsSaving] = useState(false);
   // Undefined until the saved ids have been read, and when they cannot be.
   const [savedIds, setSavedIds] = useState<readonly string[] | undefined>(undefined);
@@ -149,19 +152,28 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
     };
   }, [store]);
 
+  const showPage = (index: number): void => {
+    pageOnScreen.current = index;
+    setCurrentPageIndex(index);
+  };
+
   const moveBy = (step: -1 | 1): void => {
     const swiper = viewPageController.current;
-    const allowed = step < 0 ? currentPageIndex + 1 > 1 : currentPageIndex + 1 < posts.length;
-    if (!swiper || !allowed) return;
-    const target = nearestPage(swiper.progress, posts.length) + step;
-    if (target < 0 || target >= posts.length) return;
+    const target = pageOnScreen.current + step;
+    if (!swiper || target < 0 || target >= posts.length) return;
     stopMove.current?.();
-    stopMove.current = animateToPage(swiper, target, MOVE_MS, bounceIn);
+    // The bouncing curve leaves the old page nearest for most of the move: the post on screen is the
+    // one the turn goes to from its start, so the counter, the buttons and the star act on that one.
+    turning.current = true;
+    showPage(target);
+    stopMove.current = animateToPage(swiper, target, MOVE_MS, bounceIn, () => {
+      turning.current = false;
+    });
   };
 
   const savePost = async (ids: readonly string[]): Promise<void> => {
-    // The post shown when the star was tapped, whatever is shown by the time the save ends.
-    const post = posts[currentPageIndex];
+    // The post on screen when the star was tapped, whatever is shown by the time the save ends.
+    const post = posts[pageOnScreen.current];
     if (post === undefined) return;
     setIsSaving(true);
     try {
@@ -179,12 +191,12 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   };
 
   const onTranslate = (): void => {
-    const post = posts[currentPageIndex];
+    const post = posts[pageOnScreen.current];
     if (post !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(post)));
   };
 
   const onShare = (): void => {
-    const post = posts[currentPageIndex];
+    const post = posts[pageOnScreen.current];
     if (post === undefined) return;
     services.share.share(shareContentOf(post)).then(
       (outcome) => {
@@ -227,7 +239,9 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
         initialSlide={initialIndex}
         watchSlidesProgress
         onSwiper={(swiper) => (viewPageController.current = swiper)}
-        onProgress={(_swiper, progress) => setCurrentPageIndex(nearestPage(progress, posts.length))}
+        onProgress={(_swiper, progress) => {
+          if (!turning.current) showPage(nearestPage(progress, posts.length));
+        }}
       >
         {posts.map((post, index) => (
           <SwiperSlide key={index} className="view-post__page" aria-hidden={index !== currentPageIndex}>
