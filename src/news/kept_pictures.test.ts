@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../platform/files';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { heldResponse } from '../testing/requests';
@@ -28,7 +29,7 @@ function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE
   const files = new MemoryFiles();
   const preferences = new MemoryPreferences();
   const log = new MemoryLog();
-  return { files, http, log, store: new SavedPostsStore({ files, preferences, log, http }) };
+  return { files, http, log, store: new SavedPostsStore({ files, preferences, log, http, locks: new InProcessLocks() }) };
 }
 
 describe('the pictures of saved posts', () => {

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
 import { MemoryHttp } from '../platform/http';
+import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
 import type { Post } from './post';
 import { SavedPostsStore, SavePostError } from './saved_posts_store';
 
@@ -38,7 +39,7 @@ function makeStore(initialIds?: string[]) {
   const files = new BrokenFiles();
   const preferences = new BrokenPreferences(initialIds ? { savedPostsIds: initialIds } : {});
   const log = new MemoryLog();
-  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http: new MemoryHttp() }) };
+  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http: new MemoryHttp(), locks: new InProcessLocks() }) };
 }
 
 describe('savePost', () => {
@@ -200,5 +201,60 @@ describe('dirContents', () => {
     await store.savePost([], post(1));
     await store.savePost(['1'], post(1));
     expect(await store.dirContents()).toEqual([]);
+  });
+});
+
+describe('two tabs of the web build', () => {
+  /** Each tab loads its own preference store from one storage; both share the folder and the lock. */
+  async function twoTabs(savedIds: string[]) {
+    const storage = new MemoryPreferenceStorage();
+    const files = new MemoryFiles();
+    const locks = new InProcessLocks();
+    await files.makeDirectory('posts');
+    for (const id of savedIds) await files.writeText(`posts/${id}.json`, JSON.stringify(post(Number(id))));
+    const preferences = [new MemoryPreferences({ savedPostsIds: savedIds }, storage), new MemoryPreferences({}, storage)];
+    const tabs = preferences.map((tabPreferences) => new SavedPostsStore({ files, preferences: tabPreferences, log: new MemoryLog(), http: new MemoryHttp(), locks }));
+    return { storage, files, tabs: tabs as [SavedPostsStore, SavedPostsStore] };
+  }
+
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  // Each tap: the tab, the post, and whether it waits for the taps before it to end.
+  it.each<[string, string[], [0 | 1, number, 'at once' | 'after'][], string[]]>([
+    ['star at once', [], [[0, 1, 'at once'], [1, 2, 'at once']], ['1', '2']],
+    ['star one after the other', [], [[0, 1, 'at once'], [1, 2, 'after']], ['1', '2']],
+    ['one removes while the other stars', ['1'], [[0, 1, 'at once'], [1, 2, 'at once']], ['2']],
+    ['one stars while the other removes', ['1', '2'], [[0, 3, 'at once'], [1, 2, 'at once']], ['1', '3']],
+    ['both remove one post', ['1', '2'], [[0, 1, 'at once'], [1, 1, 'at once']], ['2']],
+    ['both star one post', [], [[0, 4, 'at once'], [1, 4, 'after']], ['4']],
+  ])('%s: nothing from either tab is lost, and ids and files agree', async (_case, savedIds, taps, expected) => {
+    const { storage, files, tabs } = await twoTabs(savedIds);
+    // Each star was drawn before any of the taps.
+    const drawn = await Promise.all(tabs.map((tab) => tab.getPosts()));
+    let before: Promise<unknown> = Promise.resolve();
+    const done: Promise<unknown>[] = [];
+    for (const [tab, id, when] of taps) {
+      const start = () => tabs[tab].savePost(drawn[tab] as string[], post(id));
+      const tap = when === 'after' ? before.then(start) : start();
+      done.push(tap);
+      before = Promise.all(done);
+    }
+    await before;
+    await nextTask();
+
+    expect(JSON.parse(storage.texts.get('savedPostsIds') ?? 'null')).toEqual(expected);
+    expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`).sort());
+    for (const tab of tabs) expect(await tab.getPosts()).toEqual(expected);
+  });
+
+  it('tells a tab when the other changed the saved ids', async () => {
+    const { tabs } = await twoTabs([]);
+    const [first, second] = tabs;
+    const heard: boolean[] = [];
+    second.onOutsideChange(() => heard.push(second.isSaved('5')));
+    first.onOutsideChange(() => heard.push(false));
+    await first.savePost([], post(5));
+    await nextTask();
+    expect(heard).toEqual([true]);
   });
 });

@@ -1,3 +1,4 @@
+import type { ExclusiveLocks } from '../platform/locks';
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
@@ -52,18 +53,24 @@ function describe(error: unknown): string {
 
 export interface SavedPostsDevice extends KeptPicturesDevice {
   readonly preferences: PreferenceStore;
+  readonly locks: ExclusiveLocks;
 }
+
+// The section in which the saved ids and files change: in the web build every tab of the site shares it.
+const SAVED_POSTS_SECTION = 'savedPosts';
 
 /**
  * The reader's favourites: one JSON file per post in the saved folder, and their ids under
  * "savedPostsIds". A toggle changes both or, when a step fails, neither. Beside a saved post's file
  * the store keeps its featured picture, when it can be had, so that the post reads whole offline.
+ * Another tab of the web build may change them too: each change reads the ids afresh inside one
+ * exclusive section that all tabs share, so neither tab's change is lost and files and ids agree.
  */
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
 
   constructor(private readonly device: SavedPostsDevice) {
-    this.pictures = new KeptPictures(device, SAVED_FOLDER);
+    this.pictures = new KeptPictures(device, SAVED_FOLDER, (id, write) => this.whileSaved(id, write));
   }
 
   /** The saved ids, oldest first; none before the first save. */
@@ -79,13 +86,28 @@ export class SavedPostsStore {
     const id = savedIdOf(post);
     // The id names a file: anything but plain digits never reaches a path.
     if (id === undefined) throw new SavePostError('unsavable');
-    const path = await this.postPath(id);
-    if (savedIds.includes(id)) {
-      await this.remove(id, path, post);
-      return 'remove';
-    }
-    await this.save(id, path, post);
-    return 'add';
+    const removal = savedIds.includes(id);
+    return this.inSection(async () => {
+      try {
+        await this.refreshIds();
+      } catch (error) {
+        throw new SavePostError(removal ? 'remove-failed' : 'save-failed', { cause: error });
+      }
+      const path = await this.postPath(id);
+      if (removal) {
+        await this.remove(id, path, post);
+        return 'remove';
+      }
+      await this.save(id, path, post);
+      return 'add';
+    });
+  }
+
+  /** Calls `listener` each time another tab has changed the saved ids; returns the way to stop. */
+  onOutsideChange(listener: () => void): () => void {
+    return this.device.preferences.onOutsideChange((key) => {
+      if (key === preferenceKeys.savedPostsIds.name) listener();
+    });
   }
 
   /** Whether the post with this id is saved, by the saved ids as they stand. */
@@ -104,7 +126,6 @@ export class SavedPostsStore {
    */
   keepShownPicture(id: string, source: PictureSource, bytes: Uint8Array): void {
     this.pictures.keepShown(id, source, bytes, async () => {
-      if (!this.isSaved(id)) return false;
       const saved: unknown = JSON.parse(await this.device.files.readText(await this.postPath(id)));
       return mediaLinkOf(saved) === source.mediaLink;
     });
@@ -172,6 +193,23 @@ export class SavedPostsStore {
     }
     // Left behind, a picture would only take room: its post is no longer listed.
     await this.pictures.forget(id);
+  }
+
+  private inSection<T>(task: () => Promise<T>): Promise<T> {
+    return this.device.locks.exclusive(SAVED_POSTS_SECTION, task);
+  }
+
+  /** Takes the saved ids as storage holds them now, which another tab may have changed. */
+  private refreshIds(): Promise<void> {
+    return this.device.preferences.refresh(preferenceKeys.savedPostsIds.name);
+  }
+
+  /** Runs `write` inside the section, and only while post `id` is listed. */
+  private whileSaved(id: string, write: () => Promise<void>): Promise<void> {
+    return this.inSection(async () => {
+      await this.refreshIds();
+      if (this.isSaved(id)) await write();
+    });
   }
 
   /**

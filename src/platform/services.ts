@@ -2,6 +2,7 @@ import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { createHttpClient, MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
+import { createExclusiveLocks, InProcessLocks, type ExclusiveLocks } from './locks';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
 import { MemoryPreferences, type PreferenceStore } from './preferences';
@@ -25,6 +26,7 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly locks: ExclusiveLocks;
 }
 
 /** In-memory parts throughout; pass the ones a test needs to inspect. */
@@ -42,6 +44,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    locks: new InProcessLocks(),
     ...overrides,
   };
 }
@@ -65,5 +68,6 @@ export async function createDeviceServices(
     appInfo: createAppInfo(webVersion),
     log: new ConsoleLog(),
     system: createSystemControls(),
+    locks: createExclusiveLocks(),
   };
 }

@@ -143,12 +143,16 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
     };
   }, []);
 
-  // The star follows the saved ids; only a save or a removal changes them, and each reads them again.
+  // The star follows the saved ids: a save or a removal here reads them again, and so does a change
+  // that another tab of the web build made.
   useEffect(() => {
     let current = true;
-    void readSavedIds(store).then((ids) => current && setSavedIds(ids));
+    const read = (): void => void readSavedIds(store).then((ids) => current && setSavedIds(ids));
+    read();
+    const stop = store.onOutsideChange(read);
     return () => {
       current = false;
+      stop();
     };
   }, [store]);
 
