@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
+import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
+import { NewsClient } from './news_client';
 import type { Post } from './post';
 import { SavedPostsStore, SavePostError } from './saved_posts_store';
 
@@ -39,7 +41,13 @@ function makeStore(initialIds?: string[]) {
   const files = new BrokenFiles();
   const preferences = new BrokenPreferences(initialIds ? { savedPostsIds: initialIds } : {});
   const log = new MemoryLog();
-  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http: new MemoryHttp(), locks: new InProcessLocks() }) };
+  const http = new MemoryHttp();
+  return {
+    files,
+    preferences,
+    log,
+    store: new SavedPostsStore({ files, preferences, log, http, pictures: new MemoryPictureAccess(), locks: new InProcessLocks() }, new NewsClient(http, 'https://site.example')),
+  };
 }
 
 describe('savePost', () => {
@@ -213,7 +221,14 @@ describe('two tabs of the web build', () => {
     await files.makeDirectory('posts');
     for (const id of savedIds) await files.writeText(`posts/${id}.json`, JSON.stringify(post(Number(id))));
     const preferences = [new MemoryPreferences({ savedPostsIds: savedIds }, storage), new MemoryPreferences({}, storage)];
-    const tabs = preferences.map((tabPreferences) => new SavedPostsStore({ files, preferences: tabPreferences, log: new MemoryLog(), http: new MemoryHttp(), locks }));
+    const http = new MemoryHttp();
+    const tabs = preferences.map(
+      (tabPreferences) =>
+        new SavedPostsStore(
+          { files, preferences: tabPreferences, log: new MemoryLog(), http, pictures: new MemoryPictureAccess(), locks },
+          new NewsClient(http, 'https://site.example'),
+        ),
+    );
     return { storage, files, tabs: tabs as [SavedPostsStore, SavedPostsStore] };
   }
 

@@ -2,6 +2,7 @@ import type { ExclusiveLocks } from '../platform/locks';
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
+import type { NewsClient } from './news_client';
 import { isPost, mediaLinkOf, type Post } from './post';
 
 /** The folder of saved posts inside the app's private data directory. */
@@ -69,8 +70,11 @@ const SAVED_POSTS_SECTION = 'savedPosts';
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
 
-  constructor(private readonly device: SavedPostsDevice) {
-    this.pictures = new KeptPictures(device, SAVED_FOLDER, (id, write) => this.whileSaved(id, write));
+  constructor(
+    private readonly device: SavedPostsDevice,
+    news: NewsClient,
+  ) {
+    this.pictures = new KeptPictures(device, news, SAVED_FOLDER, (id, write) => this.whileSaved(id, write));
   }
 
   /** The saved ids, oldest first; none before the first save. */
@@ -108,6 +112,11 @@ export class SavedPostsStore {
     return this.device.preferences.onOutsideChange((key) => {
       if (key === preferenceKeys.savedPostsIds.name) listener();
     });
+  }
+
+  /** Whether any post is saved, by the saved ids as they stand. */
+  hasSaved(): boolean {
+    return this.readIds().length > 0;
   }
 
   /** Whether the post with this id is saved, by the saved ids as they stand. */
