@@ -122,6 +122,9 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const viewPageController = useRef<SwiperClass | null>(null);
   const stopMove = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
+  const starButton = useRef<HTMLButtonElement>(null);
+  // The progress indicator stands in the star's place while it saves: a star that had the focus gets it back.
+  const refocusStar = useRef(false);
 
   const previousTarget = useTourTarget(tour, previousStep);
   const starTarget = useTourTarget(tour, starStep);
@@ -180,6 +183,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
     // The post on screen when the star was tapped, whatever is shown by the time the save ends.
     const post = posts[pageOnScreen.current];
     if (post === undefined) return;
+    refocusStar.current = document.activeElement === starButton.current;
     setIsSaving(true);
     try {
       showMessage(messenger, await store.savePost(ids, post));
@@ -194,6 +198,12 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
       setIsSaving(false);
     }
   };
+
+  useEffect(() => {
+    if (isSaving || !refocusStar.current) return;
+    refocusStar.current = false;
+    starButton.current?.focus();
+  }, [isSaving]);
 
   const onTranslate = (): void => {
     const post = posts[pageOnScreen.current];
@@ -231,6 +241,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
         color={STAR_GREY}
         size={30}
         onTap={() => void savePost(savedIds)}
+        buttonRef={starButton}
       />
     );
   }
