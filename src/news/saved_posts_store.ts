@@ -25,7 +25,8 @@ export class SavePostError extends Error {
 }
 
 /** The decimal text of a post's id, or undefined when the id is not a non-negative whole number. */
-export function savedIdOf(post: Post): string | undefined {
+export function savedIdOf(post: unknown): string | undefined {
+  if (!isPost(post)) return undefined;
   const id = post['id'];
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
 }
