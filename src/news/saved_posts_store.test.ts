@@ -157,11 +157,16 @@ describe('savePost', () => {
   });
 });
 
+/** Fills the saved folder with these files, in this order. */
+async function writeFolder(files: MemoryFiles, entries: readonly (readonly [string, string])[]): Promise<void> {
+  await files.makeDirectory('posts');
+  for (const [name, text] of entries) await files.writeText(`posts/${name}`, text);
+}
+
 describe('dirContents', () => {
   it('lists the .json files that hold objects, in listing order, and logs each one it skips', async () => {
     const { files, log, store } = makeStore();
-    await files.makeDirectory('posts');
-    const entries: [string, string][] = [
+    await writeFolder(files, [
       ['20.json', '{"id":20,"title":{"rendered":""}}'],
       ['3.JSON', '{"id":3}'],
       ['4.json.bak', '{"id":4}'],
@@ -170,8 +175,7 @@ describe('dirContents', () => {
       ['6.json', '{"id":6'],
       ['.json', '{"id":0}'],
       ['10.json', '{"id":10,"title":{"rendered":"خبر"}}'],
-    ];
-    for (const [name, text] of entries) await files.writeText(`posts/${name}`, text);
+    ]);
     await files.makeDirectory('posts/old.json');
 
     expect(await store.dirContents()).toEqual([
@@ -184,7 +188,6 @@ describe('dirContents', () => {
 
   it('skips, with one log line each, a file that is not a post of its own name', async () => {
     const { files, log, store } = makeStore();
-    await files.makeDirectory('posts');
     const foreign: [string, string][] = [
       ['abc.json', '{"id":"x"}'],
       ['abd.json', '{"id":"x","title":{"rendered":"عنوان"}}'],
@@ -196,8 +199,7 @@ describe('dirContents', () => {
       ['15.json', '{"id":15,"title":"عنوان"}'],
       ['16.json', '{"id":16,"title":{"rendered":16}}'],
     ];
-    for (const [name, text] of foreign) await files.writeText(`posts/${name}`, text);
-    await files.writeText('posts/12.json', '{"id":12,"title":{"rendered":"خبر"}}');
+    await writeFolder(files, [...foreign, ['12.json', '{"id":12,"title":{"rendered":"خبر"}}']]);
 
     expect(await store.dirContents()).toEqual([{ id: 12, title: { rendered: 'خبر' } }]);
     expect(log.lines.map((line) => line.split(':')[1]?.trim())).toEqual(foreign.map(([name]) => name));
