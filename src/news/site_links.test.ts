@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linkTargetOf, type LinkTarget } from './site_links';
+import { isPermalink, linkTargetOf, type LinkTarget } from './site_links';
 
 const SITE = 'https://news.example.org';
 
@@ -54,5 +54,21 @@ describe('linkTargetOf', () => {
     ['http://[::1', 'none'],
   ])('%s is %s', (href, kind) => {
     expect(linkTargetOf(href, SITE).kind).toBe(kind);
+  });
+});
+
+describe('isPermalink', () => {
+  const link = 'https://news.example.org/%d8%ae%d8%a8%d8%b1/';
+  it.each([
+    ['https://news.example.org/%D8%AE%D8%A8%D8%B1/', true],
+    ['http://news.example.org/خبر', true],
+    ['https://news.example.org/%d8%ae%d8%a8%d8%b1-2/', false],
+    ['https://other.example.org/%d8%ae%d8%a8%d8%b1/', false],
+  ])('%s is the permalink: %s', (url, expected) => {
+    expect(isPermalink(url, link)).toBe(expected);
+  });
+
+  it('is false for a post that carries no link', () => {
+    expect(isPermalink(link, undefined)).toBe(false);
   });
 });

@@ -58,3 +58,22 @@ export function linkTargetOf(href: string, siteUrl: string): LinkTarget {
   const slug = NOT_POSTS.test(url.pathname) || url.search !== '' ? undefined : lastSegmentOf(url.pathname);
   return slug === undefined ? { kind: 'web', url: url.href } : { kind: 'site', url: url.href, slug };
 }
+
+function pageOf(url: string): string | undefined {
+  try {
+    const { host, pathname } = new URL(url);
+    return `${host}${decodeURIComponent(pathname).toLowerCase().replace(/\/+$/, '')}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether `url` is the permalink `link` a post carries, as links in posts write it: over http or
+ * https, with or without its closing slash, its percent-escapes in either case.
+ */
+export function isPermalink(url: string, link: unknown): boolean {
+  if (typeof link !== 'string') return false;
+  const page = pageOf(url);
+  return page !== undefined && page === pageOf(link);
+}
