@@ -9,7 +9,7 @@ import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
 /** The app's own address of post `id` in the web build, below its base. */
-export function postAddress(id: number): string {
+export function postAddress(id: number | string): string {
   return `post/${id}`;
 }
 
@@ -95,7 +95,10 @@ export function useIncomingLinks(context: BuildContext): void {
   useEffect(() => context.services.appLinks.onLink((link) => void openIncomingLink(context, link, import.meta.env.BASE_URL)), [context]);
 }
 
-/** While post `id` is on screen, the app's address names it (web build); the address before comes back after. */
-export function usePostAddress({ services }: BuildContext, id: number | undefined): void {
+/**
+ * While the post with this id (as the saved posts store names it: its digits) is on screen, the app's
+ * address names it (web build); the address before comes back after.
+ */
+export function usePostAddress({ services }: BuildContext, id: string | undefined): void {
   useEffect(() => (id === undefined ? undefined : services.appLinks.showAddress(postAddress(id))), [services, id]);
 }

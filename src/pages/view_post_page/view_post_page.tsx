@@ -17,6 +17,7 @@ import { useLoad } from '../../framework/use_load';
 import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
 import type { Post } from '../../news/post';
 import { isDrawn, postViewOf } from '../../news/post_view';
+import { usePostAddress } from '../../components/post_links';
 import { SavePostError, savedIdOf, type SavedPostsStore, type SaveFailureReason } from '../../news/saved_posts_store';
 import { animateToPage, nearestPage } from './page_motion';
 import { positionText, translationArgsOf } from './post_texts';
@@ -98,7 +99,8 @@ export type ViewPostPageProps = PostReaderArgs;
 
 /** Reads one post of a list at a time, paging to its neighbours by swipe or by the bottom bar. */
 export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPageProps) {
-  const { services, scope, route } = useBuildContext();
+  const context = useBuildContext();
+  const { services, scope, route } = context;
   const tour = scope.read(FeatureTourKey);
   const messenger = scope.read(SnackBarKey);
   const store = scope.read(SavedPostsStoreKey);
@@ -180,6 +182,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
 
   const shown = posts[currentPageIndex];
   const shownId = shown === undefined ? undefined : savedIdOf(shown);
+  usePostAddress(context, shownId);
   let star = null;
   if (isSaving) {
     star = (
