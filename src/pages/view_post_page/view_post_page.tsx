@@ -12,6 +12,7 @@ import { SnackBarKey } from '../../framework/snack_bar';
 import type { Post } from '../../news/post';
 import { isDrawn, postViewOf } from '../../news/post_view';
 import { usePostAddress } from '../../components/post_links';
+import { savedIdOf } from '../../news/saved_posts_store';
 import { positionText, translationArgsOf } from './post_texts';
 import { useReaderPaging } from './reader_paging';
 import { ReaderStar } from './reader_star';
@@ -37,7 +38,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const messenger = scope.read(SnackBarKey);
   const { currentPageIndex, moveBy, onSwiper, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
-  usePostAddress(context, shown === undefined ? undefined : postViewOf(shown).savedId);
+  usePostAddress(context, shown === undefined ? undefined : savedIdOf(shown));
 
   const previousTarget = useTourTarget(tour, previousStep);
   const starTarget = useTourTarget(tour, starStep);
