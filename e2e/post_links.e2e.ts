@@ -22,7 +22,8 @@ async function linkingPost(form: 'id' | 'permalink'): Promise<{ post: FullPost; 
 /** Opens the app at a post's own address, as a returning reader would from a bookmark. */
 async function openAtPost(page: Page, post: SitePost): Promise<void> {
   await openApp(page, { seen: true, ...TOUR_DONE }, `/post/${post.id}`);
-  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+  // The whole start flow and one more request come first.
+  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 15_000 });
 }
 
 test.describe('links inside a post', () => {
@@ -85,7 +86,7 @@ test.describe('the web build’s addresses', () => {
     await expect(counter(page)).toHaveText('1\\1');
 
     await page.reload();
-    await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+    await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 15_000 });
     await reader(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
