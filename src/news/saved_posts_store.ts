@@ -1,4 +1,5 @@
 import type { ExclusiveLocks } from '../platform/locks';
+import { errorText } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
@@ -47,10 +48,6 @@ function savedPostIn(name: string, value: unknown): Post {
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export interface SavedPostsDevice extends KeptPicturesDevice {
@@ -153,7 +150,7 @@ export class SavedPostsStore {
         posts.push(savedPostIn(name, JSON.parse(await files.readText(`${folder}/${name}`))));
       } catch (error) {
         // One damaged or foreign file must not hide the other favourites, nor show as an empty card.
-        log.log(`saved post skipped: ${name}: ${describe(error)}`);
+        log.log(`saved post skipped: ${name}: ${errorText(error)}`);
       }
     }
     return posts;
