@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from '../platform/http';
+import { isWebAddress } from '../platform/links';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
 import { guidOf, isJsonObject, isPost, type Json, type Post, type PostList } from './post';
 
@@ -38,15 +39,6 @@ export class NewsError extends Error {
 /** Whether a request was given up by its caller, which is nobody's failure. */
 export function isAborted(error: unknown): boolean {
   return error instanceof NewsError && error.failure === 'aborted';
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 function postsOf(values: unknown[]): PostList {
@@ -102,7 +94,7 @@ export function homeFeedRequests(siteUrl: string): readonly SiteRequest[] {
 export class NewsClient {
   constructor(
     private readonly http: HttpClient,
-    private readonly siteUrl: string,
+    readonly siteUrl: string,
   ) {}
 
   /** Every category of the site but "Uncategorized" and "blog", in the site's order. */
@@ -132,6 +124,24 @@ export class NewsClient {
   search(query: string, signal?: AbortSignal): Promise<PostList> {
     const url = `${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query)}&per_page=${SEARCH_PAGE_SIZE}`;
     return this.read({ url, headers: {} }, signal, readPosts);
+  }
+
+  /** One post by its id; an id that is not a non-negative integer is never sent. */
+  post(id: number, signal?: AbortSignal): Promise<Post> {
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts/${id}`;
+    if (!Number.isSafeInteger(id) || id < 0) return Promise.reject(new NewsError('unreadable', url, { cause: new RangeError(`Not a post id: ${id}`) }));
+    return this.read({ url, headers: {} }, signal, (response) => {
+      if (response.status < 200 || response.status > 299) throw new Error(`The post answered ${response.status}`);
+      const post = decodeJsonBody(response);
+      if (!isPost(post)) throw new TypeError('The answer is no post object');
+      return post;
+    });
+  }
+
+  /** The post whose slug is `slug` (as written in its permalink, decoded), or undefined when the site has none. */
+  postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`;
+    return this.read({ url, headers: {} }, signal, (response) => readPosts(response)[0]);
   }
 
   /** The address of the picture file that a post's media link describes. */

@@ -1,7 +1,9 @@
 import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
+import { createAppLinks, MemoryAppLinks, type AppLinks } from './app_links';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
+import { createExclusiveLocks, InProcessLocks, type ExclusiveLocks } from './locks';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
 import { createPictureAccess, MemoryPictureAccess, type PictureAccess } from './picture_access';
@@ -22,11 +24,13 @@ export interface Services {
   readonly push: PushServices;
   readonly share: ShareSheet;
   readonly links: LinkOpener;
+  readonly appLinks: AppLinks;
   readonly review: StoreReview;
   readonly translation: TranslationEngine;
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly locks: ExclusiveLocks;
 }
 
 /** In-memory parts throughout; pass the ones a test needs to inspect. */
@@ -40,11 +44,13 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     push: new MemoryPush(),
     share: new MemoryShare(),
     links: new MemoryLinks(),
+    appLinks: new MemoryAppLinks(),
     review: new MemoryReview(),
     translation: new MemoryTranslation(),
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    locks: new InProcessLocks(),
     ...overrides,
   };
 }
@@ -65,10 +71,12 @@ export async function createDeviceServices(
     push,
     share: createShareSheet(),
     links: createLinkOpener(),
+    appLinks: await createAppLinks(import.meta.env.BASE_URL),
     review: createStoreReview(),
     translation: createTranslationEngine(),
     appInfo: createAppInfo(webVersion),
     log: new ConsoleLog(),
     system: createSystemControls(),
+    locks: createExclusiveLocks(),
   };
 }
