@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { DefaultFirebaseOptions } from './firebase_options';
+import { NotificationPrompt } from './platform/notification_prompt';
 import { openPreferences } from './platform/preferences';
 import { createPushServices } from './platform/push';
 import { applyPreloadedStylesheets } from './framework/stylesheets';
@@ -15,14 +16,15 @@ const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
 
 export async function main(): Promise<void> {
   const styled = applyPreloadedStylesheets();
-  const push = createPushServices();
+  const notificationPrompt = new NotificationPrompt();
+  const push = createPushServices(notificationPrompt);
   await push.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
   const preferences = await openPreferences();
   // The push service registers the device on its own; nothing waits for it.
   push.setOneSignalLogLevels(ONESIGNAL_CONSOLE_LOG_LEVEL, ONESIGNAL_VISUAL_LOG_LEVEL);
   push.setOneSignalAppId(settings.oneSignalAppId);
   const isDark = preferenceKeys.useDarkTheme.read(preferences);
-  const services = await createDeviceServices(preferences, push, __APP_VERSION__);
+  const services = await createDeviceServices(preferences, push, notificationPrompt, __APP_VERSION__);
   await styled;
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { NotificationPrompt } from './notification_prompt';
 import { createPushServices } from './push';
 
 const oneSignal = vi.hoisted(() => {
@@ -29,7 +30,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 describe('native push services', () => {
   it('reach the Firebase plugin by name and send OneSignal its calls in the order made', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const push = createPushServices();
+    const push = createPushServices(new NotificationPrompt());
     await push.initializeFirebase({
       apiKey: 'key',
       appId: 'app',
@@ -63,7 +64,7 @@ describe('web push permission', () => {
     const requestPermission = vi.fn(async () => answer);
     vi.stubGlobal('Notification', { permission: before, requestPermission });
     try {
-      await expect(createPushServices().requestPushPermission(false)).resolves.toBe(granted);
+      await expect(createPushServices(new NotificationPrompt()).requestPushPermission(false)).resolves.toBe(granted);
       expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
     } finally {
       vi.unstubAllGlobals();

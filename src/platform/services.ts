@@ -3,6 +3,7 @@ import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { createHttpClient, MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
+import type { NotificationPrompt } from './notification_prompt';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
 import { MemoryPreferences, type PreferenceStore } from './preferences';
 import { MemoryPush, type PushServices } from './push';
@@ -46,17 +47,21 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
   };
 }
 
-/** Start-up makes push first and opens the preference store before the rest. */
+/**
+ * Start-up makes push first and opens the preference store before the rest; push and the reminders
+ * share the run's one notification question.
+ */
 export async function createDeviceServices(
   preferences: PreferenceStore,
   push: PushServices,
+  prompt: NotificationPrompt,
   webVersion: string,
 ): Promise<Services> {
   return {
     preferences,
     files: createAppFiles(),
     http: createHttpClient(),
-    notifications: createNotificationScheduler(),
+    notifications: createNotificationScheduler(prompt),
     push,
     share: createShareSheet(),
     links: createLinkOpener(),
