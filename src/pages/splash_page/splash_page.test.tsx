@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAndroid, FakeNotificationPlugin, runAsNativeAndroid, type Reply } from '../../platform/fake_android';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { NotificationPrompt, PERMISSION_TIME_LIMIT_MS } from '../../platform/notification_prompt';
@@ -9,7 +9,6 @@ import { createPushServices, MemoryPush } from '../../platform/push';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
 import { fakeContext } from '../../testing/fake_context';
-import { FakeAndroid, FakeNotificationPlugin, type Reply } from '../../testing/fake_android';
 import { checkFirstSeen } from './splash_page';
 
 /** OneSignal's permission request, which each test points at its fake Android. */
@@ -108,8 +107,7 @@ describe('the start on Android: one notification question at most, and never a w
     'API $apiLevel, the reader answering "$reply" (push request failing: $pushFails): questions $questions, $reminders reminders',
     async ({ apiLevel, reply, pushFails = false, questions, reminders }) => {
       vi.useFakeTimers();
-      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+      runAsNativeAndroid();
       const android = new FakeAndroid(apiLevel, reply);
       oneSignal.requests = 0;
       oneSignal.requestPermission = () => (pushFails ? Promise.reject(new Error('OneSignal is not ready')) : android.ask('push'));

@@ -1,5 +1,14 @@
+// Test support: Android as the device layer meets it, for tests above the layer too.
+import { Capacitor } from '@capacitor/core';
 import type { Channel, PermissionStatus, ScheduleOptions, ScheduleResult } from '@capacitor/local-notifications';
-import type { NotificationPlugin } from '../platform/notifications';
+import { vi } from 'vitest';
+import type { NotificationPlugin } from './notifications';
+
+/** Makes the code under test see the native Android shell, until the test restores its mocks. */
+export function runAsNativeAndroid(): void {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+}
 
 /** What the reader does with the system's notification question. */
 export type Reply = 'allow' | 'deny' | 'no answer';
