@@ -1,11 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { DefaultFirebaseOptions } from './firebase_options';
+import { firebaseOptionsOf } from './firebase_options';
+import { resolveSettings } from './settings';
+
+const PROJECT = {
+  VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
+  VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  VITE_FIREBASE_PROJECT_ID: 'news-project',
+  VITE_FIREBASE_DATABASE_URL: 'https://news-project-default-rtdb.firebaseio.com',
+  VITE_FIREBASE_STORAGE_BUCKET: 'news-project.appspot.com',
+};
 
 describe('DefaultFirebaseOptions', () => {
   it('has the six Android fields; the browser build differs only in its app id', () => {
-    const android = DefaultFirebaseOptions.forPlatform('android');
-    expect(Object.keys(android)).toEqual(['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket']);
-    expect(DefaultFirebaseOptions.forPlatform('web')).toEqual({ ...android, appId: expect.stringContaining(':web:') });
+    const options = firebaseOptionsOf(resolveSettings({ ...PROJECT, VITE_FIREBASE_WEB_APP_ID: '1:123456789012:web:0123456789abcdef012345' }));
+    const android = options.forPlatform('android');
+    expect(android && Object.keys(android)).toEqual(['apiKey', 'appId', 'messagingSenderId', 'projectId', 'databaseURL', 'storageBucket']);
+    expect(android?.apiKey).toBe(PROJECT.VITE_FIREBASE_API_KEY);
+    expect(options.forPlatform('web')).toEqual({ ...android, appId: '1:123456789012:web:0123456789abcdef012345' });
+  });
+
+  it.each([
+    ['no Firebase value', {}],
+    ['all but the storage bucket', { ...PROJECT, VITE_FIREBASE_STORAGE_BUCKET: '' }],
+    ['all but the API key', { ...PROJECT, VITE_FIREBASE_API_KEY: undefined }],
+  ])('with %s there is no record, so the app leaves Firebase out', (_, env) => {
+    const options = firebaseOptionsOf(resolveSettings(env));
+    expect(options.forPlatform('android')).toBeUndefined();
+    expect(options.forPlatform('web')).toBeUndefined();
   });
 
   it.each([
@@ -13,6 +35,6 @@ describe('DefaultFirebaseOptions', () => {
     ['linux', /^DefaultFirebaseOptions have not been configured for linux/],
     ['fuchsia', /^DefaultFirebaseOptions are not supported for this platform\.$/],
   ])('refuses %s', (platform, message) => {
-    expect(() => DefaultFirebaseOptions.forPlatform(platform)).toThrow(message);
+    expect(() => firebaseOptionsOf(resolveSettings(PROJECT)).forPlatform(platform)).toThrow(message);
   });
 });

@@ -18,7 +18,9 @@ export async function main(): Promise<void> {
   const styled = applyPreloadedStylesheets();
   const notificationPrompt = new NotificationPrompt();
   const push = createPushServices(notificationPrompt);
-  await push.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  // A build without a Firebase project leaves Firebase out altogether.
+  const firebase = DefaultFirebaseOptions.currentPlatform;
+  if (firebase !== undefined) await push.initializeFirebase(firebase);
   const preferences = await openPreferences();
   // The push service registers the device on its own; nothing waits for it.
   push.setOneSignalLogLevels(ONESIGNAL_CONSOLE_LOG_LEVEL, ONESIGNAL_VISUAL_LOG_LEVEL);

@@ -49,9 +49,8 @@ interface Lane {
 const lanesByFiles = new WeakMap<AppFiles, Map<string, Lane>>();
 
 /**
- * The featured pictures of saved posts, kept beside their files in the saved folder: "<id>.picture"
- * holds the bytes and "<id>.picture-source" where they came from. Neither name ends in ".json", so the
- * listing of saved posts passes them by. The work on one post's picture runs in order, so a removal
+ * The featured pictures of saved posts, in a folder of their own: "<id>.picture" holds the bytes and
+ * "<id>.picture-source" where they came from. The work on one post's picture runs in order, so a removal
  * that follows a save is never overtaken by the save's download.
  */
 export class KeptPictures {
@@ -121,6 +120,7 @@ export class KeptPictures {
 
   private async write(id: string, source: PictureSource, bytes: Uint8Array): Promise<void> {
     const { files } = this.device;
+    await files.makeDirectory(`${await files.dataDirectory()}/${this.folder}`);
     const sourcePath = await this.path(id, 'picture-source');
     // Until the new source is written, the old one must not vouch for the new bytes.
     await files.remove(sourcePath).catch(() => undefined);

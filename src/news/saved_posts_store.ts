@@ -2,9 +2,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
 import { mediaLinkOf, type Post } from './post';
-
-/** The folder of saved posts inside the app's private data directory. */
-export const SAVED_FOLDER = 'posts';
+import { PICTURES_FOLDER, SAVED_FOLDER } from './saved_folders';
 
 /** What a toggle did: the post was saved, or it was removed. */
 export type SaveOutcome = 'add' | 'remove';
@@ -49,13 +47,13 @@ export interface SavedPostsDevice extends KeptPicturesDevice {
 /**
  * The reader's favourites: one JSON file per post in the saved folder, and their ids under
  * "savedPostsIds". A toggle changes both or, when a step fails, neither. Beside a saved post's file
- * the store keeps its featured picture, when it can be had, so that the post reads whole offline.
+ * the store keeps its featured picture (in a folder of their own), when it can be had, so that the post reads whole offline.
  */
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
 
   constructor(private readonly device: SavedPostsDevice) {
-    this.pictures = new KeptPictures(device, SAVED_FOLDER);
+    this.pictures = new KeptPictures(device, PICTURES_FOLDER);
   }
 
   /** The saved ids, oldest first; none before the first save. */
