@@ -5,4 +5,4 @@
 export const SAVED_FOLDER = 'posts';
 
 /** The featured pictures kept for saved posts: "<id>.picture" and "<id>.picture-source". */
-export const PICTURES_FOLDER = 'saved-pictures';
+export const PICTURES_FOLDER = 'post-pictures';

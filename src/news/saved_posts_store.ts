@@ -1,7 +1,8 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
-import { mediaLinkOf, type Post } from './post';
+import type { NewsClient } from './news_client';
+import { isPost, mediaLinkOf, type Post } from './post';
 import { PICTURES_FOLDER, SAVED_FOLDER } from './saved_folders';
 
 /** What a toggle did: the post was saved, or it was removed. */
@@ -21,13 +22,10 @@ export class SavePostError extends Error {
 }
 
 /** The decimal text of a post's id, or undefined when the id is not a non-negative whole number. */
-export function savedIdOf(post: Post): string | undefined {
+export function savedIdOf(post: unknown): string | undefined {
+  if (!isPost(post)) return undefined;
   const id = post['id'];
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
-}
-
-function isJsonObject(value: unknown): value is Post {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The extension of a file name: its last dot and what follows, none for a name that only starts with a dot. */
@@ -52,8 +50,11 @@ export interface SavedPostsDevice extends KeptPicturesDevice {
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
 
-  constructor(private readonly device: SavedPostsDevice) {
-    this.pictures = new KeptPictures(device, PICTURES_FOLDER);
+  constructor(
+    private readonly device: SavedPostsDevice,
+    news: NewsClient,
+  ) {
+    this.pictures = new KeptPictures(device, news, PICTURES_FOLDER);
   }
 
   /** The saved ids, oldest first; none before the first save. */
@@ -76,6 +77,11 @@ export class SavedPostsStore {
     }
     await this.save(id, path, post);
     return 'add';
+  }
+
+  /** Whether any post is saved, by the saved ids as they stand. */
+  hasSaved(): boolean {
+    return preferenceKeys.savedPostsIds.read(this.device.preferences).length > 0;
   }
 
   /** Whether the post with this id is saved, by the saved ids as they stand. */
@@ -110,7 +116,7 @@ export class SavedPostsStore {
       if (extensionOf(name) !== '.json') continue;
       try {
         const value: unknown = JSON.parse(await files.readText(`${folder}/${name}`));
-        if (!isJsonObject(value)) throw new Error('not a JSON object');
+        if (!isPost(value)) throw new Error('not a JSON object');
         posts.push(value);
       } catch (error) {
         // One damaged or foreign file must not hide the other favourites.

@@ -1,11 +1,11 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiChevronLeft, mdiChevronRight, mdiClose, mdiShareVariant, mdiStar, mdiTranslate } from '@mdi/js';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { SavedPostsStoreKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { postDateOf } from '../../components/post_date';
 import { PostViewWidget } from '../../components/post_view_widget';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
@@ -14,10 +14,11 @@ import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/fe
 import { LikeButton } from '../../framework/like_button';
 import { CircularProgressIndicator } from '../../framework/progress';
 import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
-import { mediaLinkOf, postFieldsOf, type Post } from '../../news/post';
-import { SavedPostsStore, SavePostError, savedIdOf, type SaveFailureReason } from '../../news/saved_posts_store';
+import type { Post } from '../../news/post';
+import { isDrawn, postViewOf } from '../../news/post_view';
+import { SavePostError, savedIdOf, type SavedPostsStore, type SaveFailureReason } from '../../news/saved_posts_store';
 import { animateToPage, nearestPage } from './page_motion';
-import { positionText, shareContentOf, translationArgsOf } from './post_texts';
+import { positionText, translationArgsOf } from './post_texts';
 import './view_post_page.css';
 
 const STAR_YELLOW = '#F9A825';
@@ -83,19 +84,8 @@ function showFailure(messenger: SnackBarMessenger, reason: SaveFailureReason): v
 
 /** One post of the list as a post page; a post that cannot be drawn leaves its page empty. */
 const ReaderPage = memo(function ReaderPage({ post }: { post: Post }) {
-  const fields = postFieldsOf(post);
-  const date = fields && postDateOf(fields.modified);
-  if (fields === undefined || date === undefined) return null;
-  return (
-    <PostViewWidget
-      mediaLink={mediaLinkOf(post)}
-      renderedTitle={fields.renderedTitle}
-      renderedContent={fields.renderedContent}
-      dateText={date.dateText}
-      timeText={date.timeText}
-      savedId={savedIdOf(post)}
-    />
-  );
+  const view = postViewOf(post);
+  return isDrawn(view) ? <PostViewWidget view={view} /> : null;
 });
 
 /** The saved ids, or undefined when they cannot be read. */
@@ -110,7 +100,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const { services, scope, route } = useBuildContext();
   const tour = scope.read(FeatureTourKey);
   const messenger = scope.read(SnackBarKey);
-  const store = useMemo(() => new SavedPostsStore(services), [services]);
+  const store = scope.read(SavedPostsStoreKey);
   const [currentPageIndex, setCurrentPageIndex] = useState(initialIndex);
   const [isSaving, setIsSaving] = useState(false);
   // Undefined until the saved ids have been read, and when they cannot be.
@@ -180,13 +170,13 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
 
   const onTranslate = (): void => {
     const post = posts[currentPageIndex];
-    if (post !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(post)));
+    if (post !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(postViewOf(post))));
   };
 
   const onShare = (): void => {
     const post = posts[currentPageIndex];
     if (post === undefined) return;
-    services.share.share(shareContentOf(post)).then(
+    services.share.share(postViewOf(post).shareContent()).then(
       (outcome) => {
         if (outcome === 'copied') messenger.show({ text: 'تم نسخ المنشور', durationMs: COPIED_MS });
       },
