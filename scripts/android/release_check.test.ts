@@ -2,16 +2,12 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 import { releaseProblems } from './release_check.ts';
+import { FIREBASE_PROJECT_ENV } from '../../src/testing/firebase_project.ts';
 
 const READY = {
   VITE_SITE_URL: 'https://news.example.org',
   VITE_ONESIGNAL_APP_ID: '5eb5a37e-b458-11e3-ac11-000c2940e62c',
-  VITE_FIREBASE_API_KEY: 'AIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q',
-  VITE_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
-  VITE_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
-  VITE_FIREBASE_PROJECT_ID: 'news-project',
-  VITE_FIREBASE_DATABASE_URL: 'https://news-project-default-rtdb.firebaseio.com',
-  VITE_FIREBASE_STORAGE_BUCKET: 'news-project.appspot.com',
+  ...FIREBASE_PROJECT_ENV,
   VITE_CONTACT_EMAIL: 'desk@news.example.org',
   VITE_CONTACT_PHONES: '+1 555 0100',
 };
