@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from '../platform/http';
+import { isWebAddress } from '../platform/links';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
 import { guidOf, isJsonObject, isPost, type Json, type Post, type PostList } from './post';
 
@@ -38,15 +39,6 @@ export class NewsError extends Error {
 /** Whether a request was given up by its caller, which is nobody's failure. */
 export function isAborted(error: unknown): boolean {
   return error instanceof NewsError && error.failure === 'aborted';
-}
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 function postsOf(values: unknown[]): PostList {
