@@ -1,12 +1,17 @@
 // Brings the committed Android project up to date with the web build and the build's settings:
-// the Capacitor config, the launcher and notification pictures, the web assets and plugins (`cap sync`),
-// and the Firebase services file. Run through `npm run android:sync`, which builds the web app first.
+// the Capacitor config, the launcher and notification pictures, the resources written from code, the web
+// assets and plugins (`cap sync`), the version and the Firebase services file. Run through
+// `npm run android:sync`, which builds the web app first.
 import { spawnSync } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { ANDROID_DIR, APP_NAME, capacitorConfig, googleServices, PRIMARY_COLOR, WEB_DIR } from './android/project.ts';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { syncFirebaseServices } from './android/firebase.ts';
+import { ANDROID_DIR, APP_NAME, capacitorConfig, PRIMARY_COLOR, WEB_DIR } from './android/project.ts';
 import { writeResources } from './android/resources.ts';
-import { buildSettings } from './android/settings.ts';
+import { buildEnv, isFirebaseApiKey } from './android/settings.ts';
+import { androidVersion } from './android/version.ts';
+import { dataExtractionRulesXml, fullBackupContentXml, resourcesXml } from './android/xml.ts';
+import { resolveSettings } from '../src/settings.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
@@ -16,37 +21,48 @@ if (major < 22) fail(`The Capacitor CLI needs Node 22 or newer (this is ${proces
 if (!existsSync(join(WEB_DIR, 'index.html'))) fail(`No web build in ${WEB_DIR}/: run "npm run build" first.`);
 if (!existsSync(join(ANDROID_DIR, 'app/build.gradle'))) fail(`The Android project is missing: restore ${ANDROID_DIR}/ from the repository.`);
 
-const settings = buildSettings(root);
+const env = buildEnv(root);
+const settings = resolveSettings(env);
+// Older Firebase SDKs crash on a key of any other shape; better no build than such an app.
+if (settings.firebase !== undefined && !isFirebaseApiKey(settings.firebase.apiKey)) {
+  fail('VITE_FIREBASE_API_KEY is not a Firebase API key (39 characters, the first an "A"): copy api_key.current_key from the console\'s google-services.json.');
+}
+const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 const res = join(ANDROID_DIR, 'app/src/main/res');
 
 writeJson('capacitor.config.json', capacitorConfig(settings));
 writeResources(res);
-writeFileSync(join(res, 'values/strings.xml'), resourcesXml([['string', 'app_name', APP_NAME], ['string', 'title_activity_main', APP_NAME]]));
-writeFileSync(
+write(
+  join(res, 'values/strings.xml'),
+  resourcesXml([
+    ['string', 'app_name', APP_NAME],
+    ['string', 'title_activity_main', APP_NAME],
+    // OneSignal's accent for its messages, as ARGB hex digits.
+    ['string', 'onesignal_notification_accent_color', `FF${PRIMARY_COLOR.slice(1)}`],
+  ]),
+);
+write(
   join(res, 'values/colors.xml'),
   resourcesXml([['color', 'colorPrimary', PRIMARY_COLOR], ['color', 'colorPrimaryDark', PRIMARY_COLOR], ['color', 'colorAccent', PRIMARY_COLOR]]),
 );
+write(join(res, 'xml/full_backup_content.xml'), fullBackupContentXml());
+write(join(res, 'xml/data_extraction_rules.xml'), dataExtractionRulesXml());
 
 const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
 const sync = spawnSync(process.execPath, [cli, 'sync', 'android'], { stdio: 'inherit' });
 if (sync.status !== 0) fail('cap sync android failed.');
 
-// Read by the Google services Gradle plugin; it holds the project's keys, so it is never committed.
-writeJson(join(ANDROID_DIR, 'app/google-services.json'), googleServices(settings));
+writeJson(join(ANDROID_DIR, 'app/version.json'), androidVersion(version));
+console.log(syncFirebaseServices(join(ANDROID_DIR, 'app'), settings, env));
 console.log(`Android project in sync for ${settings.appId}.`);
 
+function write(path: string, text: string): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, text);
+}
+
 function writeJson(path: string, value: unknown): void {
-  writeFileSync(path, `${JSON.stringify(value, null, 2)}\n`);
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}
-
-/** Entries of kind, name and value. */
-function resourcesXml(entries: ReadonlyArray<readonly [string, string, string]>): string {
-  const lines = entries.map(([kind, name, value]) => `    <${kind} name="${name}">${escapeXml(value)}</${kind}>`);
-  return ['<?xml version="1.0" encoding="utf-8"?>', '<!-- Written by npm run android:sync. -->', '<resources>', ...lines, '</resources>', ''].join('\n');
+  write(path, `${JSON.stringify(value, null, 2)}\n`);
 }
 
 function fail(message: string): never {

@@ -1,29 +1,22 @@
 import type { FirebaseOptions } from './platform/push';
 import { platformName } from './platform/platform_name';
-import { settings } from './settings';
+import { settings, type Settings } from './settings';
 
-const android: FirebaseOptions = {
-  apiKey: settings.firebase.apiKey,
-  appId: settings.firebase.appId,
-  messagingSenderId: settings.firebase.messagingSenderId,
-  projectId: settings.firebase.projectId,
-  databaseURL: settings.firebase.databaseURL,
-  storageBucket: settings.firebase.storageBucket,
-};
+/** Each platform's record; none for a build without a Firebase project. */
+export function firebaseOptionsOf(deployment: Settings) {
+  const android: FirebaseOptions | undefined = deployment.firebase && {
+    apiKey: deployment.firebase.apiKey,
+    appId: deployment.firebase.appId,
+    messagingSenderId: deployment.firebase.messagingSenderId,
+    projectId: deployment.firebase.projectId,
+    databaseURL: deployment.firebase.databaseURL,
+    storageBucket: deployment.firebase.storageBucket,
+  };
+  /** The browser build, used for development and tests, registers as the project's web app. */
+  const web: FirebaseOptions | undefined =
+    android && deployment.firebaseWebAppId !== undefined ? { ...android, appId: deployment.firebaseWebAppId } : undefined;
 
-/** The browser build, used for development and tests, registers as the project's web app. */
-const web: FirebaseOptions = { ...android, appId: settings.firebase.webAppId };
-
-/** The Firebase options of each platform the app is built for. */
-export const DefaultFirebaseOptions = {
-  android,
-  web,
-
-  get currentPlatform(): FirebaseOptions {
-    return DefaultFirebaseOptions.forPlatform(platformName());
-  },
-
-  forPlatform(platform: string): FirebaseOptions {
+  const forPlatform = (platform: string): FirebaseOptions | undefined => {
     switch (platform) {
       case 'android':
         return android;
@@ -40,5 +33,17 @@ export const DefaultFirebaseOptions = {
       default:
         throw new Error('DefaultFirebaseOptions are not supported for this platform.');
     }
-  },
-};
+  };
+
+  return {
+    android,
+    web,
+    forPlatform,
+    get currentPlatform(): FirebaseOptions | undefined {
+      return forPlatform(platformName());
+    },
+  };
+}
+
+/** The Firebase options of each platform the app is built for. */
+export const DefaultFirebaseOptions = firebaseOptionsOf(settings);

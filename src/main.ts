@@ -3,6 +3,7 @@ import { applyPreloadedStylesheets } from './framework/stylesheets';
 import { EarlyAnswers } from './news/early_answers';
 import { sendHomeFeedAhead } from './pages/splash_page/early_feed';
 import { createHttpClient } from './platform/http';
+import { NotificationPrompt } from './platform/notification_prompt';
 import { openPreferences } from './platform/preferences';
 import { createPushServices } from './platform/push';
 import { settings } from './settings';
@@ -18,8 +19,11 @@ const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
  */
 export async function main(): Promise<void> {
   const styled = applyPreloadedStylesheets();
-  const push = createPushServices();
-  await push.initializeFirebase(DefaultFirebaseOptions.currentPlatform);
+  const notificationPrompt = new NotificationPrompt();
+  const push = createPushServices(notificationPrompt);
+  // A build without a Firebase project leaves Firebase out altogether.
+  const firebase = DefaultFirebaseOptions.currentPlatform;
+  if (firebase !== undefined) await push.initializeFirebase(firebase);
   const preferences = await openPreferences();
   // The push service registers the device on its own; nothing waits for it.
   push.setOneSignalLogLevels(ONESIGNAL_CONSOLE_LOG_LEVEL, ONESIGNAL_VISUAL_LOG_LEVEL);
@@ -29,7 +33,7 @@ export async function main(): Promise<void> {
   const root = import('./root');
   const isDark = preferenceKeys.useDarkTheme.read(preferences);
   await styled;
-  await (await root).showRoot({ isDark, preferences, push, http });
+  await (await root).showRoot({ isDark, preferences, push, notificationPrompt, http });
 }
 
 void main();

@@ -4,6 +4,7 @@ import { createAppServices } from './app_services';
 import { registerAppShell } from './platform/app_shell';
 import type { HttpClient } from './platform/http';
 import type { PreferenceStore } from './platform/preferences';
+import type { NotificationPrompt } from './platform/notification_prompt';
 import type { PushServices } from './platform/push';
 import { createDeviceServices } from './platform/services';
 
@@ -11,12 +12,13 @@ export interface StartedServices {
   readonly isDark: boolean;
   readonly preferences: PreferenceStore;
   readonly push: PushServices;
+  readonly notificationPrompt: NotificationPrompt;
   readonly http: HttpClient;
 }
 
 /** Makes the rest of the device services and the app's own, and shows the root: the last step of start-up. */
-export async function showRoot({ isDark, preferences, push, http }: StartedServices): Promise<void> {
-  const services = await createDeviceServices(preferences, push, __APP_VERSION__, http);
+export async function showRoot({ isDark, preferences, push, notificationPrompt, http }: StartedServices): Promise<void> {
+  const services = await createDeviceServices(preferences, push, notificationPrompt, __APP_VERSION__, http);
   const app = createAppServices(services);
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');

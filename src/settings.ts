@@ -6,6 +6,16 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A value the environment gives, or undefined where it is unset or empty. */
+function given(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The values when every one is given, else undefined. */
+function allGiven<T extends Record<string, string | undefined>>(values: T): { readonly [K in keyof T]: string } | undefined {
+  return Object.values(values).every((value) => value !== undefined) ? (values as { readonly [K in keyof T]: string }) : undefined;
+}
+
 /** The settings of a build whose environment holds `env`. */
 export function resolveSettings(env: Partial<ImportMetaEnv>) {
   const siteUrl = setting(env.VITE_SITE_URL, 'http://127.0.0.1:8090').replace(/\/+$/, '');
@@ -19,15 +29,20 @@ export function resolveSettings(env: Partial<ImportMetaEnv>) {
     appId,
     storeAppId,
     storeUrl: setting(env.VITE_STORE_URL, `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeAppId)}`),
-    firebase: {
-      apiKey: setting(env.VITE_FIREBASE_API_KEY, 'AIzaSyDevelopmentKeyForTheSampleSite00'),
-      appId: setting(env.VITE_FIREBASE_APP_ID, '1:000000000000:android:0000000000000000000000'),
-      webAppId: setting(env.VITE_FIREBASE_WEB_APP_ID, '1:000000000000:web:0000000000000000000000'),
-      messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
-      projectId: setting(env.VITE_FIREBASE_PROJECT_ID, 'qirtaf-news-sample'),
-      databaseURL: setting(env.VITE_FIREBASE_DATABASE_URL, 'https://qirtaf-news-sample-default-rtdb.firebaseio.com'),
-      storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET, 'qirtaf-news-sample.appspot.com'),
-    },
+    /**
+     * The Firebase project's Android app. No value can stand in for a real project, so unless every one
+     * is given there is none, and the build leaves Firebase out.
+     */
+    firebase: allGiven({
+      apiKey: given(env.VITE_FIREBASE_API_KEY),
+      appId: given(env.VITE_FIREBASE_APP_ID),
+      messagingSenderId: given(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      projectId: given(env.VITE_FIREBASE_PROJECT_ID),
+      databaseURL: given(env.VITE_FIREBASE_DATABASE_URL),
+      storageBucket: given(env.VITE_FIREBASE_STORAGE_BUCKET),
+    }),
+    /** The same project's web app, for a browser build. */
+    firebaseWebAppId: given(env.VITE_FIREBASE_WEB_APP_ID),
     oneSignalAppId: setting(env.VITE_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
     contactEmail: setting(env.VITE_CONTACT_EMAIL, 'contact@example.com'),
     contactPhones: setting(env.VITE_CONTACT_PHONES, '+000 00 000 000')
@@ -39,6 +54,8 @@ export function resolveSettings(env: Partial<ImportMetaEnv>) {
     publisherLine: setting(env.VITE_PUBLISHER_LINE, 'مؤسسة القرطاف للإعلام والنشر'),
   } as const;
 }
+
+export type Settings = ReturnType<typeof resolveSettings>;
 
 // The build tool reads this module too, where no build environment exists.
 export const settings = resolveSettings((import.meta.env as ImportMetaEnv | undefined) ?? {});

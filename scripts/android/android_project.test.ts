@@ -1,18 +1,24 @@
 // Checks the Android project that `npm run android:sync` leaves behind, without building it.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
+import { PICTURES_FOLDER, SAVED_FOLDER } from '../../src/news/saved_folders.ts';
 import { notificationIconName } from '../../src/platform/notification_icon.ts';
-import { ANDROID_DIR, APP_NAME, googleServices, NOTIFICATION_ICON, PERMISSIONS, WEB_DIR } from './project.ts';
+import { SERVICES_FILE } from './firebase.ts';
+import { ANDROID_DIR, APP_NAME, NOTIFICATION_ICON, PERMISSIONS, PRIMARY_COLOR, PUSH_NOTIFICATION_ICON, WEB_DIR } from './project.ts';
 import { buildSettings } from './settings.ts';
+import { androidVersion } from './version.ts';
+import { PREFERENCES_FILE } from './xml.ts';
 
 const root = new URL('../../', import.meta.url).pathname;
 const app = join(root, ANDROID_DIR, 'app');
 const main = join(app, 'src/main');
 const publicDir = join(main, 'assets/public');
 const settings = buildSettings(root);
+
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const read = (path: string): string => readFileSync(path, 'utf8');
 const readJson = (path: string): unknown => JSON.parse(read(path));
@@ -53,6 +59,44 @@ function nativeKind(name: string): 'capacitor' | 'cordova' | undefined {
   return manifest.cordova !== undefined ? 'cordova' : undefined;
 }
 
+/** Every pixel white where it is not clear, and both kinds present. */
+function assertWhiteSilhouette(path: string): void {
+  const png = PNG.sync.read(readFileSync(join(main, path)));
+  let opaque = 0;
+  let clear = 0;
+  for (let i = 0; i < png.data.length; i += 4) {
+    const alpha = png.data[i + 3] ?? 0;
+    if (alpha > 0) assert.deepEqual([...png.data.subarray(i, i + 3)], [255, 255, 255], `${path} has a coloured pixel`);
+    if (alpha >= 128) opaque++;
+    if (alpha === 0) clear++;
+  }
+  assert.ok(opaque > 0 && clear > 0, `${path} shows no shape`);
+}
+
+function metaData(name: string, resource: string): RegExp {
+  return new RegExp(`<meta-data\\s+android:name="${name.replaceAll('.', '\\.')}"\\s+android:resource="${resource}" />`);
+}
+
+/** "domain path" of each include rule. */
+function includes(rules: string): string[] {
+  return [...rules.matchAll(/<include domain="(\w+)" path="([^"]+)" \/>/g)].map((match) => `${match[1]} ${match[2]}`);
+}
+
+/** The Gradle build of every native plugin the project includes. */
+function gradleFilesOfPlugins(): string[] {
+  const settingsGradle = read(join(root, ANDROID_DIR, 'capacitor.settings.gradle'));
+  return [...settingsGradle.matchAll(/new File\('\.\.\/(node_modules\/[^']+)'\)/g)].map((match) => join(root, match[1] ?? '', 'build.gradle'));
+}
+
+function compareVersions(a: string, b: string): number {
+  const [left, right] = [a, b].map((version) => version.split('.').map(Number));
+  for (let i = 0; i < Math.max(left?.length ?? 0, right?.length ?? 0); i++) {
+    const difference = (left?.[i] ?? 0) - (right?.[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
 describe('the Android project', () => {
   it('holds every native plugin the app imports', () => {
     const plugins = [...importedPackages()].filter((name) => nativeKind(name) !== undefined);
@@ -83,18 +127,80 @@ describe('the Android project', () => {
     assert.equal(notificationIconName('@mipmap/ic_launcher'), NOTIFICATION_ICON);
     const config = readJson(join(main, 'assets/capacitor.config.json')) as { plugins: { LocalNotifications: { smallIcon: string } } };
     assert.equal(config.plugins.LocalNotifications.smallIcon, NOTIFICATION_ICON);
-    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      const png = PNG.sync.read(readFileSync(join(main, `res/drawable-${density}/${NOTIFICATION_ICON}.png`)));
-      let opaque = 0;
-      let clear = 0;
-      for (let i = 0; i < png.data.length; i += 4) {
-        const alpha = png.data[i + 3] ?? 0;
-        if (alpha > 0) assert.deepEqual([...png.data.subarray(i, i + 3)], [255, 255, 255], `${density} has a coloured pixel`);
-        if (alpha >= 128) opaque++;
-        if (alpha === 0) clear++;
-      }
-      assert.ok(opaque > 0 && clear > 0, `${density} shows no shape`);
+    for (const density of DENSITIES) assertWhiteSilhouette(`res/drawable-${density}/${NOTIFICATION_ICON}.png`);
+  });
+
+  it("gives the push services' messages the same icon and the primary colour", () => {
+    for (const density of DENSITIES) {
+      assert.ok(readFileSync(join(main, `res/drawable-${density}/${PUSH_NOTIFICATION_ICON}.png`)).equals(readFileSync(join(main, `res/drawable-${density}/${NOTIFICATION_ICON}.png`))));
     }
+    const manifest = read(join(main, 'AndroidManifest.xml'));
+    assert.match(manifest, metaData('com.google.firebase.messaging.default_notification_icon', `@drawable/${NOTIFICATION_ICON}`));
+    assert.match(manifest, metaData('com.google.firebase.messaging.default_notification_color', '@color/colorPrimary'));
+    const values = read(join(main, 'res/values/colors.xml')) + read(join(main, 'res/values/strings.xml'));
+    assert.match(values, new RegExp(`<color name="colorPrimary">${PRIMARY_COLOR}</color>`));
+    assert.match(values, new RegExp(`<string name="onesignal_notification_accent_color">FF${PRIMARY_COLOR.slice(1)}</string>`));
+  });
+
+  it('has a monochrome layer in the adaptive icon for themed icons', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      assert.match(read(join(main, `res/mipmap-anydpi-v26/${name}.xml`)), /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome" \/>/);
+    }
+    for (const density of DENSITIES) assertWhiteSilhouette(`res/mipmap-${density}/ic_launcher_monochrome.png`);
+  });
+
+  it('backs up the saved posts and the preferences, not the kept pictures or the push services', () => {
+    const manifest = read(join(main, 'AndroidManifest.xml'));
+    assert.match(manifest, /android:allowBackup="true"/);
+    assert.match(manifest, /android:fullBackupContent="@xml\/full_backup_content"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    // The names the rules use are the app's and the plugins' own.
+    assert.match(read(join(root, 'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java')), new RegExp(`group = "${PREFERENCES_FILE.replace('.xml', '')}"`));
+    const backedUp = [`file ${SAVED_FOLDER}/`, `sharedpref ${PREFERENCES_FILE}`];
+    const rules = read(join(main, 'res/xml/data_extraction_rules.xml'));
+    const section = (name: string) => rules.slice(rules.indexOf(`<${name}>`), rules.indexOf(`</${name}>`));
+    assert.deepEqual(includes(read(join(main, 'res/xml/full_backup_content.xml'))), backedUp);
+    assert.deepEqual(includes(section('cloud-backup')), backedUp);
+    // A move to a new phone has no quota: the pictures go along.
+    assert.deepEqual(includes(section('device-transfer')), [...backedUp, `file ${PICTURES_FOLDER}/`]);
+    assert.doesNotMatch(rules + read(join(main, 'res/xml/full_backup_content.xml')), /<exclude/);
+  });
+
+  it('shares through no file provider: every share is text', () => {
+    assert.doesNotMatch(read(join(main, 'AndroidManifest.xml')), /FileProvider|<provider/);
+    assert.equal(existsSync(join(main, 'res/xml/file_paths.xml')), false);
+  });
+
+  it('lets only a debug build reach the sample site on an emulator over plain HTTP', () => {
+    const manifest = read(join(main, 'AndroidManifest.xml'));
+    assert.doesNotMatch(manifest, /networkSecurityConfig|usesCleartextTraffic/);
+    assert.match(read(join(app, 'src/debug/AndroidManifest.xml')), /<application android:networkSecurityConfig="@xml\/network_security_config" \/>/);
+    const config = read(join(app, 'src/debug/res/xml/network_security_config.xml'));
+    assert.match(config, /<base-config cleartextTrafficPermitted="false" \/>/);
+    assert.deepEqual([...config.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((match) => match[1]), ['10.0.2.2']);
+    const capacitor = readJson(join(main, 'assets/capacitor.config.json')) as { server?: unknown; android: { allowMixedContent: boolean } };
+    assert.equal(capacitor.server, undefined);
+    assert.equal(capacitor.android.allowMixedContent, false);
+  });
+
+  it('pins one Kotlin for every plugin, no older than any of their own', () => {
+    const pinned = /^\s*kotlin_version = '([\d.]+)'$/m.exec(read(join(root, ANDROID_DIR, 'variables.gradle')))?.[1];
+    assert.ok(pinned, 'variables.gradle sets no kotlin_version');
+    const defaults = gradleFilesOfPlugins().flatMap((file) => {
+      const match = /kotlin_version = project\.hasProperty\(["']kotlin_version["']\) \? rootProject\.ext\.kotlin_version : '([\d.]+)'/.exec(read(file));
+      return match?.[1] === undefined ? [] : [match[1]];
+    });
+    // Two plugins bring their own default: the check must see them.
+    assert.ok(defaults.length >= 2, defaults.join());
+    for (const own of defaults) assert.ok(compareVersions(pinned, own) >= 0, `kotlin_version ${pinned} is older than a plugin's ${own}`);
+  });
+
+  it("takes its version from package.json, pre-releases included", () => {
+    const { version } = readJson(join(root, 'package.json')) as { version: string };
+    assert.deepEqual(readJson(join(app, 'version.json')), androidVersion(version));
+    const gradle = read(join(app, 'build.gradle'));
+    assert.match(gradle, /versionCode appVersion\.versionCode\b/);
+    assert.match(gradle, /versionName appVersion\.versionName\b/);
   });
 
   it("carries the settings' app id and the app's name", () => {
@@ -103,7 +209,9 @@ describe('the Android project', () => {
     assert.equal(config.appName, APP_NAME);
     assert.match(read(join(app, 'build.gradle')), /applicationId capacitorConfig\.appId\b/);
     assert.match(read(join(main, 'res/values/strings.xml')), new RegExp(`<string name="app_name">${APP_NAME}</string>`));
-    assert.deepEqual(readJson(join(app, 'google-services.json')), googleServices(settings));
+    // Without a Firebase project there is no services file, and Gradle leaves its plugin out.
+    assert.equal(existsSync(join(app, SERVICES_FILE)), settings.firebase !== undefined);
+    assert.match(read(join(app, 'build.gradle')), /file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/);
     const launcher = PNG.sync.read(readFileSync(join(main, 'res/mipmap-xxxhdpi/ic_launcher.png')));
     assert.equal(launcher.width, 192);
   });

@@ -3,6 +3,8 @@
 import { NOTIFICATION_ICON } from '../../src/platform/notification_icon.ts';
 import type { Settings } from './settings.ts';
 
+type FirebaseProject = NonNullable<Settings['firebase']>;
+
 /** The launcher's label. */
 export const APP_NAME = 'وكالة أنباء القرطاف';
 
@@ -10,6 +12,9 @@ export const APP_NAME = 'وكالة أنباء القرطاف';
 export const PRIMARY_COLOR = '#074388';
 
 export { NOTIFICATION_ICON };
+
+/** The small icon OneSignal shows its messages with when the app ships it, in place of its own bell. */
+export const PUSH_NOTIFICATION_ICON = 'ic_stat_onesignal_default';
 
 export const ANDROID_DIR = 'android';
 export const WEB_DIR = 'dist';
@@ -43,8 +48,7 @@ export function capacitorConfig(settings: Settings) {
 }
 
 /** The services file the Google services Gradle plugin reads to configure Firebase for the app. */
-export function googleServices(settings: Settings) {
-  const { firebase } = settings;
+export function googleServices(appId: string, firebase: FirebaseProject) {
   return {
     project_info: {
       project_number: firebase.messagingSenderId,
@@ -56,7 +60,7 @@ export function googleServices(settings: Settings) {
       {
         client_info: {
           mobilesdk_app_id: firebase.appId,
-          android_client_info: { package_name: settings.appId },
+          android_client_info: { package_name: appId },
         },
         oauth_client: [],
         api_key: [{ current_key: firebase.apiKey }],

@@ -1,9 +1,10 @@
-// The launcher icons, the notifications' small icon and the launch screen, drawn from the app's logo.
-import { mkdirSync, rmSync } from 'node:fs';
+// The launcher icons, the notifications' small icons and the launch screen, drawn from the app's logo.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { blank, drawCentred, fill, fillCircle, hexColor, readPng, silhouette, writePng } from './images.ts';
 import type { Image } from './images.ts';
-import { NOTIFICATION_ICON, PRIMARY_COLOR } from './project.ts';
+import { NOTIFICATION_ICON, PRIMARY_COLOR, PUSH_NOTIFICATION_ICON } from './project.ts';
+import { adaptiveIconXml } from './xml.ts';
 
 export const LOGO = 'assets/images/logo.png';
 
@@ -31,6 +32,14 @@ function launcherForeground(logo: Image, scale: number): Image {
   return layer;
 }
 
+/** Themed icons (Android 13 and later): the logo's shape alone, tinted by the system, where the foreground stands. */
+function launcherMonochrome(logo: Image, scale: number): Image {
+  const size = Math.round(108 * scale);
+  const layer = blank(size, size);
+  drawCentred(layer, silhouette(logo, WHITE), Math.round(60 * scale));
+  return layer;
+}
+
 /** 24 units, 2 of padding around the white silhouette. */
 function notificationIcon(logo: Image, scale: number): Image {
   const size = Math.round(24 * scale);
@@ -55,7 +64,10 @@ function resources(logo: Image): Array<[string, Image]> {
     const icon = launcherIcon(logo, scale);
     files.push([`mipmap-${density}/ic_launcher.png`, icon], [`mipmap-${density}/ic_launcher_round.png`, icon]);
     files.push([`mipmap-${density}/ic_launcher_foreground.png`, launcherForeground(logo, scale)]);
-    files.push([`drawable-${density}/${NOTIFICATION_ICON}.png`, notificationIcon(logo, scale)]);
+    files.push([`mipmap-${density}/ic_launcher_monochrome.png`, launcherMonochrome(logo, scale)]);
+    // The reminders' icon, and the same under the name the push service looks for before its own bell.
+    const small = notificationIcon(logo, scale);
+    files.push([`drawable-${density}/${NOTIFICATION_ICON}.png`, small], [`drawable-${density}/${PUSH_NOTIFICATION_ICON}.png`, small]);
     const [width, height] = SPLASH_SIZES[density] ?? [0, 0];
     files.push([`drawable-port-${density}/splash.png`, splash(logo, width, height, scale)]);
     files.push([`drawable-land-${density}/splash.png`, splash(logo, height, width, scale)]);
@@ -72,6 +84,7 @@ export function writeResources(resDir: string, logoPath = LOGO): void {
     mkdirSync(dirname(target), { recursive: true });
     writePng(target, image);
   }
+  for (const name of ['ic_launcher', 'ic_launcher_round']) writeFileSync(join(resDir, `mipmap-anydpi-v26/${name}.xml`), adaptiveIconXml());
   rmSync(join(resDir, 'drawable-v24/ic_launcher_foreground.xml'), { force: true });
   rmSync(join(resDir, 'drawable/ic_launcher_background.xml'), { force: true });
 }

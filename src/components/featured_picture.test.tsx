@@ -130,7 +130,7 @@ describe('FeaturedPicture of a saved post', () => {
     });
     await createAppServices(services).savedPosts.savePost([], saved);
     await settleRequests();
-    expect(await files.list('posts')).toContain('21.picture');
+    expect(await files.list('post-pictures')).toContain('21.picture');
     const readBytes = vi.spyOn(files, 'readBytes');
     render(
       <BuildContextProvider value={fakeContext({ ...services, http })}>
@@ -194,6 +194,7 @@ describe('FeaturedPicture of a saved post', () => {
     await store.savePost([], saved);
     await settleRequests();
     expect(await files.list('posts')).toEqual(['21.json']);
+    await expect(files.list('post-pictures')).rejects.toThrow();
     const http = new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { headers: { 'Content-Type': 'image/png' }, body: KEPT });
     render(
       <BuildContextProvider value={fakeContext({ ...services, http })}>

@@ -40,19 +40,24 @@ function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE
   };
 }
 
+/** The kept pictures' folder, none before the first picture. */
+const keptFiles = (files: MemoryFiles) => files.list('post-pictures').catch(() => []);
+
 describe('the pictures of saved posts', () => {
-  it('keeps a saved post’s picture beside its file, lists only the post, and removes both', async () => {
+  it('keeps a saved post’s picture in the pictures folder, lists only the post, and removes both', async () => {
     const { files, store } = makeStore();
     const saved = post(12, MEDIA);
     expect(await store.savePost([], saved)).toBe('add');
     await settle();
-    expect(await files.list('posts')).toEqual(['12.json', '12.picture', '12.picture-source']);
+    expect(await files.list('posts')).toEqual(['12.json']);
+    expect(await files.list('post-pictures')).toEqual(['12.picture', '12.picture-source']);
     expect(await store.keptPicture('12', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
-    expect(JSON.parse(await files.readText('posts/12.picture-source'))).toMatchObject({ mediaLink: MEDIA, address: PICTURE });
+    expect(JSON.parse(await files.readText('post-pictures/12.picture-source'))).toMatchObject({ mediaLink: MEDIA, address: PICTURE });
     expect(await store.dirContents()).toEqual([saved]);
 
     expect(await store.savePost(['12'], saved)).toBe('remove');
     expect(await files.list('posts')).toEqual([]);
+    expect(await files.list('post-pictures')).toEqual([]);
     expect(await store.keptPicture('12', MEDIA)).toBeUndefined();
   });
 
@@ -66,6 +71,7 @@ describe('the pictures of saved posts', () => {
     expect(await store.savePost([], saved)).toBe('add');
     await settle();
     expect(await files.list('posts')).toEqual(['3.json']);
+    expect(await keptFiles(files)).toEqual([]);
     expect(await store.getPosts()).toEqual(['3']);
     expect(await store.savePost(['3'], saved)).toBe('remove');
     expect(await files.list('posts')).toEqual([]);
@@ -81,16 +87,17 @@ describe('the pictures of saved posts', () => {
     await download.release();
     await settle();
     expect(await files.list('posts')).toEqual([]);
+    expect(await keptFiles(files)).toEqual([]);
   });
 
   it.each([
-    ['cut short', async (files: MemoryFiles) => files.writeBytes('posts/5.picture', BYTES.subarray(0, 3))],
+    ['cut short', async (files: MemoryFiles) => files.writeBytes('post-pictures/5.picture', BYTES.subarray(0, 3))],
     ['of another media link', async (files: MemoryFiles) => {
-      const source = JSON.parse(await files.readText('posts/5.picture-source')) as object;
-      await files.writeText('posts/5.picture-source', JSON.stringify({ ...source, mediaLink: `${MEDIA}0` }));
+      const source = JSON.parse(await files.readText('post-pictures/5.picture-source')) as object;
+      await files.writeText('post-pictures/5.picture-source', JSON.stringify({ ...source, mediaLink: `${MEDIA}0` }));
     }],
-    ['with a source that is no record', async (files: MemoryFiles) => files.writeText('posts/5.picture-source', '[1,')],
-    ['without its bytes', async (files: MemoryFiles) => files.remove('posts/5.picture')],
+    ['with a source that is no record', async (files: MemoryFiles) => files.writeText('post-pictures/5.picture-source', '[1,')],
+    ['without its bytes', async (files: MemoryFiles) => files.remove('post-pictures/5.picture')],
   ])('ignores a kept picture %s', async (_case, damage) => {
     const { files, store } = makeStore();
     await store.savePost([], post(5, MEDIA));
@@ -111,7 +118,8 @@ describe('the pictures of saved posts', () => {
     store.keepShownPicture('8', source, BYTES);
     store.keepShownPicture('7', { ...source, mediaLink: `${MEDIA}0` }, BYTES);
     await settle();
-    expect(await files.list('posts')).toEqual(['6.json', '7.json', '6.picture', '6.picture-source']);
+    expect(await files.list('posts')).toEqual(['6.json', '7.json']);
+    expect(await keptFiles(files)).toEqual(['6.picture', '6.picture-source']);
     expect(await store.keptPicture('6', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
   });
 
@@ -125,13 +133,15 @@ describe('the pictures of saved posts', () => {
       await settle();
       expect([...pictures.copies]).toEqual([PICTURE]);
       expect(http.requests.map((request) => request.url)).toEqual([MEDIA]);
-      expect(await files.list('posts')).toEqual(['12.json', '12.picture-source']);
+      expect(await files.list('posts')).toEqual(['12.json']);
+      expect(await keptFiles(files)).toEqual(['12.picture-source']);
       expect(await store.keptPicture('12', MEDIA)).toEqual({ address: PICTURE });
       expect(await store.keptPicture('12', `${MEDIA}0`)).toBeUndefined();
 
       await store.savePost(['12'], saved);
       expect([...pictures.copies]).toEqual([]);
       expect(await files.list('posts')).toEqual([]);
+      expect(await keptFiles(files)).toEqual([]);
     });
 
     it('keeps nothing when the browser cannot keep the copy', async () => {
@@ -141,6 +151,7 @@ describe('the pictures of saved posts', () => {
       await store.savePost([], post(13, MEDIA));
       await settle();
       expect(await files.list('posts')).toEqual(['13.json']);
+      expect(await keptFiles(files)).toEqual([]);
       expect(await store.keptPicture('13', MEDIA)).toBeUndefined();
       expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 13: /);
     });
@@ -152,7 +163,8 @@ describe('the pictures of saved posts', () => {
       store.keepShownPicture('14', { mediaLink: MEDIA, address: PICTURE, type: 'image/png' }, BYTES);
       await settle();
       expect([...pictures.copies]).toEqual([]);
-      expect(await files.list('posts')).toEqual(['14.json', '14.picture', '14.picture-source']);
+      expect(await files.list('posts')).toEqual(['14.json']);
+      expect(await keptFiles(files)).toEqual(['14.picture', '14.picture-source']);
       expect(await store.keptPicture('14', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
     });
   });

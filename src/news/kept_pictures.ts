@@ -51,10 +51,10 @@ interface Lane {
 export type WhileSaved = (id: string, write: () => Promise<void>) => Promise<void>;
 
 /**
- * The featured pictures of saved posts, kept beside their files in the saved folder: "<id>.picture"
- * holds the bytes and "<id>.picture-source" where they came from. Neither name ends in ".json", so the
- * listing of saved posts passes them by. The work on one post's picture runs in order, and writes only
- * through `whileSaved`: a removal, in this tab or another, is never undone by a download that ends after it.
+ * The featured pictures of saved posts, in a folder of their own: "<id>.picture" holds the bytes and
+ * "<id>.picture-source" where they came from. The work on one post's picture runs in order, and writes
+ * only through `whileSaved`: a removal, in this tab or another, is never undone by a download that ends
+ * after it.
  */
 export class KeptPictures {
   /** The work queued or running on each post's picture. */
@@ -139,6 +139,7 @@ export class KeptPictures {
 
   private async write(id: string, source: PictureSource, bytes: Uint8Array): Promise<void> {
     const { files } = this.device;
+    await this.makeFolder();
     const sourcePath = await this.path(id, 'picture-source');
     const kept = await this.source(id);
     // Until the new source is written, the old one must not vouch for the new bytes.
@@ -158,6 +159,7 @@ export class KeptPictures {
     if (!(await pictures.keepCopy(source.address))) throw new Error('The browser could not keep the picture');
     let recorded = false;
     await this.whileSaved(id, async () => {
+      await this.makeFolder();
       const sourcePath = await this.path(id, 'picture-source');
       await files.remove(await this.path(id, 'picture')).catch(() => undefined);
       const record: SourceRecord = { ...source, size: 0, held: 'browser' };
@@ -169,6 +171,11 @@ export class KeptPictures {
 
   private async dropBrowserCopy(kept: SourceRecord | undefined): Promise<void> {
     if (kept?.held === 'browser') await this.device.pictures.dropCopy(kept.address).catch(() => undefined);
+  }
+
+  private async makeFolder(): Promise<void> {
+    const { files } = this.device;
+    await files.makeDirectory(`${await files.dataDirectory()}/${this.folder}`);
   }
 
   private async path(id: string, extension: 'picture' | 'picture-source'): Promise<string> {

@@ -5,9 +5,7 @@ import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
 import type { NewsClient } from './news_client';
 import { isPost, mediaLinkOf, type Post } from './post';
-
-/** The folder of saved posts inside the app's private data directory. */
-export const SAVED_FOLDER = 'posts';
+import { PICTURES_FOLDER, SAVED_FOLDER } from './saved_folders';
 
 /** What a toggle did: the post was saved, or it was removed. */
 export type SaveOutcome = 'add' | 'remove';
@@ -61,7 +59,7 @@ const SAVED_POSTS_SECTION = 'savedPosts';
 /**
  * The reader's favourites: one JSON file per post in the saved folder, and their ids under
  * "savedPostsIds". A toggle changes both or, when a step fails, neither. Beside a saved post's file
- * the store keeps its featured picture, when it can be had, so that the post reads whole offline.
+ * the store keeps its featured picture (in a folder of their own), when it can be had, so that the post reads whole offline.
  * Another tab of the web build may change them too: each change reads the ids afresh inside one
  * exclusive section that all tabs share, so neither tab's change is lost and files and ids agree.
  */
@@ -72,7 +70,7 @@ export class SavedPostsStore {
     private readonly device: SavedPostsDevice,
     news: NewsClient,
   ) {
-    this.pictures = new KeptPictures(device, news, SAVED_FOLDER, (id, write) => this.whileSaved(id, write));
+    this.pictures = new KeptPictures(device, news, PICTURES_FOLDER, (id, write) => this.whileSaved(id, write));
   }
 
   /** The saved ids, oldest first; none before the first save. */

@@ -1,45 +1,20 @@
-import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
 import { describe, expect, it } from 'vitest';
+import { FakeAndroid, FakeNotificationPlugin } from './fake_android';
 import { NOTIFICATION_ICON } from './notification_icon';
-import { createNotificationScheduler, type NotificationPlugin, type ScheduledNotification } from './notifications';
+import { NotificationPrompt } from './notification_prompt';
+import { createNotificationScheduler, type ScheduledNotification } from './notifications';
 
-/** Records each plugin call as it starts; a call listed in `slow` waits until released. */
-class FakePlugin implements NotificationPlugin {
-  readonly started: string[] = [];
-  readonly scheduled: ScheduleOptions[] = [];
-  readonly created: Channel[] = [];
-  channels: Channel[] = [];
-  exactAlarms: 'granted' | 'denied' = 'granted';
-  failing = new Set<string>();
-  private readonly held = new Map<string, () => void>();
-
-  constructor(private readonly slow: ReadonlySet<string> = new Set()) {}
-
-  release(op: string): void {
-    this.held.get(op)?.();
-  }
-
-  private async call<T>(op: string, result: T): Promise<T> {
-    this.started.push(op);
-    if (this.slow.has(op)) await new Promise<void>((resolve) => this.held.set(op, resolve));
-    if (this.failing.has(op)) throw new Error(`${op} refused`);
-    return result;
-  }
-
-  cancelAll = () => this.call('cancelAll', undefined);
-  removeAllDeliveredNotifications = () => this.call('removeAllDelivered', undefined);
-  requestPermissions = () => this.call('requestPermissions', { display: 'granted' as const });
-  schedule = (options: ScheduleOptions) => {
-    this.scheduled.push(options);
-    return this.call('schedule', { notifications: options.notifications.map(({ id }) => ({ id })) });
-  };
-  listChannels = () => this.call('listChannels', { channels: this.channels });
-  createChannel = (channel: Channel) => {
-    this.created.push(channel);
-    return this.call('createChannel', undefined);
-  };
-  checkExactNotificationSetting = () => this.call('checkExact', { exact_alarm: this.exactAlarms });
-}
+/** Off Android: a browser that allows notifications. */
+const web = (slow?: ReadonlySet<string>) => new FakeNotificationPlugin(new FakeAndroid(30), slow);
+const offAndroid = (plugin: FakeNotificationPlugin) => createNotificationScheduler(new NotificationPrompt(), plugin, async () => undefined);
+const onAndroid = (plugin: FakeNotificationPlugin) =>
+  createNotificationScheduler(new NotificationPrompt(), plugin, async () => plugin.android.apiLevel);
+/** Android 14 where the reader has allowed notifications. */
+const allowed = () => {
+  const android = new FakeAndroid(34);
+  android.state = 'granted';
+  return new FakeNotificationPlugin(android);
+};
 
 const reminder = (id: number, channelId = 'reminders', androidSmallIcon = '@mipmap/ic_launcher'): ScheduledNotification => ({
   id,
@@ -59,8 +34,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('call order', () => {
   it('holds later calls until a slow earlier one has finished', async () => {
-    const plugin = new FakePlugin(new Set(['removeAllDelivered']));
-    const scheduler = createNotificationScheduler(plugin, false);
+    const plugin = web(new Set(['removeAllDelivered']));
+    const scheduler = offAndroid(plugin);
     const done = [scheduler.cancelAll(), scheduler.schedule(reminder(1)), scheduler.requestPermission()];
     await settle();
     expect(plugin.started).toEqual(['cancelAll', 'removeAllDelivered']);
@@ -70,9 +45,9 @@ describe('call order', () => {
   });
 
   it('passes a rejection to its caller and still runs the calls after it', async () => {
-    const plugin = new FakePlugin();
+    const plugin = web();
     plugin.failing.add('schedule');
-    const scheduler = createNotificationScheduler(plugin, false);
+    const scheduler = offAndroid(plugin);
     const failed = scheduler.schedule(reminder(1));
     const granted = scheduler.requestPermission();
     await expect(failed).rejects.toThrow('schedule refused');
@@ -82,8 +57,8 @@ describe('call order', () => {
 
 describe('scheduling', () => {
   it('sends the payload, the instant and delivery while idle', async () => {
-    const plugin = new FakePlugin();
-    await createNotificationScheduler(plugin, false).schedule(reminder(7));
+    const plugin = web();
+    await offAndroid(plugin).schedule(reminder(7));
     expect(plugin.scheduled[0]?.notifications[0]).toMatchObject({
       id: 7,
       extra: { payload: 'post-7' },
@@ -98,8 +73,8 @@ describe('scheduling', () => {
     ['@drawable/ic_news', 'ic_news'],
     ['ic_news', 'ic_news'],
   ])('names the drawable for %s on each reminder, with no initialisation before it', async (icon, drawable) => {
-    const plugin = new FakePlugin();
-    await createNotificationScheduler(plugin, true).schedule(reminder(1, 'reminders', icon));
+    const plugin = allowed();
+    await onAndroid(plugin).schedule(reminder(1, 'reminders', icon));
     expect(plugin.scheduled[0]?.notifications[0]?.smallIcon).toBe(drawable);
   });
 
@@ -107,16 +82,16 @@ describe('scheduling', () => {
     ['granted', true],
     ['denied', false],
   ] as const)('asks for an exact alarm on Android only where exact alarms are %s', async (state, exact) => {
-    const plugin = new FakePlugin();
+    const plugin = allowed();
     plugin.exactAlarms = state;
-    await createNotificationScheduler(plugin, true).schedule(reminder(1));
+    await onAndroid(plugin).schedule(reminder(1));
     expect(plugin.scheduled[0]?.notifications[0]?.isExactNotification).toBe(exact);
   });
 
   it('creates a missing Android channel once, and leaves an existing one alone', async () => {
-    const plugin = new FakePlugin();
+    const plugin = allowed();
     plugin.channels = [{ id: 'existing', name: 'Existing' }];
-    const scheduler = createNotificationScheduler(plugin, true);
+    const scheduler = onAndroid(plugin);
     await scheduler.schedule(reminder(1));
     await scheduler.schedule(reminder(2));
     await scheduler.schedule(reminder(3, 'existing'));
@@ -126,9 +101,45 @@ describe('scheduling', () => {
   });
 
   it('asks for no channels and no exact alarms off Android', async () => {
-    const plugin = new FakePlugin();
-    await createNotificationScheduler(plugin, false).schedule(reminder(1));
+    const plugin = web();
+    await offAndroid(plugin).schedule(reminder(1));
     expect(plugin.started).toEqual(['schedule']);
     expect(plugin.scheduled[0]?.notifications[0]?.isExactNotification).toBe(false);
+  });
+});
+
+describe('Android versions', () => {
+  it.each([
+    [24, []],
+    [25, []],
+    [26, ['listChannels', 'createChannel']],
+    [34, ['listChannels', 'createChannel']],
+  ])('API %i: channels are asked for only where they exist, and the reminder is scheduled', async (apiLevel, channelCalls) => {
+    const android = new FakeAndroid(apiLevel);
+    android.state = 'granted';
+    const plugin = new FakeNotificationPlugin(android);
+    await onAndroid(plugin).schedule(reminder(1));
+    expect(plugin.started.filter((op) => op.endsWith('Channel') || op === 'listChannels')).toEqual(channelCalls);
+    expect(plugin.scheduled.map((options) => options.notifications[0]?.id)).toEqual([1]);
+  });
+
+  it.each(['prompt', 'prompt-with-rationale', 'denied'] as const)(
+    'with the permission at %s a reminder is refused here, before the plugin could ask the reader itself',
+    async (state) => {
+      const android = new FakeAndroid(34);
+      android.state = state;
+      const plugin = new FakeNotificationPlugin(android);
+      await expect(onAndroid(plugin).schedule(reminder(1))).rejects.toThrow('Notifications are not allowed');
+      expect(android.questions).toEqual([]);
+      expect(plugin.started).not.toContain('schedule');
+    },
+  );
+
+  it('asks the reader once per run: a second request gets the first answer', async () => {
+    const android = new FakeAndroid(34, 'deny');
+    const scheduler = onAndroid(new FakeNotificationPlugin(android));
+    await expect(scheduler.requestPermission()).resolves.toBe(false);
+    await expect(scheduler.requestPermission()).resolves.toBe(false);
+    expect(android.questions).toEqual(['reminders']);
   });
 });

@@ -1,6 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { notificationIconName } from './notification_icon';
+import type { NotificationPrompt } from './notification_prompt';
+import { androidApiLevel } from './platform_name';
 
 // The local notification scheduler.
 
@@ -39,23 +40,30 @@ export type NotificationPlugin = Pick<
   | 'cancelAll'
   | 'removeAllDeliveredNotifications'
   | 'requestPermissions'
+  | 'checkPermissions'
   | 'schedule'
   | 'listChannels'
   | 'createChannel'
   | 'checkExactNotificationSetting'
 >;
 
+/** Notification channels came with Android 8.0; below it the plugin refuses every call about them. */
+const FIRST_API_LEVEL_WITH_CHANNELS = 26;
+
+/** Android's API level, undefined off Android. */
+export type ApiLevel = () => Promise<number | undefined>;
+
 class CapacitorNotifications implements NotificationScheduler {
-  private readonly plugin: NotificationPlugin;
-  private readonly android: boolean;
   private readonly knownChannels = new Set<string>();
   // The plugin does not promise to handle calls in order: a cancelAll must not overtake a schedule.
   private queue: Promise<void> = Promise.resolve();
+  private level: Promise<number | undefined> | undefined;
 
-  constructor(plugin: NotificationPlugin, android: boolean) {
-    this.plugin = plugin;
-    this.android = android;
-  }
+  constructor(
+    private readonly plugin: NotificationPlugin,
+    private readonly prompt: NotificationPrompt,
+    private readonly readApiLevel: ApiLevel,
+  ) {}
 
   cancelAll(): Promise<void> {
     return this.enqueue(async () => {
@@ -72,16 +80,24 @@ class CapacitorNotifications implements NotificationScheduler {
     return this.enqueue(async () => undefined);
   }
 
+  /** The run's one question: asked already, by the push service say, it is not asked again. */
   requestPermission(): Promise<boolean> {
-    return this.enqueue(async () => (await this.plugin.requestPermissions()).display === 'granted');
+    return this.enqueue(() => this.prompt.request(async () => (await this.plugin.requestPermissions()).display === 'granted'));
   }
 
   schedule(notification: ScheduledNotification): Promise<void> {
     return this.enqueue(async () => {
-      if (this.android) await this.ensureChannel(notification);
+      const level = await this.apiLevel();
+      const android = level !== undefined;
+      // Given a reminder without the permission, the plugin asks the reader for it itself: a second
+      // question after the run's own, or one before it.
+      if (android && (await this.plugin.checkPermissions()).display !== 'granted') {
+        throw new Error('Notifications are not allowed: the reminder is not scheduled');
+      }
+      if (android && level >= FIRST_API_LEVEL_WITH_CHANNELS) await this.ensureChannel(notification);
       // Asked for an exact alarm it may not set, the plugin sends the reader to the system settings
       // instead; where exact alarms are not allowed the reminder comes at about its time.
-      const exact = this.android && (await this.plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+      const exact = android && (await this.plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
       // The plugin schedules by instant; zone and wall-clock time only matter to the caller.
       await this.plugin.schedule({
         notifications: [
@@ -118,6 +134,11 @@ class CapacitorNotifications implements NotificationScheduler {
     this.knownChannels.add(notification.channelId);
   }
 
+  private apiLevel(): Promise<number | undefined> {
+    this.level ??= this.readApiLevel();
+    return this.level;
+  }
+
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
     const result = this.queue.then(task);
     this.queue = result.then(
@@ -129,10 +150,11 @@ class CapacitorNotifications implements NotificationScheduler {
 }
 
 export function createNotificationScheduler(
+  prompt: NotificationPrompt,
   plugin: NotificationPlugin = LocalNotifications,
-  android = Capacitor.getPlatform() === 'android',
+  apiLevel: ApiLevel = androidApiLevel,
 ): NotificationScheduler {
-  return new CapacitorNotifications(plugin, android);
+  return new CapacitorNotifications(plugin, prompt, apiLevel);
 }
 
 export type NotificationCall =

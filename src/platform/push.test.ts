@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { NotificationPrompt } from './notification_prompt';
 import { createPushServices } from './push';
 
 const oneSignal = vi.hoisted(() => {
@@ -31,7 +32,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 describe('native push services', () => {
   it('reach the Firebase plugin by name and send OneSignal its calls in the order made', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const push = createPushServices();
+    const push = createPushServices(new NotificationPrompt());
     await push.initializeFirebase({
       apiKey: 'key',
       appId: 'app',
@@ -60,7 +61,7 @@ describe('native push permission', () => {
   ])('when OneSignal can still ask (%s), counts as answered: %s', async (canAsk, answered) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     oneSignal.canAsk = canAsk;
-    await expect(createPushServices().permissionAnswered()).resolves.toBe(answered);
+    await expect(createPushServices(new NotificationPrompt()).permissionAnswered()).resolves.toBe(answered);
   });
 });
 
@@ -76,7 +77,7 @@ describe('web push permission', () => {
     const requestPermission = vi.fn(async () => answer);
     vi.stubGlobal('Notification', { permission: before, requestPermission });
     try {
-      await expect(createPushServices().requestPushPermission(false)).resolves.toBe(granted);
+      await expect(createPushServices(new NotificationPrompt()).requestPushPermission(false)).resolves.toBe(granted);
       expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
     } finally {
       vi.unstubAllGlobals();
@@ -94,7 +95,7 @@ describe('web push permission answered', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     vi.stubGlobal('Notification', notification);
     try {
-      await expect(createPushServices().permissionAnswered()).resolves.toBe(answered);
+      await expect(createPushServices(new NotificationPrompt()).permissionAnswered()).resolves.toBe(answered);
     } finally {
       vi.unstubAllGlobals();
     }

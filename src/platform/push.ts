@@ -1,6 +1,7 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import type { NotificationPrompt } from './notification_prompt';
 
 // Firebase Cloud Messaging and OneSignal: the push back ends, present in the Android build only.
 
@@ -25,6 +26,7 @@ export interface PushServices {
   setOneSignalLogLevels(consoleLevel: number, visualLevel: number): void;
   /** Not awaited by callers; never throws. */
   setOneSignalAppId(appId: string): void;
+  /** The run's one notification question; false when it fails or is not answered in time. */
   requestPushPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** Whether asking for the permission would show the reader nothing: the question has been answered. */
   permissionAnswered(): Promise<boolean>;
@@ -39,6 +41,8 @@ type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported'>;
 class NativePush implements PushServices {
   private messaging: FirebaseMessaging | undefined;
   private oneSignal: Promise<OneSignalPlugin> | undefined;
+
+  constructor(private readonly prompt: NotificationPrompt) {}
 
   async initializeFirebase(): Promise<void> {
     this.messaging ??= registerPlugin<FirebaseMessaging>('FirebaseMessaging');
@@ -60,8 +64,8 @@ class NativePush implements PushServices {
     this.withOneSignal((oneSignal) => oneSignal.initialize(appId));
   }
 
-  async requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
-    return (await this.loadOneSignal()).Notifications.requestPermission(fallbackToSettings);
+  requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return this.prompt.request(async () => (await this.loadOneSignal()).Notifications.requestPermission(fallbackToSettings));
   }
 
   async permissionAnswered(): Promise<boolean> {
@@ -84,6 +88,8 @@ class NativePush implements PushServices {
 
 /** The web build has no push back end: everything resolves, and permission is the browser's own. */
 class WebPush implements PushServices {
+  constructor(private readonly prompt: NotificationPrompt) {}
+
   async initializeFirebase(): Promise<void> {
     // Nothing to initialise without the native SDK.
   }
@@ -100,11 +106,13 @@ class WebPush implements PushServices {
     // No OneSignal in the web build.
   }
 
-  async requestPushPermission(): Promise<boolean> {
-    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return false;
-    // An answer given before stands: the browser would only repeat it, a task later.
-    if (Notification.permission !== 'default') return Notification.permission === 'granted';
-    return (await Notification.requestPermission()) === 'granted';
+  requestPushPermission(): Promise<boolean> {
+    return this.prompt.request(async () => {
+      if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return false;
+      // An answer given before stands: the browser would only repeat it, a task later.
+      if (Notification.permission !== 'default') return Notification.permission === 'granted';
+      return (await Notification.requestPermission()) === 'granted';
+    });
   }
 
   async permissionAnswered(): Promise<boolean> {
@@ -114,8 +122,8 @@ class WebPush implements PushServices {
   }
 }
 
-export function createPushServices(): PushServices {
-  return Capacitor.isNativePlatform() ? new NativePush() : new WebPush();
+export function createPushServices(prompt: NotificationPrompt): PushServices {
+  return Capacitor.isNativePlatform() ? new NativePush(prompt) : new WebPush(prompt);
 }
 
 export type PushCall =

@@ -5,6 +5,7 @@ import { MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
 import { createExclusiveLocks, InProcessLocks, type ExclusiveLocks } from './locks';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
+import type { NotificationPrompt } from './notification_prompt';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
 import { createPictureAccess, MemoryPictureAccess, type PictureAccess } from './picture_access';
 import { MemoryPreferences, type PreferenceStore } from './preferences';
@@ -55,10 +56,14 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
   };
 }
 
-/** Start-up makes push, the preference store and the HTTP client before the rest. */
+/**
+ * Start-up makes push, the preference store and the HTTP client before the rest; push and the reminders
+ * share the run's one notification question.
+ */
 export async function createDeviceServices(
   preferences: PreferenceStore,
   push: PushServices,
+  prompt: NotificationPrompt,
   webVersion: string,
   http: HttpClient,
 ): Promise<Services> {
@@ -67,7 +72,7 @@ export async function createDeviceServices(
     files: createAppFiles(),
     http,
     pictures: createPictureAccess(),
-    notifications: createNotificationScheduler(),
+    notifications: createNotificationScheduler(prompt),
     push,
     share: createShareSheet(),
     links: createLinkOpener(),

@@ -1,12 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAndroid, FakeNotificationPlugin, runAsNativeAndroid, type Reply } from '../../platform/fake_android';
 import { MemoryHttp } from '../../platform/http';
-import { MemoryNotifications } from '../../platform/notifications';
+import { MemoryLog } from '../../platform/log';
+import { NotificationPrompt, PERMISSION_TIME_LIMIT_MS } from '../../platform/notification_prompt';
+import { createNotificationScheduler, MemoryNotifications } from '../../platform/notifications';
 import { MemoryPreferences, type PreferenceValue } from '../../platform/preferences';
-import { MemoryPush } from '../../platform/push';
+import { createPushServices, MemoryPush } from '../../platform/push';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
 import { fakeContext } from '../../testing/fake_context';
 import { checkFirstSeen } from './splash_page';
+
+/** OneSignal's permission request, which each test points at its fake Android. */
+const oneSignal = vi.hoisted(() => ({ requests: 0, requestPermission: (): Promise<boolean> => Promise.resolve(false) }));
+vi.mock('onesignal-cordova-plugin', () => ({
+  default: {
+    Notifications: {
+      requestPermission: () => {
+        oneSignal.requests += 1;
+        return oneSignal.requestPermission();
+      },
+    },
+  },
+}));
 
 const api = (path: string) => `${settings.siteUrl}/wp-json/wp/v2/${path}`;
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=UTF-8' };
@@ -72,4 +88,54 @@ describe('checkFirstSeen', () => {
     expect(context.replacedWith).toHaveLength(0);
     expect(context.pushed.filter((route) => route.kind === 'dialog')).toHaveLength(dialogs);
   });
+});
+
+describe('the start on Android: one notification question at most, and never a wait for good', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each<{ apiLevel: number; reply: Reply; pushFails?: boolean; questions: string[]; reminders: number }>([
+    { apiLevel: 34, reply: 'allow', questions: ['push'], reminders: 5 },
+    { apiLevel: 34, reply: 'deny', questions: ['push'], reminders: 0 },
+    { apiLevel: 34, reply: 'no answer', questions: ['push'], reminders: 0 },
+    { apiLevel: 34, reply: 'allow', pushFails: true, questions: [], reminders: 0 },
+    { apiLevel: 30, reply: 'deny', questions: [], reminders: 5 },
+    { apiLevel: 24, reply: 'deny', questions: [], reminders: 5 },
+  ])(
+    'API $apiLevel, the reader answering "$reply" (push request failing: $pushFails): questions $questions, $reminders reminders',
+    async ({ apiLevel, reply, pushFails = false, questions, reminders }) => {
+      vi.useFakeTimers();
+      runAsNativeAndroid();
+      const android = new FakeAndroid(apiLevel, reply);
+      oneSignal.requests = 0;
+      oneSignal.requestPermission = () => (pushFails ? Promise.reject(new Error('OneSignal is not ready')) : android.ask('push'));
+      const plugin = new FakeNotificationPlugin(android);
+      const prompt = new NotificationPrompt();
+      const log = new MemoryLog();
+      const preferences = new MemoryPreferences();
+      const context = fakeContext(
+        createMemoryServices({
+          preferences,
+          log,
+          push: createPushServices(prompt),
+          notifications: createNotificationScheduler(prompt, plugin, async () => apiLevel),
+        }),
+      );
+
+      const running = checkFirstSeen(context);
+      // The push service's code loads first; only then does the time limit run out.
+      await vi.waitFor(() => expect(oneSignal.requests).toBe(1));
+      await vi.advanceTimersByTimeAsync(PERMISSION_TIME_LIMIT_MS);
+      await running;
+      // Each reminder ends in the developer log, scheduled or refused.
+      await vi.waitFor(() => expect(log.lines.filter((line) => line === 'showNotification complete' || line.includes('not allowed'))).toHaveLength(5));
+
+      expect(android.questions).toEqual(questions);
+      expect(plugin.scheduled).toHaveLength(reminders);
+      expect(preferences.getInt('openCount')).toBe(1);
+      expect(context.replacedWith).toHaveLength(1);
+    },
+  );
 });
