@@ -10,6 +10,7 @@ import { SplashPage } from './pages/splash_page/splash_page';
 import type { Services } from './platform/services';
 import { AppTheme } from './theme/app_theme';
 import { AppThemeBloc, AppThemeBlocKey } from './theme/bloc/app_theme_bloc';
+import { TextScale, TextScaleKey } from './theme/text_scale';
 import { applyTheme } from './theme/theme_style';
 
 /** The application frame: restyles every open screen whenever the theme holder emits. */
@@ -31,9 +32,12 @@ export function App({ isDark, services }: { isDark: boolean; services: Services 
     const tour = new FeatureTour(services.preferences);
     const themeBloc = new AppThemeBloc(isDark, services.preferences);
     const messenger = new SnackBarMessenger();
+    const textScale = new TextScale(services.preferences, services.textZoom);
+    void textScale.start();
     const scope = Scope.empty
       .with(FeatureTourKey, tour)
       .with(AppThemeBlocKey, themeBloc)
+      .with(TextScaleKey, textScale)
       .with(SnackBarKey, messenger)
       .with(AppRoutesKey, appRoutes);
     const navigator = new NavigatorState(services, scope);

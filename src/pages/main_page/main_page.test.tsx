@@ -13,6 +13,7 @@ import { settings } from '../../settings';
 import { heldResponse, settleRequests } from '../../testing/requests';
 import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from './main_page';
+import { TextScale, TextScaleKey } from '../../theme/text_scale';
 
 const catData = [
   { name: 'سياسة', id: 3 },
@@ -34,7 +35,8 @@ function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, s
   const services = createMemoryServices({ http, preferences, log, review });
   const tour = new FeatureTour(preferences);
   const messenger = new SnackBarMessenger();
-  const navigator = new NavigatorState(services, Scope.empty.with(FeatureTourKey, tour).with(SnackBarKey, messenger));
+  const textScale = new TextScale(services.preferences, services.textZoom);
+  const navigator = new NavigatorState(services, Scope.empty.with(FeatureTourKey, tour).with(SnackBarKey, messenger).with(TextScaleKey, textScale));
   const rateMyApp = new RateMyApp(services);
   navigator.push(
     pageRoute(<MainPage catData={catData} rateMyApp={rateMyApp} latestPostsList={[]} pinnedPostsList={[]} urgentPostsList={[]} />, 'none'),

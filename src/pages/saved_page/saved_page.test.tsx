@@ -9,6 +9,7 @@ import { fakeRoutes } from '../../testing/app_routes';
 import { fakeContext } from '../../testing/fake_context';
 import { settleRequests } from '../../testing/requests';
 import { SavedPage } from './saved_page';
+import { TextScale, TextScaleKey } from '../../theme/text_scale';
 
 const saved = (id: number) => JSON.stringify({ id, title: { rendered: `محفوظ ${id}` }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
 
@@ -20,7 +21,8 @@ async function showSaved(files: MemoryFiles) {
       return pageRoute(null, transition);
     },
   });
-  const context = fakeContext(createMemoryServices({ files }), Scope.empty.with(AppRoutesKey, routes));
+  const services = createMemoryServices({ files });
+  const context = fakeContext(services, Scope.empty.with(AppRoutesKey, routes).with(TextScaleKey, new TextScale(services.preferences, services.textZoom)));
   render(
     <BuildContextProvider value={context}>
       <SavedPage />

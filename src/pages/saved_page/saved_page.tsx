@@ -1,18 +1,21 @@
 import { mdiClose } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'react';
 import { PageAppBar } from '../../components/page_app_bar';
+import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import type { PostList } from '../../news/post';
 import { SavedPostsStore } from '../../news/saved_posts_store';
+import { TextScaleKey } from '../../theme/text_scale';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
 
 /** The posts saved with the reader's star, read from the device with no request to the site. */
 export function SavedPage() {
-  const { services, route } = useBuildContext();
+  const { services, route, scope } = useBuildContext();
+  const titleSize = useScaledTitleSize(scope.read(TextScaleKey));
   const store = useMemo(() => new SavedPostsStore(services), [services]);
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
   const [posts, setPosts] = useState<PostList | undefined>(undefined);
@@ -33,7 +36,7 @@ export function SavedPage() {
     <div className="saved-page" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} leading={close} />
       {posts !== undefined && posts.length > 0 ? (
-        <PostColumn posts={posts} pageTitle={TITLE} className="saved-page__list" />
+        <PostColumn posts={posts} pageTitle={TITLE} className="saved-page__list" titleSize={titleSize} />
       ) : (
         <p className="saved-page__empty">ستظهر منشوراتك المفضلة هنا</p>
       )}

@@ -13,6 +13,7 @@ import { heldResponse, settleRequests } from '../../testing/requests';
 import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
 import { SearchPage } from './search_page';
+import { TextScale, TextScaleKey } from '../../theme/text_scale';
 
 const SEARCH = `${settings.siteUrl}/wp-json/wp/v2/posts?search=%D8%A7%D9%84%D8%B2%D9%8A%D8%AA%D9%88%D9%86&per_page=50`;
 const result = (id: number) => ({ id, title: { rendered: `زيتون ${id}` }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
@@ -29,7 +30,7 @@ function showSearch(http: MemoryHttp) {
   });
   const services = createMemoryServices({ http, log });
   const mainPage = fakeContext(services, Scope.empty.with(MainPageRepositoryKey, new MainPageRepository()).with(MainPageBlocKey, bloc));
-  const page = fakeContext(services, Scope.empty.with(AppRoutesKey, routes));
+  const page = fakeContext(services, Scope.empty.with(AppRoutesKey, routes).with(TextScaleKey, new TextScale(services.preferences, services.textZoom)));
   render(
     <BuildContextProvider value={page}>
       <SearchPage query="الزيتون" mainPageContext={mainPage} />

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PageAppBar } from '../../components/page_app_bar';
+import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
 import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext, type BuildContext } from '../../framework/build_context';
@@ -7,6 +8,7 @@ import { CircularProgressIndicator } from '../../framework/progress';
 import type { PostList } from '../../news/post';
 import { MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
+import { TextScaleKey } from '../../theme/text_scale';
 import './search_page.css';
 
 const TITLE = 'نتائج البحث';
@@ -36,6 +38,7 @@ function SearchResults({ query }: { query: string }) {
   const repository = context.scope.read(MainPageRepositoryKey);
   const tabState = useBlocState(context.scope.read(MainPageBlocKey));
   const [results, setResults] = useState<PostList | undefined>(undefined);
+  const titleSize = useScaledTitleSize(context.scope.read(TextScaleKey));
 
   useEffect(() => {
     const controller = new AbortController();
@@ -54,7 +57,7 @@ function SearchResults({ query }: { query: string }) {
           <p>جاري تحميل نتائج الحث</p>
         </div>
       ) : (
-        <PostColumn posts={results} pageTitle={TITLE} className="search-page__list" />
+        <PostColumn posts={results} pageTitle={TITLE} className="search-page__list" titleSize={titleSize} />
       )}
     </div>
   );

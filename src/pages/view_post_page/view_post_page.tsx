@@ -16,6 +16,7 @@ import { CircularProgressIndicator } from '../../framework/progress';
 import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
 import { mediaLinkOf, postFieldsOf, type Post } from '../../news/post';
 import { SavedPostsStore, SavePostError, savedIdOf, type SaveFailureReason } from '../../news/saved_posts_store';
+import { ListenButton } from './listen_button';
 import { animateToPage, nearestPage } from './page_motion';
 import { positionText, shareContentOf, translationArgsOf } from './post_texts';
 import './view_post_page.css';
@@ -220,7 +221,17 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
 
   return (
     <div className="view-post" dir="rtl" lang="ar">
-      <PageAppBar title={pageTitle} centerTitle end={<span className="view-post__counter">{positionText(currentPageIndex, posts.length)}</span>} />
+      <PageAppBar
+        title={pageTitle}
+        centerTitle
+        end={
+          <div className="view-post__end">
+            {/* A button of its own for each post: a turned page stops the reading of the one before. */}
+            {shown === undefined ? null : <ListenButton key={currentPageIndex} post={shown} />}
+            <span className="view-post__counter">{positionText(currentPageIndex, posts.length)}</span>
+          </div>
+        }
+      />
       <Swiper
         dir="rtl"
         className="view-post__pages"

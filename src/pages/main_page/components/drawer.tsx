@@ -1,4 +1,4 @@
-import { mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { APP_SHARE_TEXT, shareApp } from '../../../components/share_app_dialog';
@@ -7,7 +7,7 @@ import { useBuildContext } from '../../../framework/build_context';
 import { DayNightSwitch } from '../../../framework/day_night_switch';
 import { FeatureTourKey, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
 import { Icon } from '../../../framework/icon';
-import { pageRoute } from '../../../framework/navigator';
+import { dialogRoute, pageRoute } from '../../../framework/navigator';
 import { startRipple } from '../../../framework/ripple';
 import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import type { RateMyApp } from '../../../util/rate_my_app';
@@ -15,6 +15,7 @@ import './drawer.css';
 
 const AboutPage = lazy(() => import('../../about_page/about_page').then((module) => ({ default: module.AboutPage })));
 const SavedPage = lazy(() => import('../../saved_page/saved_page').then((module) => ({ default: module.SavedPage })));
+const TextSizePanel = lazy(() => import('./text_size_panel').then((module) => ({ default: module.TextSizePanel })));
 
 const FAVOURITE_STAR = '#f9a825';
 const WHITE = '#fff';
@@ -58,7 +59,7 @@ function lazyPage(page: ReactNode, frameClass: string): ReactNode {
   return <Suspense fallback={<div className={frameClass} />}>{page}</Suspense>;
 }
 
-/** The main page's side drawer, on the theme's primary colour: favourites, theme, About, sharing and rating. */
+/** The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About, sharing and rating. */
 export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
   const context = useBuildContext();
   const { route, scope } = context;
@@ -99,6 +100,16 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
           </span>
           <DayNightSwitch night={isDark} labelledBy={themeTitle} onFlip={() => themeBloc.add(new ToggleAppTheme())} />
         </div>
+        {divider}
+        <DrawerTile
+          leading={
+            <span className="drawer-tile__leading">
+              <Icon path={mdiFormatSize} color={WHITE} />
+            </span>
+          }
+          title="حجم الخط"
+          onTap={closeThen(() => void route.push(dialogRoute(<Suspense fallback={null}><TextSizePanel /></Suspense>, { dismissible: true })))}
+        />
         {divider}
         <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
