@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  firstCategory,
+  openCard,
   openMainPage,
   openSavedPosts,
   plainTitle,
@@ -7,26 +9,13 @@ import {
   readPreference,
   recordShares,
   sharedSoFar,
+  shownTitle,
   siteJson,
-  siteTabCategories,
   type SitePost,
 } from './support';
 
-/** The first category tab and its posts as the site lists them. */
-async function firstCategory(): Promise<{ name: string; posts: SitePost[] }> {
-  const [category] = await siteTabCategories();
-  if (!category) throw new Error('the sample site has no category');
-  return { name: category.name, posts: await siteJson<SitePost[]>(`posts?categories=${category.id}&per_page=75`) };
-}
-
 const counter = (page: Page) => page.locator('.view-post__counter');
-const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
-
-async function openCard(page: Page, post: SitePost): Promise<void> {
-  await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
-  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
-}
 
 /** Drags the shown page sideways by `fraction` of the screen width; positive moves the finger to the right. */
 /** Waits until nothing moves on screen but what loops for ever. */
