@@ -1,15 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { BuildContextProvider, Scope } from '../../framework/build_context';
+import { BuildContextProvider } from '../../framework/build_context';
 import { pageRoute } from '../../framework/navigator';
 import { MemoryFiles } from '../../platform/files';
 import { createMemoryServices } from '../../platform/services';
 import { fakeRoutes } from '../../testing/app_routes';
-import { fakeContext } from '../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { settleRequests } from '../../testing/requests';
 import { SavedPage } from './saved_page';
-import { TextScale, TextScaleKey } from '../../theme/text_scale';
 
 const saved = (id: number) => JSON.stringify({ id, title: { rendered: `محفوظ ${id}` }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
 
@@ -22,7 +21,7 @@ async function showSaved(files: MemoryFiles) {
     },
   });
   const services = createMemoryServices({ files });
-  const context = fakeContext(services, Scope.empty.with(AppRoutesKey, routes).with(TextScaleKey, new TextScale(services.preferences, services.textZoom)));
+  const context = fakeContext(services, servicesScope(services).with(AppRoutesKey, routes));
   render(
     <BuildContextProvider value={context}>
       <SavedPage />

@@ -87,7 +87,7 @@ describe('MainDrawer', () => {
   });
 
   it('"حجم الخط" closes, then opens the panel, whose choices apply at once and are kept', async () => {
-    const { navigator, preferences, textScale } = openDrawer({ stored: { ...TOUR_DONE, speechRate: 'slow' } });
+    const { navigator, preferences, app } = openDrawer({ stored: { ...TOUR_DONE, speechRate: 'slow' } });
     await act(async () => screen.getByRole('button', { name: 'حجم الخط' }).click());
     const panel = await screen.findByRole('dialog', { name: 'حجم الخط' });
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
@@ -97,7 +97,7 @@ describe('MainDrawer', () => {
     expect(checked(sizes)).toBe('100%');
     await act(async () => within(sizes).getByRole('radio', { name: '130%' }).click());
     expect(checked(sizes)).toBe('130%');
-    expect(textScale.percent).toBe(130);
+    expect(app.textScale.percent).toBe(130);
     expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.3');
 
     const speeds = within(panel).getByRole('radiogroup', { name: 'سرعة القراءة' });
