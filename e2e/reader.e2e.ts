@@ -8,6 +8,7 @@ import {
   READER_TOUR,
   readPreference,
   recordShares,
+  search,
   sharedSoFar,
   shownTitle,
   siteJson,
@@ -135,13 +136,6 @@ test.describe('post reader', () => {
     for (const step of READER_TOUR) expect(await readPreference(page, step)).toBe(true);
   });
 });
-
-async function search(page: Page, text: string): Promise<void> {
-  const field = page.getByLabel('ابحث عن الأخبار...');
-  await field.fill(text);
-  await page.getByRole('button', { name: 'البحث' }).click();
-  await expect(field).toHaveValue('');
-}
 
 test('a reader pages, stars two posts, finds them saved after a reload, and searches', async ({ page }) => {
   const { name, posts } = await firstCategory();

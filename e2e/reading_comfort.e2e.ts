@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ARABIC_AND_ENGLISH, finishUtterance, heardUtterances, installFakeSpeech, NO_ARABIC } from './speech_fake';
-import { firstCategory, openCard, openMainPage, readPreference, type SitePost } from './support';
+import { firstCategory, openCard, openMainPage, readPreference, search, type SitePost } from './support';
+import { installFakeTranslator } from './translator_fake';
 
 const drawer = (page: Page) => page.locator('nav.drawer');
 const panel = (page: Page) => page.getByRole('dialog', { name: 'حجم الخط' });
@@ -68,6 +69,33 @@ test.describe('text size', () => {
     await expect(panel(page).getByRole('radio', { name: '160%' })).toHaveAttribute('aria-checked', 'true');
     expect(await fontSize(page, '.text-size-panel__sample')).toBe('22.4px');
     await page.screenshot({ path: test.info().outputPath('panel-at-160.png') });
+  });
+
+  test('the chosen size sizes the translation screen and the search results\' card titles, not the home tab\'s cards', async ({ page }) => {
+    await installFakeTranslator(page, { downloaded: ['ar'] });
+    await openMainPage(page);
+    await choose(page, 'حجم الخط', '130%');
+    const cardTitleSizes = (list: string) =>
+      page.locator(`${list} .fit-text`).evaluateAll((titles) => titles.map((title) => Number.parseFloat(getComputedStyle(title).fontSize)));
+
+    // A card's title is tried at 14px, or 18px at 130 %, and shrunk to fit its three lines, by 12px or 16px at the least.
+    const home = await cardTitleSizes('.main-page');
+    expect(home.length).toBeGreaterThan(3);
+    for (const size of home) expect(size).toBeLessThanOrEqual(14);
+    await search(page, 'الرمان');
+    await expect(page.locator('.search-page').getByRole('listitem').first()).toBeVisible();
+    const found = await cardTitleSizes('.search-page');
+    expect(found.length).toBeGreaterThan(3);
+    for (const size of found) expect(size).toBeGreaterThanOrEqual(16);
+    expect(Math.max(...found)).toBe(18);
+    await page.locator('.search-page').getByRole('button', { name: 'رجوع' }).click();
+
+    await openFirstPost(page);
+    await page.getByRole('button', { name: 'ترجمة' }).click();
+    await expect(page.locator('.translate-page__content')).toContainText('[en]');
+    expect(await fontSize(page, '.translate-page__title')).toBe('26px');
+    expect(await fontSize(page, '.translate-page__content')).toBe('18.2px');
+    expect(await fontSize(page, '.translate-page .page-app-bar__title')).toBe('20px');
   });
 });
 

@@ -145,3 +145,11 @@ export async function openCard(page: Page, post: SitePost): Promise<void> {
   await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
   await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
 }
+
+/** Searches the site from the main page's field. */
+export async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('ابحث عن الأخبار...');
+  await field.fill(text);
+  await page.getByRole('button', { name: 'البحث' }).click();
+  await expect(field).toHaveValue('');
+}
