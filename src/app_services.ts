@@ -1,5 +1,4 @@
 import { Scope, ScopeKey } from './framework/build_context';
-import { PictureLoader, PictureLoaderKey } from './framework/network_picture';
 import { NewsClient } from './news/news_client';
 import { SavedPostsStore } from './news/saved_posts_store';
 import { platformName } from './platform/platform_name';
@@ -19,8 +18,6 @@ export interface AppServices {
   readonly savedPosts: SavedPostsStore;
   /** The reading reminders. */
   readonly reminders: NotificationHelper;
-  /** The client that network pictures come through. */
-  readonly pictures: PictureLoader;
   /** The size of the posts' text, which the reader chooses. */
   readonly textScale: TextScale;
 }
@@ -36,7 +33,6 @@ export function createAppServices(services: Services, siteUrl: string = settings
     news,
     savedPosts: new SavedPostsStore(services, news),
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
-    pictures: new PictureLoader(services.http),
     textScale: new TextScale(services.preferences, services.textZoom),
   };
 }
@@ -47,6 +43,5 @@ export function appServicesScope(app: AppServices): Scope {
     .with(NewsClientKey, app.news)
     .with(SavedPostsStoreKey, app.savedPosts)
     .with(NotificationHelperKey, app.reminders)
-    .with(PictureLoaderKey, app.pictures)
     .with(TextScaleKey, app.textScale);
 }

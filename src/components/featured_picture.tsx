@@ -75,28 +75,33 @@ function progressBox(fraction: number | undefined): ReactNode {
   );
 }
 
-type Kept = 'none' | 'reading' | { readonly url: string };
+export type Kept = 'none' | 'reading' | { readonly url: string };
 
 /**
  * The picture kept with saved post `savedId`, read only when `wanted` (the network could not give
  * it) and the post is saved; 'none' when there is none that came from `mediaLink` whole.
  */
-function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
+export function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
   const id = wanted && savedId !== undefined && store.isSaved(savedId) ? savedId : undefined;
   const [read, setRead] = useState<{ readonly id: string; readonly mediaLink: string; readonly url: string | undefined } | undefined>(undefined);
   useEffect(() => {
     if (id === undefined) return;
     let current = true;
-    let url: string | undefined;
+    let objectUrl: string | undefined;
     void store.keptPicture(id, mediaLink).then((picture) => {
       if (!current) return;
-      url = picture && URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
-      setRead({ id, mediaLink, url });
+      if (picture === undefined) setRead({ id, mediaLink, url: undefined });
+      // The browser's own copy is shown from its address, which the service worker answers offline.
+      else if ('address' in picture) setRead({ id, mediaLink, url: picture.address });
+      else {
+        objectUrl = URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
+        setRead({ id, mediaLink, url: objectUrl });
+      }
     });
     return () => {
       current = false;
-      if (url === undefined) return;
-      URL.revokeObjectURL(url);
+      if (objectUrl === undefined) return;
+      URL.revokeObjectURL(objectUrl);
       // The address is dead now: the next read starts from nothing.
       setRead(undefined);
     };

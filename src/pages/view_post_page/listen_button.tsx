@@ -4,6 +4,7 @@ import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import { SnackBarKey } from '../../framework/snack_bar';
 import type { Post } from '../../news/post';
+import { postViewOf } from '../../news/post_view';
 import { chosenSpeechRate, readAloud, SPEECH_RATES } from '../../util/read_aloud';
 import { listeningPiecesOf } from './post_texts';
 
@@ -25,7 +26,7 @@ export function ListenButton({ post }: { post: Post }) {
     reading.current = controller;
     setListening(true);
     const rate = SPEECH_RATES[chosenSpeechRate(services.preferences)];
-    readAloud(services.speech, listeningPiecesOf(post), rate, controller.signal)
+    readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
       .then(
         (end) => {
           if (end === 'no-voice') scope.read(SnackBarKey).show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
