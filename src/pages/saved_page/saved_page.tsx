@@ -1,12 +1,11 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useState } from 'react';
 import { SavedPostsStoreKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
-import type { PostList } from '../../news/post';
+import { useLoad } from '../../framework/use_load';
 import { TextScaleKey } from '../../theme/text_scale';
 import './saved_page.css';
 
@@ -18,18 +17,7 @@ export function SavedPage() {
   const store = scope.read(SavedPostsStoreKey);
   const titleSize = useScaledTitleSize(scope.read(TextScaleKey));
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
-  const [posts, setPosts] = useState<PostList | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    store.dirContents().then(
-      (saved) => current && setPosts(saved),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [store]);
+  const [posts] = useLoad(() => store.dirContents(), [store]);
 
   const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.popThis()} />;
   return (

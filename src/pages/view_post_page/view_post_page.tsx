@@ -13,6 +13,7 @@ import { bounceIn } from '../../framework/curves';
 import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
 import { LikeButton } from '../../framework/like_button';
 import { CircularProgressIndicator } from '../../framework/progress';
+import { useLoad } from '../../framework/use_load';
 import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
 import type { Post } from '../../news/post';
 import { isDrawn, postViewOf } from '../../news/post_view';
@@ -104,8 +105,9 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const store = scope.read(SavedPostsStoreKey);
   const [currentPageIndex, setCurrentPageIndex] = useState(initialIndex);
   const [isSaving, setIsSaving] = useState(false);
-  // Undefined until the saved ids have been read, and when they cannot be.
-  const [savedIds, setSavedIds] = useState<readonly string[] | undefined>(undefined);
+  // Undefined until the saved ids have been read, and when they cannot be. The star follows them;
+  // only a save or a removal changes them, and each reads them again.
+  const [savedIds, setSavedIds] = useLoad(() => readSavedIds(store), [store]);
   const viewPageController = useRef<SwiperClass | null>(null);
   const stopMove = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
@@ -130,15 +132,6 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
       stopMove.current?.();
     };
   }, []);
-
-  // The star follows the saved ids; only a save or a removal changes them, and each reads them again.
-  useEffect(() => {
-    let current = true;
-    void readSavedIds(store).then((ids) => current && setSavedIds(ids));
-    return () => {
-      current = false;
-    };
-  }, [store]);
 
   const moveBy = (step: -1 | 1): void => {
     const swiper = viewPageController.current;
