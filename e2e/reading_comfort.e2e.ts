@@ -47,6 +47,8 @@ test.describe('text size', () => {
 
   test('each step of the drawer\'s panel sizes the post\'s title and content, not the bars, and survives a reload', async ({ page }) => {
     await openMainPage(page);
+    // A choice restyles the text; the main page beneath is not made anew.
+    await page.locator('.main-page').evaluate((element) => element.setAttribute('data-marked', 'kept'));
     for (const [step, content, title] of steps) {
       await choose(page, 'حجم الخط', step);
       await openFirstPost(page);
@@ -58,6 +60,7 @@ test.describe('text size', () => {
       await expect(page.locator('.view-post')).toHaveCount(0);
     }
     expect(await readPreference(page, 'textScale')).toBe(160);
+    await expect(page.locator('.main-page[data-marked="kept"]')).toHaveCount(1);
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
