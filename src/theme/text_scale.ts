@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { ScopeKey } from '../framework/build_context';
+import { Listeners } from '../framework/listeners';
 import type { PreferenceStore } from '../platform/preferences';
 import type { TextZoom } from '../platform/text_zoom';
 import { preferenceKeys } from '../util/preference_keys';
@@ -32,7 +33,7 @@ export class TextScale {
   private current: TextScaleStep;
   // Read once: a browser's default font size is changed in its settings, not while the app runs.
   private browserFactor: number | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly preferences: PreferenceStore,
@@ -46,10 +47,7 @@ export class TextScale {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   /** Shows the chosen size at once, then takes over the text's scaling from the web view. */
   async start(): Promise<void> {
@@ -84,7 +82,7 @@ export class TextScale {
   private apply(step: TextScaleStep): void {
     this.current = step;
     this.root.style.setProperty('--text-scale', String(step / 100));
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

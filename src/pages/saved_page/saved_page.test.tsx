@@ -6,7 +6,7 @@ import { pageRoute } from '../../framework/navigator';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
-import { fakeRoutes } from '../../testing/app_routes';
+import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { settleRequests } from '../../testing/requests';
 import { TextScaleKey } from '../../theme/text_scale';

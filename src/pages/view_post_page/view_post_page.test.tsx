@@ -8,7 +8,7 @@ import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySpeech } from '../../platform/speech';
-import { fakeRoutes } from '../../testing/app_routes';
+import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
 import { pageRoute } from '../../framework/navigator';

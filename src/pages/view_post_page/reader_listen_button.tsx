@@ -14,7 +14,7 @@ const NO_VOICE_MS = 3000;
  * Reads `post` aloud in Arabic, title first, and stops on a second tap. A reading lasts as long as the
  * button: the reader gives each post a button of its own, so turning the page or leaving stops it.
  */
-export function ListenButton({ post }: { post: Post }) {
+export function ReaderListenButton({ post }: { post: Post }) {
   const { services, scope } = useBuildContext();
   const [listening, setListening] = useState(false);
   const reading = useRef<AbortController | null>(null);
