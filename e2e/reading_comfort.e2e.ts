@@ -45,22 +45,25 @@ test.describe('text size', () => {
     ['160%', '22.4px', '32px'],
   ] as const;
 
-  test('each step of the drawer\'s panel sizes the post\'s title and content, not the bars, and survives a reload', async ({ page }) => {
-    await openMainPage(page);
-    // A choice restyles the text; the main page beneath is not made anew.
-    await page.locator('.main-page').evaluate((element) => element.setAttribute('data-marked', 'kept'));
-    for (const [step, content, title] of steps) {
+  for (const [step, content, title] of steps) {
+    test(`the panel's ${step} sizes the post's title and content, not the bars, and leaves the main page in place`, async ({ page }) => {
+      await openMainPage(page);
+      // A choice restyles the text; the main page beneath is not made anew.
+      await page.locator('.main-page').evaluate((element) => element.setAttribute('data-marked', 'kept'));
       await choose(page, 'حجم الخط', step);
       await openFirstPost(page);
       expect(await fontSize(page, '.swiper-slide-active .post-view__content')).toBe(content);
       expect(await fontSize(page, '.swiper-slide-active .post-view__title')).toBe(title);
       expect(await fontSize(page, '.view-post .page-app-bar__title')).toBe('20px');
       expect((await page.getByRole('button', { name: 'التالي' }).boundingBox())?.width).toBe(48);
-      await page.getByRole('button', { name: 'رجوع' }).click();
-      await expect(page.locator('.view-post')).toHaveCount(0);
-    }
+      await expect(page.locator('.main-page[data-marked="kept"]')).toHaveCount(1);
+    });
+  }
+
+  test('the choice is kept under "textScale" and survives a reload', async ({ page }) => {
+    await openMainPage(page);
+    await choose(page, 'حجم الخط', '160%');
     expect(await readPreference(page, 'textScale')).toBe(160);
-    await expect(page.locator('.main-page[data-marked="kept"]')).toHaveCount(1);
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
