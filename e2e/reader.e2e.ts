@@ -1,32 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  firstCategory,
+  openCard,
   openMainPage,
   openSavedPosts,
   plainTitle,
   READER_TOUR,
   readPreference,
   recordShares,
+  search,
   sharedSoFar,
+  shownTitle,
   siteJson,
-  siteTabCategories,
   type SitePost,
 } from './support';
 
-/** The first category tab and its posts as the site lists them. */
-async function firstCategory(): Promise<{ name: string; posts: SitePost[] }> {
-  const [category] = await siteTabCategories();
-  if (!category) throw new Error('the sample site has no category');
-  return { name: category.name, posts: await siteJson<SitePost[]>(`posts?categories=${category.id}&per_page=75`) };
-}
-
 const counter = (page: Page) => page.locator('.view-post__counter');
-const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
-
-async function openCard(page: Page, post: SitePost): Promise<void> {
-  await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
-  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
-}
 
 /** Drags the shown page sideways by `fraction` of the screen width; positive moves the finger to the right. */
 /** Waits until nothing moves on screen but what loops for ever. */
@@ -176,13 +166,6 @@ test.describe('post reader', () => {
     for (const step of READER_TOUR) expect(await readPreference(page, step)).toBe(true);
   });
 });
-
-async function search(page: Page, text: string): Promise<void> {
-  const field = page.getByLabel('ابحث عن الأخبار...');
-  await field.fill(text);
-  await page.getByRole('button', { name: 'البحث' }).click();
-  await expect(field).toHaveValue('');
-}
 
 test('a reader pages, stars two posts, finds them saved after a reload, and searches', async ({ page }) => {
   const { name, posts } = await firstCategory();

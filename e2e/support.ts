@@ -129,3 +129,27 @@ export async function recordOpenedTabs(page: Page, blocked = false): Promise<voi
 }
 
 export const openedSoFar = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+/** The first category tab and its posts as the site lists them. */
+export async function firstCategory(): Promise<{ name: string; posts: SitePost[] }> {
+  const [category] = await siteTabCategories();
+  if (!category) throw new Error('the sample site has no category');
+  return { name: category.name, posts: await siteJson<SitePost[]>(`posts?categories=${category.id}&per_page=75`) };
+}
+
+/** The title of the post shown in the reader. */
+export const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 });
+
+/** Opens the reader from the post's card in the list on screen. */
+export async function openCard(page: Page, post: SitePost): Promise<void> {
+  await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
+  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+}
+
+/** Searches the site from the main page's field. */
+export async function search(page: Page, text: string): Promise<void> {
+  const field = page.getByLabel('ابحث عن الأخبار...');
+  await field.fill(text);
+  await page.getByRole('button', { name: 'البحث' }).click();
+  await expect(field).toHaveValue('');
+}

@@ -4,6 +4,7 @@ import { SavedPostsStore } from './news/saved_posts_store';
 import { platformName } from './platform/platform_name';
 import type { Services } from './platform/services';
 import { settings } from './settings';
+import { TextScale, TextScaleKey } from './theme/text_scale';
 import { NotificationHelper } from './util/local_notification_helper';
 
 /**
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly savedPosts: SavedPostsStore;
   /** The reading reminders. */
   readonly reminders: NotificationHelper;
+  /** The size of the posts' text, which the reader chooses. */
+  readonly textScale: TextScale;
 }
 
 export const NewsClientKey = new ScopeKey<NewsClient>('NewsClient');
@@ -30,6 +33,7 @@ export function createAppServices(services: Services, siteUrl: string = settings
     news,
     savedPosts: new SavedPostsStore(services, news),
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
+    textScale: new TextScale(services.preferences, services.textZoom),
   };
 }
 
@@ -38,5 +42,6 @@ export function appServicesScope(app: AppServices): Scope {
   return Scope.empty
     .with(NewsClientKey, app.news)
     .with(SavedPostsStoreKey, app.savedPosts)
-    .with(NotificationHelperKey, app.reminders);
+    .with(NotificationHelperKey, app.reminders)
+    .with(TextScaleKey, app.textScale);
 }

@@ -20,6 +20,8 @@ export interface StartedServices {
 export async function showRoot({ isDark, preferences, push, notificationPrompt, http }: StartedServices): Promise<void> {
   const services = await createDeviceServices(preferences, push, notificationPrompt, __APP_VERSION__, http);
   const app = createAppServices(services);
+  // The chosen text size is in place before the first screen is drawn; the phone's may follow.
+  void app.textScale.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(<App isDark={isDark} services={services} app={app} />);

@@ -103,6 +103,9 @@ describe('the Android project', () => {
     // The scan must see both kinds, or it has stopped reading the imports.
     assert.ok(plugins.includes('@capacitor/local-notifications'), plugins.join());
     assert.ok(plugins.includes('onesignal-cordova-plugin'), plugins.join());
+    // Plugins loaded only on first use count too: the text zoom by a dynamic import, speech in a lazy module.
+    assert.ok(plugins.includes('@capacitor/text-zoom'), plugins.join());
+    assert.ok(plugins.includes('@capacitor-community/text-to-speech'), plugins.join());
     const registered = (readJson(join(main, 'assets/capacitor.plugins.json')) as Array<{ pkg: string }>).map(({ pkg }) => pkg);
     const gradleSettings = read(join(root, ANDROID_DIR, 'capacitor.settings.gradle'));
     const cordovaPlugins = read(join(publicDir, 'cordova_plugins.js'));

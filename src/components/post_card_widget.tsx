@@ -5,6 +5,7 @@ import { FitText } from '../framework/fit_text';
 import { startRipple } from '../framework/ripple';
 import type { PostList } from '../news/post';
 import { isDrawn, postViewOf } from '../news/post_view';
+import { useTextScalePercent, type TextScale } from '../theme/text_scale';
 import { colors, cssColor } from '../util/colors';
 import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
@@ -13,6 +14,23 @@ import './post_card_widget.css';
 
 const titleBand = { background: cssColor(colors.titleBand) };
 
+/** The size a card's title is tried at first, and the smallest it is shrunk to before it is cut. */
+export interface CardTitleSize {
+  readonly fontSize: number;
+  readonly minFontSize: number;
+}
+
+const TITLE_SIZE: CardTitleSize = { fontSize: 14, minFontSize: 12 };
+
+/** Card titles at the reader's chosen text size, drawn again when it changes. */
+export function useScaledTitleSize(textScale: TextScale): CardTitleSize {
+  useTextScalePercent(textScale);
+  const fontSize = textScale.px(TITLE_SIZE.fontSize);
+  const minFontSize = textScale.px(TITLE_SIZE.minFontSize);
+  // The same object while the sizes stay, so that the cards are not drawn again.
+  return useMemo(() => ({ fontSize, minFontSize }), [fontSize, minFontSize]);
+}
+
 export interface PostCardProps {
   /** As wide as the list and 300px high; otherwise 90% of the screen wide and as high as the strip. */
   readonly fullWidth: boolean;
@@ -20,6 +38,7 @@ export interface PostCardProps {
   readonly posts: PostList;
   /** The title of the page the card opens. */
   readonly pageTitle: string;
+  readonly titleSize?: CardTitleSize;
 }
 
 /**
@@ -28,7 +47,7 @@ export interface PostCardProps {
  * A post that lacks a field it needs is drawn as an empty card of the same size. Its props are plain
  * values and a list that never changes, so a list that draws again leaves its cards alone.
  */
-export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, posts, pageTitle }: PostCardProps) {
+export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, posts, pageTitle, titleSize = TITLE_SIZE }: PostCardProps) {
   const { route, scope } = useBuildContext();
   const post = posts[index];
   const view = useMemo(() => (post === undefined ? undefined : postViewOf(post)), [post]);
@@ -57,7 +76,7 @@ export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, p
               <FeaturedPicture mediaLink={view.mediaLink} savedId={view.savedId} />
             </div>
             <div className="post-card__title" dir="rtl" style={titleBand}>
-              <FitText text={view.plainTitle} maxLines={3} />
+              <FitText text={view.plainTitle} maxLines={3} fontSize={titleSize.fontSize} minFontSize={titleSize.minFontSize} />
             </div>
             <Card className="post-card__date">
               <PostDateRow {...view.date} />

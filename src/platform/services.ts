@@ -12,7 +12,9 @@ import { MemoryPreferences, type PreferenceStore } from './preferences';
 import { MemoryPush, type PushServices } from './push';
 import { createStoreReview, MemoryReview, type StoreReview } from './review';
 import { createShareSheet, MemoryShare, type ShareSheet } from './share';
+import { createSpeechEngine, MemorySpeech, type SpeechEngine } from './speech';
 import { createSystemControls, MemorySystem, type SystemControls } from './system';
+import { createTextZoom, MemoryTextZoom, type TextZoom } from './text_zoom';
 import { createTranslationEngine, MemoryTranslation, type TranslationEngine } from './translation';
 
 /** Every device facility the app uses, handed down from start-up. */
@@ -28,6 +30,8 @@ export interface Services {
   readonly appLinks: AppLinks;
   readonly review: StoreReview;
   readonly translation: TranslationEngine;
+  readonly speech: SpeechEngine;
+  readonly textZoom: TextZoom;
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
@@ -48,6 +52,8 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appLinks: new MemoryAppLinks(),
     review: new MemoryReview(),
     translation: new MemoryTranslation(),
+    speech: new MemorySpeech(),
+    textZoom: new MemoryTextZoom(),
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
@@ -79,6 +85,8 @@ export async function createDeviceServices(
     appLinks: await createAppLinks(import.meta.env.BASE_URL),
     review: createStoreReview(),
     translation: createTranslationEngine(),
+    speech: createSpeechEngine(),
+    textZoom: createTextZoom(),
     appInfo: createAppInfo(webVersion),
     log: new ConsoleLog(),
     system: createSystemControls(),

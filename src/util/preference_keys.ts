@@ -3,24 +3,36 @@ import type { PreferenceStore } from '../platform/preferences';
 /** One key of the preference store with its type and what an absent value means. */
 export interface PreferenceKey<T> {
   readonly name: string;
+  /** The stored value, or what an absent one means. */
   read(store: PreferenceStore): T;
+  /** The stored value, or undefined while the key has never been written (or holds another type). */
+  stored(store: PreferenceStore): T | undefined;
   write(store: PreferenceStore, value: T): Promise<void>;
 }
 
+function key<T>(
+  name: string,
+  absent: T,
+  get: (store: PreferenceStore) => T | undefined,
+  set: (store: PreferenceStore, value: T) => Promise<void>,
+): PreferenceKey<T> {
+  return { name, read: (store) => get(store) ?? absent, stored: get, write: set };
+}
+
 function boolKey(name: string, absent: boolean): PreferenceKey<boolean> {
-  return { name, read: (store) => store.getBool(name) ?? absent, write: (store, value) => store.setBool(name, value) };
+  return key(name, absent, (store) => store.getBool(name), (store, value) => store.setBool(name, value));
 }
 
 function intKey(name: string, absent: number): PreferenceKey<number> {
-  return { name, read: (store) => store.getInt(name) ?? absent, write: (store, value) => store.setInt(name, value) };
+  return key(name, absent, (store) => store.getInt(name), (store, value) => store.setInt(name, value));
 }
 
 function textKey(name: string, absent: string): PreferenceKey<string> {
-  return { name, read: (store) => store.getString(name) ?? absent, write: (store, value) => store.setString(name, value) };
+  return key(name, absent, (store) => store.getString(name), (store, value) => store.setString(name, value));
 }
 
 function textListKey(name: string): PreferenceKey<string[]> {
-  return { name, read: (store) => store.getStringList(name) ?? [], write: (store, value) => store.setStringList(name, value) };
+  return key<string[]>(name, [], (store) => store.getStringList(name), (store, value) => store.setStringList(name, value));
 }
 
 /** Every key the app keeps on the device, with no common prefix. */
@@ -31,6 +43,10 @@ export const preferenceKeys = {
   showShareDialog: boolKey('showShareDialog', true),
   savedPostsIds: textListKey('savedPostsIds'),
   defaultLanguage: textKey('defaultLanguage', 'english'),
+  /** The post text's size in percent of the normal size; one of the text-size panel's steps. */
+  textScale: intKey('textScale', 100),
+  /** How fast posts are read aloud: "slow", "normal" or "fast". */
+  speechRate: textKey('speechRate', 'normal'),
 } as const;
 
 /** A key whose absence its reader decides on. */

@@ -1,18 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
 import { BuildContextProvider } from '../../framework/build_context';
 import { pageRoute } from '../../framework/navigator';
 import { MemoryFiles } from '../../platform/files';
+import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { settleRequests } from '../../testing/requests';
+import { TextScaleKey } from '../../theme/text_scale';
 import { SavedPage } from './saved_page';
 
 const saved = (id: number) => JSON.stringify({ id, title: { rendered: `محفوظ ${id}` }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
 
-async function showSaved(files: MemoryFiles) {
+async function showSaved(files: MemoryFiles, preferences = new MemoryPreferences()) {
   const opened: PostReaderArgs[] = [];
   const routes = fakeRoutes({
     postReader: (args, transition) => {
@@ -20,15 +22,16 @@ async function showSaved(files: MemoryFiles) {
       return pageRoute(null, transition);
     },
   });
-  const services = createMemoryServices({ files });
-  const context = fakeContext(services, servicesScope(services).with(AppRoutesKey, routes));
+  const services = createMemoryServices({ files, preferences });
+  const scope = servicesScope(services);
+  const context = fakeContext(services, scope.with(AppRoutesKey, routes));
   render(
     <BuildContextProvider value={context}>
       <SavedPage />
     </BuildContextProvider>,
   );
   await settleRequests();
-  return { opened };
+  return { opened, textScale: scope.read(TextScaleKey) };
 }
 
 const controls = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
@@ -60,5 +63,27 @@ describe('SavedPage', () => {
     expect(opened.map(({ initialIndex, pageTitle, posts }) => [initialIndex, pageTitle, posts.map((post) => post['id'])])).toEqual([
       [1, 'المناشير المفضلة', [30, 10, 20]],
     ]);
+  });
+
+  it.each([
+    [undefined, '14px'],
+    [85, '12px'],
+    [115, '16px'],
+    [160, '22px'],
+  ])('at the stored text size %s draws the cards\' titles at %s', async (stored, size) => {
+    const files = new MemoryFiles();
+    await files.makeDirectory('posts');
+    await files.writeText('posts/30.json', saved(30));
+    await showSaved(files, new MemoryPreferences(stored === undefined ? {} : { textScale: stored }));
+    expect(document.querySelector<HTMLElement>('.fit-text')?.style.fontSize).toBe(size);
+  });
+
+  it('draws its cards\' titles again at a size chosen while it is open', async () => {
+    const files = new MemoryFiles();
+    await files.makeDirectory('posts');
+    await files.writeText('posts/30.json', saved(30));
+    const { textScale } = await showSaved(files);
+    act(() => textScale.choose(130));
+    expect(document.querySelector<HTMLElement>('.fit-text')?.style.fontSize).toBe('18px');
   });
 });

@@ -1,10 +1,12 @@
 import { mdiClose } from '@mdi/js';
 import { SavedPostsStoreKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
+import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import { useLoad } from '../../framework/use_load';
+import { TextScaleKey } from '../../theme/text_scale';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
@@ -13,6 +15,7 @@ const TITLE = 'المناشير المفضلة';
 export function SavedPage() {
   const { scope, route } = useBuildContext();
   const store = scope.read(SavedPostsStoreKey);
+  const titleSize = useScaledTitleSize(scope.read(TextScaleKey));
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
   const [posts] = useLoad(() => store.dirContents(), [store]);
 
@@ -21,7 +24,7 @@ export function SavedPage() {
     <div className="saved-page" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} leading={close} />
       {posts !== undefined && posts.length > 0 ? (
-        <PostColumn posts={posts} pageTitle={TITLE} className="saved-page__list" />
+        <PostColumn posts={posts} pageTitle={TITLE} className="saved-page__list" titleSize={titleSize} />
       ) : (
         <p className="saved-page__empty">ستظهر منشوراتك المفضلة هنا</p>
       )}

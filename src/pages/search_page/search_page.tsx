@@ -1,4 +1,5 @@
 import { PageAppBar } from '../../components/page_app_bar';
+import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
 import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext, type BuildContext } from '../../framework/build_context';
@@ -6,6 +7,7 @@ import { CircularProgressIndicator } from '../../framework/progress';
 import { useLoad } from '../../framework/use_load';
 import { MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
+import { TextScaleKey } from '../../theme/text_scale';
 import './search_page.css';
 
 const TITLE = 'نتائج البحث';
@@ -35,6 +37,7 @@ function SearchResults({ query }: { query: string }) {
   const repository = context.scope.read(MainPageRepositoryKey);
   const tabState = useBlocState(context.scope.read(MainPageBlocKey));
   const [results] = useLoad((signal) => repository.search(context, query, signal), [repository, context, query, tabState]);
+  const titleSize = useScaledTitleSize(context.scope.read(TextScaleKey));
 
   return (
     <div className="search-page" dir="rtl" lang="ar">
@@ -45,7 +48,7 @@ function SearchResults({ query }: { query: string }) {
           <p>جاري تحميل نتائج الحث</p>
         </div>
       ) : (
-        <PostColumn posts={results} pageTitle={TITLE} className="search-page__list" />
+        <PostColumn posts={results} pageTitle={TITLE} className="search-page__list" titleSize={titleSize} />
       )}
     </div>
   );

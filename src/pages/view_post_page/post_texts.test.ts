@@ -3,7 +3,7 @@ import { bounceIn } from '../../framework/curves';
 import type { Post } from '../../news/post';
 import { nearestPage } from './page_motion';
 import { postViewOf } from '../../news/post_view';
-import { positionText, translationArgsOf } from './post_texts';
+import { listeningPiecesOf, positionText, translationArgsOf } from './post_texts';
 
 describe('position counter', () => {
   it.each([
@@ -59,5 +59,20 @@ describe('bounce-in curve', () => {
     expect(Math.max(...samples)).toBeLessThanOrEqual(1 + 1e-9);
     // Halfway through, the move has covered less than a quarter of its way.
     expect(bounceIn(0.5)).toBeCloseTo(0.234375);
+  });
+});
+
+describe('listening pieces', () => {
+  it('are the plain title, then the content line by line, without what the markup does not show', () => {
+    const post = {
+      id: 7,
+      title: { rendered: 'الأسواق &amp; الأسعار' },
+      content: {
+        rendered:
+          '<h2>عنوان فرعي</h2><p>السطر الأول<br>السطر الثاني. وجملة أخرى؟</p><style>p { color: red }</style><ul><li>بند</li><li>بند آخر</li></ul>',
+      },
+      modified: '2026-11-06T00:07:00',
+    } as Post;
+    expect(listeningPiecesOf(postViewOf(post))).toEqual(['الأسواق & الأسعار', 'عنوان فرعي السطر الأول السطر الثاني. وجملة أخرى؟ بند بند آخر']);
   });
 });

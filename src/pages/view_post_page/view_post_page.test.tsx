@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BuildContextProvider } from '../../framework/build_context';
 import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
@@ -7,6 +7,7 @@ import type { Post } from '../../news/post';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
+import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
@@ -22,12 +23,11 @@ class FullDisk extends MemoryFiles {
   }
 }
 
-function renderReader(posts: Post[], files = new MemoryFiles()) {
-  const preferences = new MemoryPreferences();
+function renderReader(posts: Post[], files = new MemoryFiles(), speech = new MemorySpeech(), preferences = new MemoryPreferences()) {
   const messenger = new SnackBarMessenger();
   const translations: TranslatePageArgs[] = [];
   const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
-  const services = createMemoryServices({ files, preferences });
+  const services = createMemoryServices({ files, preferences, speech });
   const scope = servicesScope(services).with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
   const context = fakeContext(services, scope);
   const { unmount } = render(
@@ -96,5 +96,33 @@ describe('ViewPostPage translate', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ترجمة' }));
     expect(translations).toEqual([{ mediaLink: 'https://site.example/media/4', titleText: 'خبر & تعليق', contentText: 'نص' }]);
     expect(context.pushed).toHaveLength(1);
+  });
+});
+
+describe('ViewPostPage listening', () => {
+  const listen = () => screen.getByRole('button', { name: 'استماع' });
+  const stop = () => screen.getByRole('button', { name: 'إيقاف الاستماع' });
+
+  it('reads the shown post, title first, in Arabic at the stored speed, until the second tap', async () => {
+    const speech = new MemorySpeech();
+    renderReader([post(4), post(5)], new MemoryFiles(), speech, new MemoryPreferences({ speechRate: 'fast' }));
+    fireEvent.click(listen());
+    await waitFor(() => expect(speech.current).toEqual({ text: 'خبر 4', language: 'ar', rate: 1.5 }));
+    await act(async () => speech.finish());
+    await waitFor(() => expect(speech.current?.text).toBe('نص'));
+    fireEvent.click(stop());
+    await waitFor(() => expect(listen()).toBeTruthy());
+    expect(speech.current).toBeUndefined();
+    expect(speech.spoken.map(({ text }) => text)).toEqual(['خبر 4', 'نص']);
+  });
+
+  it('stops when the reader closes', async () => {
+    const speech = new MemorySpeech();
+    const { unmount } = renderReader([post(4)], new MemoryFiles(), speech);
+    fireEvent.click(listen());
+    await waitFor(() => expect(speech.current?.text).toBe('خبر 4'));
+    unmount();
+    await waitFor(() => expect(speech.current).toBeUndefined());
+    expect(speech.stops).toBeGreaterThan(0);
   });
 });

@@ -14,6 +14,7 @@ import { isDrawn, postViewOf } from '../../news/post_view';
 import { usePostAddress } from '../../components/post_links';
 import { savedIdOf } from '../../news/saved_posts_store';
 import { positionText, translationArgsOf } from './post_texts';
+import { ReaderListenButton } from './reader_listen_button';
 import { useReaderPaging } from './reader_paging';
 import { ReaderStar } from './reader_star';
 import { nextStep, previousStep, READER_TOUR, shareStep, starStep, translateStep } from './reader_tour';
@@ -67,7 +68,17 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
 
   return (
     <div className="view-post" dir="rtl" lang="ar">
-      <PageAppBar title={pageTitle} centerTitle end={<span className="view-post__counter">{positionText(currentPageIndex, posts.length)}</span>} />
+      <PageAppBar
+        title={pageTitle}
+        centerTitle
+        end={
+          <div className="view-post__end">
+            {/* A button of its own for each post: a turned page stops the reading of the one before. */}
+            {shown === undefined ? null : <ReaderListenButton key={currentPageIndex} post={shown} />}
+            <span className="view-post__counter">{positionText(currentPageIndex, posts.length)}</span>
+          </div>
+        }
+      />
       <Swiper dir="rtl" className="view-post__pages" initialSlide={initialIndex} watchSlidesProgress onSwiper={onSwiper} onProgress={onProgress}>
         {posts.map((post, index) => (
           <SwiperSlide key={index} className="view-post__page" aria-hidden={index !== currentPageIndex}>

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { drawerRoute } from '../../../framework/navigator';
 import { MemoryPreferences, type PreferenceValue } from '../../../platform/preferences';
 import { MemoryReview } from '../../../platform/review';
@@ -26,11 +26,19 @@ function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; 
 const themeSwitch = () => screen.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
 
 describe('MainDrawer', () => {
-  it('lists the header, five entries and five dividers', () => {
+  it('lists the header, six entries and six dividers, the text size after the theme', () => {
     openDrawer();
     const list = document.querySelector('.main-drawer__list');
-    expect(list?.children).toHaveLength(11);
-    expect(list?.querySelectorAll('hr')).toHaveLength(5);
+    expect(list?.children).toHaveLength(13);
+    expect(list?.querySelectorAll('hr')).toHaveLength(6);
+    expect([...(list?.querySelectorAll('.drawer-tile__title') ?? [])].map((title) => title.textContent)).toEqual([
+      'المفضلة',
+      'إستخدم الوضع الداكن',
+      'حجم الخط',
+      'عن التطبيق',
+      'شارك التطبيق',
+      'قيم التطبيق',
+    ]);
     expect(screen.getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeTruthy();
   });
 
@@ -76,6 +84,31 @@ describe('MainDrawer', () => {
     await act(async () => screen.getByRole('button', { name: entry }).click());
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
     expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
+  it('"حجم الخط" closes, then opens the panel, whose choices apply at once and are kept', async () => {
+    const { navigator, preferences, app } = openDrawer({ stored: { ...TOUR_DONE, speechRate: 'slow' } });
+    await act(async () => screen.getByRole('button', { name: 'حجم الخط' }).click());
+    const panel = await screen.findByRole('dialog', { name: 'حجم الخط' });
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    const sizes = within(panel).getByRole('radiogroup', { name: 'حجم الخط' });
+    const checked = (group: HTMLElement) => within(group).getByRole('radio', { checked: true }).textContent;
+    expect(within(sizes).getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['85%', '100%', '115%', '130%', '160%']);
+    expect(checked(sizes)).toBe('100%');
+    await act(async () => within(sizes).getByRole('radio', { name: '130%' }).click());
+    expect(checked(sizes)).toBe('130%');
+    expect(app.textScale.percent).toBe(130);
+    expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.3');
+
+    const speeds = within(panel).getByRole('radiogroup', { name: 'سرعة القراءة' });
+    expect(within(speeds).getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['بطيء', 'عادي', 'سريع']);
+    expect(checked(speeds)).toBe('بطيء');
+    await act(async () => within(speeds).getByRole('radio', { name: 'سريع' }).click());
+    expect(checked(speeds)).toBe('سريع');
+    await vi.waitFor(() => expect(preferences.persisted).toMatchObject({ textScale: 130, speechRate: 'fast' }));
+
+    await act(async () => within(panel).getByRole('button', { name: 'تم' }).click());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
   });
 
   it('points its tour at the entries, in their order, until each is completed', async () => {

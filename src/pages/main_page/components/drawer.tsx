@@ -1,4 +1,4 @@
-import { mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { AppRoutesKey } from '../../../components/app_routes';
@@ -10,7 +10,7 @@ import { DayNightSwitch } from '../../../framework/day_night_switch';
 import { FeatureTourKey, useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
 import { Icon } from '../../../framework/icon';
 import { lazyScreen } from '../../../framework/lazy_screen';
-import { pageRoute } from '../../../framework/navigator';
+import { dialogRoute, pageRoute } from '../../../framework/navigator';
 import { startRipple } from '../../../framework/ripple';
 import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
@@ -19,6 +19,8 @@ import './drawer.css';
 
 // Until its code has arrived, the page's empty frame stands in.
 const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
+// The panel shows as soon as its code has arrived, over the dimmed main page.
+const TextSizePanel = lazyScreen(() => import('./text_size_panel').then((module) => module.TextSizePanel), null);
 
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
@@ -57,7 +59,7 @@ function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: stri
 
 const divider = <hr className="drawer-divider" />;
 
-/** The main page's side drawer, on the theme's primary colour: favourites, theme, About, sharing and rating. */
+/** The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About, sharing and rating. */
 export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
   const context = useBuildContext();
   const { route, scope } = context;
@@ -95,6 +97,16 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
           </span>
           <DayNightSwitch night={isDark} labelledBy={themeTitle} onFlip={() => themeBloc.add(new ToggleAppTheme())} />
         </div>
+        {divider}
+        <DrawerTile
+          leading={
+            <span className="drawer-tile__leading">
+              <Icon path={mdiFormatSize} color={WHITE} />
+            </span>
+          }
+          title="حجم الخط"
+          onTap={closeThen(() => void route.push(dialogRoute(<TextSizePanel />, { dismissible: true })))}
+        />
         {divider}
         <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+
+/** One voice the fake browser offers. */
+export interface FakeVoice {
+  readonly name: string;
+  readonly lang: string;
+  readonly localService?: boolean;
+}
+
+/** An utterance as the fake heard it, and how it ended. */
+export interface HeardUtterance {
+  text: string;
+  lang: string;
+  voiceLang: string | undefined;
+  rate: number;
+  /** "speaking" until it ends: "end", or the error it ended with ("interrupted", "canceled", "not-allowed"). */
+  outcome: string;
+}
+
+export const ARABIC_AND_ENGLISH: FakeVoice[] = [
+  { name: 'English (United States)', lang: 'en-US' },
+  { name: 'Arabic (Saudi Arabia)', lang: 'ar-SA' },
+];
+
+export const NO_ARABIC: FakeVoice[] = [
+  { name: 'English (United States)', lang: 'en-US' },
+  { name: 'French (France)', lang: 'fr-FR' },
+];
+
+/**
+ * Puts a stand-in for `speechSynthesis` in every page, before the app's code runs. It keeps the rules
+ * of Chrome's: the voices are listed only some time after they are first asked for, with a
+ * "voiceschanged" event; an utterance's voice must be one of those listed; nothing is spoken before the
+ * page has had a user's gesture; utterances are said one at a time in order; `cancel` ends the one being
+ * said with "interrupted" and the queued ones with "canceled". An utterance ends when the test says so
+ * (`finishUtterance`), so that a test sees each one while it is being said.
+ */
+export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]): Promise<void> {
+  await page.addInitScript((offered: readonly FakeVoice[]) => {
+    const VOICES_LISTED_AFTER_MS = 50;
+    const heard: HeardUtterance[] = [];
+
+    class FakeVoiceEntry {
+      readonly default = false;
+      readonly voiceURI: string;
+      readonly name: string;
+      readonly lang: string;
+      readonly localService: boolean;
+      constructor(voice: FakeVoice) {
+        this.name = voice.name;
+        this.voiceURI = voice.name;
+        this.lang = voice.lang;
+        this.localService = voice.localService ?? true;
+      }
+    }
+    const all = offered.map((voice) => new FakeVoiceEntry(voice));
+
+    class FakeErrorEvent extends Event {
+      constructor(readonly error: string) {
+        super('error');
+      }
+    }
+
+    class FakeUtterance extends EventTarget {
+      text: string;
+      lang = '';
+      rate = 1;
+      pitch = 1;
+      volume = 1;
+      private chosen: FakeVoiceEntry | null = null;
+      constructor(text = '') {
+        super();
+        this.text = text;
+      }
+      get voice(): FakeVoiceEntry | null {
+        return this.chosen;
+      }
+      set voice(voice: FakeVoiceEntry | null) {
+        if (voice !== null && !(voice instanceof FakeVoiceEntry)) {
+          throw new TypeError("Failed to set the 'voice' property on 'SpeechSynthesisUtterance': The provided value is not of type 'SpeechSynthesisVoice'.");
+        }
+        this.chosen = voice;
+      }
+    }
+
+    interface Queued {
+      readonly utterance: FakeUtterance;
+      readonly record: HeardUtterance;
+    }
+
+    class FakeSynthesis extends EventTarget {
+      private listed = false;
+      private asked = false;
+      private queue: Queued[] = [];
+
+      get speaking(): boolean {
+        return this.queue.length > 0;
+      }
+
+      get pending(): boolean {
+        return this.queue.length > 1;
+      }
+
+      get paused(): boolean {
+        return false;
+      }
+
+      getVoices(): FakeVoiceEntry[] {
+        if (!this.listed && !this.asked) {
+          this.asked = true;
+          setTimeout(() => {
+            this.listed = true;
+            this.dispatchEvent(new Event('voiceschanged'));
+          }, VOICES_LISTED_AFTER_MS);
+        }
+        return this.listed ? [...all] : [];
+      }
+
+      speak(utterance: FakeUtterance): void {
+        const record: HeardUtterance = { text: utterance.text, lang: utterance.lang, voiceLang: utterance.voice?.lang, rate: utterance.rate, outcome: 'speaking' };
+        heard.push(record);
+        if (!navigator.userActivation.hasBeenActive) {
+          record.outcome = 'not-allowed';
+          setTimeout(() => utterance.dispatchEvent(new FakeErrorEvent('not-allowed')));
+          return;
+        }
+        this.queue.push({ utterance, record });
+        if (this.queue.length === 1) this.begin();
+      }
+
+      cancel(): void {
+        const [current, ...queued] = this.queue;
+        this.queue = [];
+        if (current !== undefined) this.end(current, 'interrupted');
+        for (const entry of queued) this.end(entry, 'canceled');
+      }
+
+      pause(): void {}
+
+      resume(): void {}
+
+      /** The utterance being said reaches its end, and the next one begins. */
+      finishCurrent(): void {
+        const current = this.queue.shift();
+        if (current === undefined) throw new Error('nothing is being said');
+        this.end(current, 'end');
+        if (this.queue.length > 0) this.begin();
+      }
+
+      private begin(): void {
+        const first = this.queue[0];
+        if (first !== undefined) setTimeout(() => first.utterance.dispatchEvent(new Event('start')));
+      }
+
+      private end({ utterance, record }: Queued, outcome: string): void {
+        record.outcome = outcome;
+        setTimeout(() => utterance.dispatchEvent(outcome === 'end' ? new Event('end') : new FakeErrorEvent(outcome)));
+      }
+    }
+
+    const synthesis = new FakeSynthesis();
+    Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synthesis });
+    Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, writable: true, value: FakeUtterance });
+    Object.assign(window, { __heardUtterances: heard });
+  }, voices);
+}
+
+/** Every utterance the page has handed to `speechSynthesis`, in order. */
+export const heardUtterances = (page: Page) => page.evaluate(() => (window as unknown as { __heardUtterances: HeardUtterance[] }).__heardUtterances);
+
+/** The utterance being said reaches its end. */
+export const finishUtterance = (page: Page) =>
+  page.evaluate(() => (window.speechSynthesis as unknown as { finishCurrent(): void }).finishCurrent());

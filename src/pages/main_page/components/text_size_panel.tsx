@@ -1,0 +1,70 @@
+import { useId, useState, type ReactNode } from 'react';
+import { useBuildContext } from '../../../framework/build_context';
+import { TextButton } from '../../../framework/buttons';
+import { startRipple } from '../../../framework/ripple';
+import { TEXT_SCALE_STEPS, TextScaleKey, useTextScalePercent } from '../../../theme/text_scale';
+import { preferenceKeys } from '../../../util/preference_keys';
+import { chosenSpeechRate, type SpeechRate } from '../../../util/read_aloud';
+import './text_size_panel.css';
+
+const SPEECH_RATE_NAMES: Record<SpeechRate, string> = { slow: 'بطيء', normal: 'عادي', fast: 'سريع' };
+
+/** One choice of a row of choices, of which one is taken. */
+function Choice({ checked, onChoose, children }: { checked: boolean; onChoose: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={checked}
+      className={checked ? 'ink text-size-panel__choice text-size-panel__choice--checked' : 'ink text-size-panel__choice'}
+      onPointerDown={startRipple}
+      onClick={onChoose}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The reading preferences: the size of the posts' text, with a sample at that size, and the reading speed. */
+export function TextSizePanel() {
+  const { services, scope, route } = useBuildContext();
+  const textScale = scope.read(TextScaleKey);
+  const percent = useTextScalePercent(textScale);
+  const [rate, setRate] = useState(() => chosenSpeechRate(services.preferences));
+  const titleId = useId();
+  const rateId = useId();
+
+  const chooseRate = (next: SpeechRate): void => {
+    setRate(next);
+    void preferenceKeys.speechRate.write(services.preferences, next).catch(() => undefined);
+  };
+
+  return (
+    <div className="text-size-panel" role="dialog" aria-modal="true" aria-labelledby={titleId} dir="rtl" lang="ar">
+      <h2 id={titleId} className="text-size-panel__title">
+        حجم الخط
+      </h2>
+      <div className="text-size-panel__choices" role="radiogroup" aria-labelledby={titleId}>
+        {TEXT_SCALE_STEPS.map((step) => (
+          <Choice key={step} checked={step === percent} onChoose={() => textScale.choose(step)}>
+            <span dir="ltr">{`${step}%`}</span>
+          </Choice>
+        ))}
+      </div>
+      <p className="text-size-panel__sample">هكذا يظهر نص المنشورات وعناوينها بالحجم الذي تختاره.</p>
+      <h3 id={rateId} className="text-size-panel__heading">
+        سرعة القراءة
+      </h3>
+      <div className="text-size-panel__choices" role="radiogroup" aria-labelledby={rateId}>
+        {(Object.keys(SPEECH_RATE_NAMES) as SpeechRate[]).map((choice) => (
+          <Choice key={choice} checked={choice === rate} onChoose={() => chooseRate(choice)}>
+            {SPEECH_RATE_NAMES[choice]}
+          </Choice>
+        ))}
+      </div>
+      <div className="text-size-panel__actions">
+        <TextButton onClick={() => route.popThis()}>تم</TextButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { mdiStop, mdiVolumeHigh } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '../../framework/build_context';
+import { IconButton } from '../../framework/buttons';
+import { SnackBarKey } from '../../framework/snack_bar';
+import type { Post } from '../../news/post';
+import { postViewOf } from '../../news/post_view';
+import { chosenSpeechRate, readAloud, SPEECH_RATES } from '../../util/read_aloud';
+import { listeningPiecesOf } from './post_texts';
+
+const NO_VOICE_MS = 3000;
+
+/**
+ * Reads `post` aloud in Arabic, title first, and stops on a second tap. A reading lasts as long as the
+ * button: the reader gives each post a button of its own, so turning the page or leaving stops it.
+ */
+export function ReaderListenButton({ post }: { post: Post }) {
+  const { services, scope } = useBuildContext();
+  const [listening, setListening] = useState(false);
+  const reading = useRef<AbortController | null>(null);
+
+  useEffect(() => () => reading.current?.abort(), []);
+
+  const listen = (): void => {
+    const controller = new AbortController();
+    reading.current = controller;
+    setListening(true);
+    const rate = SPEECH_RATES[chosenSpeechRate(services.preferences)];
+    readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
+      .then(
+        (end) => {
+          if (end === 'no-voice') scope.read(SnackBarKey).show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
+        },
+        (error: unknown) => services.log.log(`listening error: ${String(error)}`),
+      )
+      .finally(() => {
+        if (reading.current !== controller) return;
+        reading.current = null;
+        setListening(false);
+      });
+  };
+
+  const stop = (): void => reading.current?.abort();
+
+  return listening ? (
+    <IconButton icon={mdiStop} label="إيقاف الاستماع" color="var(--color-on-app-bar)" onClick={stop} />
+  ) : (
+    <IconButton icon={mdiVolumeHigh} label="استماع" color="var(--color-on-app-bar)" onClick={listen} />
+  );
+}

@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The system's own text size, and the web view's scaling of text by it. */
+export interface TextZoom {
+  /** The phone's font size as a factor (1.3 for 130 %), or undefined where the platform has none of its own. */
+  preferredScale(): Promise<number | undefined>;
+  /** Makes the web view draw text at the sizes the app sets, so the app's own scale is the only one applied. */
+  keepWebViewUnscaled(): Promise<void>;
+}
+
+/** Android's web view scales every text by the phone's font size unless told otherwise. */
+class NativeTextZoom implements TextZoom {
+  async preferredScale(): Promise<number | undefined> {
+    const { TextZoom } = await import('@capacitor/text-zoom');
+    const { value } = await TextZoom.getPreferred();
+    return Number.isFinite(value) && value > 0 ? value : undefined;
+  }
+
+  async keepWebViewUnscaled(): Promise<void> {
+    const { TextZoom } = await import('@capacitor/text-zoom');
+    await TextZoom.set({ value: 1 });
+  }
+}
+
+/** A browser scales the page by its own default font size, which the app's sizes follow. */
+class WebTextZoom implements TextZoom {
+  async preferredScale(): Promise<undefined> {
+    return undefined;
+  }
+
+  async keepWebViewUnscaled(): Promise<void> {
+    // Nothing scales the text a second time in a browser.
+  }
+}
+
+export function createTextZoom(): TextZoom {
+  return Capacitor.isNativePlatform() ? new NativeTextZoom() : new WebTextZoom();
+}
+
+export class MemoryTextZoom implements TextZoom {
+  /** The web view's own text zoom, as a factor; the system's font size until the app sets it. */
+  webViewZoom: number;
+
+  constructor(private readonly preferred: number | undefined = undefined) {
+    this.webViewZoom = preferred ?? 1;
+  }
+
+  async preferredScale(): Promise<number | undefined> {
+    return this.preferred;
+  }
+
+  async keepWebViewUnscaled(): Promise<void> {
+    this.webViewZoom = 1;
+  }
+}
