@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Scope, useBuildContext } from '../framework/build_context';
+import { useBuildContext } from '../framework/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/app_routes';
+import { servicesScope } from '../testing/fake_context';
 import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
@@ -20,7 +21,8 @@ describe('the loading error dialog', () => {
   it('refuses back and a tap outside; retry puts a fresh splash screen in its place over the screen beneath', async () => {
     let splashes = 0;
     const routes = fakeRoutes({ splash: () => pageRoute(<p>splash {++splashes}</p>, 'none') });
-    const navigator = new NavigatorState(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
+    const services = createMemoryServices();
+    const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
     navigator.push(pageRoute(<Opener name="beneath" />, 'none'));
     render(<NavigatorView navigator={navigator} />);
     await act(async () => screen.getByRole('button', { name: 'beneath' }).click());

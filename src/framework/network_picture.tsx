@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { HttpClient } from '../platform/http';
-import { useBuildContext } from './build_context';
+import { ScopeKey, useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
 
 type Load =
@@ -31,20 +31,27 @@ export interface ShownPicture {
 }
 
 /**
- * Per client, the origins whose pictures it may not read (in the browser, a stock WordPress serves
- * its uploads without a CORS header): their pictures go straight to the browser instead of being
- * downloaded twice.
+ * The HTTP client that network pictures are read through, with the origins whose pictures it has
+ * found it may not read (in the browser, a stock WordPress serves its uploads without a CORS header):
+ * their pictures go straight to the browser instead of being downloaded twice.
  */
-const unreadable = new WeakMap<HttpClient, Set<string>>();
+export class PictureLoader {
+  private readonly unreadable = new Set<string>();
 
-function unreadableOrigins(http: HttpClient): Set<string> {
-  let origins = unreadable.get(http);
-  if (!origins) {
-    origins = new Set();
-    unreadable.set(http, origins);
+  constructor(readonly http: HttpClient) {}
+
+  /** Whether a read from `origin` is known to get no answer. */
+  refuses(origin: string): boolean {
+    return this.unreadable.has(origin);
   }
-  return origins;
+
+  /** Notes that a read from `origin` got no answer. */
+  refused(origin: string): void {
+    this.unreadable.add(origin);
+  }
 }
+
+export const PictureLoaderKey = new ScopeKey<PictureLoader>('PictureLoader');
 
 function originOf(url: string): string {
   try {
@@ -64,7 +71,7 @@ function fractionOf(received: number, total: number | undefined): number | undef
  * browser), the browser loads the address itself and only its own failure counts.
  */
 export function NetworkPicture({ url, progress, error, className, readBytes = true, onShown }: NetworkPictureProps) {
-  const { http } = useBuildContext().services;
+  const loader = useBuildContext().scope.read(PictureLoaderKey);
   const [load, setLoad] = useState<Load>({ url: '', phase: 'failed' });
   // The bytes behind the object address being decoded, handed to `onShown` once it is shown.
   const read = useRef<{ readonly src: string; readonly picture: ShownPicture } | undefined>(undefined);
@@ -97,11 +104,11 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
     const direct = (): void => settle({ url, phase: 'decoding', src: url, fraction: undefined });
     runSoon(() => {
       if (controller.signal.aborted) return;
-      if (unreadableOrigins(http).has(origin)) {
+      if (loader.refuses(origin)) {
         direct();
         return;
       }
-      http.get(url, { signal: controller.signal, onProgress }).then(
+      loader.http.get(url, { signal: controller.signal, onProgress }).then(
         (response) => {
           if (controller.signal.aborted) return;
           if (response.status < 200 || response.status > 299) {
@@ -115,7 +122,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
         },
         () => {
           if (controller.signal.aborted) return;
-          unreadableOrigins(http).add(origin);
+          loader.refused(origin);
           direct();
         },
       );
@@ -125,7 +132,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
       read.current = undefined;
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, http, readBytes]);
+  }, [url, loader, readBytes]);
 
   if (current.phase === 'failed') return <>{error}</>;
   if (current.phase === 'fetching') return <>{progress(current.fraction)}</>;

@@ -4,6 +4,7 @@ import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { heldResponse } from '../testing/requests';
+import { NewsClient } from './news_client';
 import type { Post } from './post';
 import { SavedPostsStore } from './saved_posts_store';
 
@@ -28,7 +29,7 @@ function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE
   const files = new MemoryFiles();
   const preferences = new MemoryPreferences();
   const log = new MemoryLog();
-  return { files, http, log, store: new SavedPostsStore({ files, preferences, log, http }) };
+  return { files, http, log, store: new SavedPostsStore({ files, preferences, log, http }, new NewsClient(http, 'https://site.example')) };
 }
 
 describe('the pictures of saved posts', () => {

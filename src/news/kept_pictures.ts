@@ -1,7 +1,7 @@
 import type { AppFiles } from '../platform/files';
 import type { HttpClient } from '../platform/http';
 import type { DeveloperLog } from '../platform/log';
-import { NewsClient } from './news_client';
+import type { NewsClient } from './news_client';
 
 /** Where a kept picture came from: the post's media link, the picture's address it named, its type. */
 export interface PictureSource {
@@ -45,9 +45,6 @@ interface Lane {
   readonly running: Set<AbortController>;
 }
 
-// Per device: every store object made for the same files shares the order of the work on a post.
-const lanesByFiles = new WeakMap<AppFiles, Map<string, Lane>>();
-
 /**
  * The featured pictures of saved posts, kept beside their files in the saved folder: "<id>.picture"
  * holds the bytes and "<id>.picture-source" where they came from. Neither name ends in ".json", so the
@@ -55,8 +52,12 @@ const lanesByFiles = new WeakMap<AppFiles, Map<string, Lane>>();
  * that follows a save is never overtaken by the save's download.
  */
 export class KeptPictures {
+  /** The work queued or running on each post's picture. */
+  private readonly lanes = new Map<string, Lane>();
+
   constructor(
     private readonly device: KeptPicturesDevice,
+    private readonly news: NewsClient,
     private readonly folder: string,
   ) {}
 
@@ -65,9 +66,8 @@ export class KeptPictures {
     // A post without a picture keeps none.
     if (mediaLink === '') return;
     void this.enqueue(id, async (signal) => {
-      const { http } = this.device;
-      const address = await new NewsClient(http).getImage(mediaLink, signal);
-      const response = await http.get(address, { signal });
+      const address = await this.news.getImage(mediaLink, signal);
+      const response = await this.device.http.get(address, { signal });
       if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
       signal.throwIfAborted();
       await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);
@@ -90,7 +90,7 @@ export class KeptPictures {
 
   /** Removes the picture of a post no longer saved, once the work still running on it is called off. */
   forget(id: string): Promise<void> {
-    for (const controller of this.lanes().get(id)?.running ?? []) controller.abort();
+    for (const controller of this.lanes.get(id)?.running ?? []) controller.abort();
     return this.enqueue(id, async () => {
       const { files } = this.device;
       // The source first: bytes without it are never shown.
@@ -135,19 +135,9 @@ export class KeptPictures {
     return `${await this.device.files.dataDirectory()}/${this.folder}/${id}.${extension}`;
   }
 
-  private lanes(): Map<string, Lane> {
-    const { files } = this.device;
-    let lanes = lanesByFiles.get(files);
-    if (lanes === undefined) {
-      lanes = new Map();
-      lanesByFiles.set(files, lanes);
-    }
-    return lanes;
-  }
-
   /** Runs `work` after the work already queued for post `id`; a failure is logged, unless it was called off. */
   private enqueue(id: string, work: (signal: AbortSignal) => Promise<void>): Promise<void> {
-    const lanes = this.lanes();
+    const { lanes } = this;
     const lane = lanes.get(id) ?? { tail: Promise.resolve(), running: new Set<AbortController>() };
     lanes.set(id, lane);
     const controller = new AbortController();

@@ -1,5 +1,4 @@
 import type { HttpClient, HttpResponse } from '../platform/http';
-import { settings } from '../settings';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
 import { isPost, pictureAddressOf, type Json, type Post, type PostList } from './post';
 
@@ -77,7 +76,7 @@ function categoryEntriesOf(categories: unknown[]): CategoryEntry[] {
 export class NewsClient {
   constructor(
     private readonly http: HttpClient,
-    private readonly siteUrl: string = settings.siteUrl,
+    private readonly siteUrl: string,
   ) {}
 
   /** Every category of the site but "Uncategorized" and "blog", in the site's order. */

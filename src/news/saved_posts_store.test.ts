@@ -4,6 +4,7 @@ import { MemoryFiles } from '../platform/files';
 import { MemoryHttp } from '../platform/http';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
+import { NewsClient } from './news_client';
 import type { Post } from './post';
 import { SavedPostsStore, SavePostError } from './saved_posts_store';
 
@@ -38,7 +39,8 @@ function makeStore(initialIds?: string[]) {
   const files = new BrokenFiles();
   const preferences = new BrokenPreferences(initialIds ? { savedPostsIds: initialIds } : {});
   const log = new MemoryLog();
-  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http: new MemoryHttp() }) };
+  const http = new MemoryHttp();
+  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http }, new NewsClient(http, 'https://site.example')) };
 }
 
 describe('savePost', () => {

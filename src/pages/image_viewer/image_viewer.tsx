@@ -10,7 +10,7 @@ import { Icon } from '../../framework/icon';
 import { NetworkPicture } from '../../framework/network_picture';
 import { CircularProgressIndicator } from '../../framework/progress';
 import { SnackBarKey } from '../../framework/snack_bar';
-import { NewsClient } from '../../news/news_client';
+import { NewsClientKey } from '../../app_services';
 import { colors, cssColor } from '../../util/colors';
 import './image_viewer.css';
 
@@ -58,9 +58,10 @@ export interface ImageViewerProps {
 /** A post's featured picture alone on black, to zoom, pan and share. */
 export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
   const { services, scope } = useBuildContext();
-  const { http, share } = services;
+  const { share } = services;
+  const news = scope.read(NewsClientKey);
   const tour = scope.read(FeatureTourKey);
-  const lookup = usePictureLookup(http, mediaLink);
+  const lookup = usePictureLookup(news, mediaLink);
   const screenSignal = useScreenSignal();
   const shareTarget = useTourTarget(tour, shareImageStep);
 
@@ -73,7 +74,7 @@ export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
     const signal = screenSignal();
     try {
       // Looked up afresh: the address shared is the one the site gives now.
-      const shared = await new NewsClient(http).getImage(mediaLink, signal);
+      const shared = await news.getImage(mediaLink, signal);
       if (signal.aborted) return;
       const outcome = await share.share({ text: shared });
       if (outcome === 'copied') scope.read(SnackBarKey).show({ text: 'تم نسخ الرابط', durationMs: COPIED_MESSAGE_MS });
