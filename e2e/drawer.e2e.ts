@@ -160,6 +160,28 @@ test.describe('drawer', () => {
       await expect(page.locator('.page-app-bar')).toHaveCSS('background-color', theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(7, 67, 136)');
     });
   }
+
+  for (const width of [320, 412, 480]) {
+    test(`at ${width} px the theme entry's title keeps to one line of full size beside its switch`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openMainPage(page, { useDarkTheme: true });
+      await openDrawer(page);
+      await settled(page);
+      const title = drawer(page).getByText('إستخدم الوضع الداكن', { exact: true });
+      const lines = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return { count: range.getClientRects().length, fontSize: getComputedStyle(element).fontSize };
+      });
+      expect(lines).toEqual({ count: 1, fontSize: '16px' });
+      const [titleBox, switchBox] = await Promise.all([title.boundingBox(), themeSwitch(page).boundingBox()]);
+      if (!titleBox || !switchBox) throw new Error('not laid out');
+      expect(switchBox.width).toBe(80);
+      // On the same row, the switch at its left with no overlap.
+      expect(switchBox.x + switchBox.width).toBeLessThanOrEqual(titleBox.x);
+      expect(Math.abs(titleBox.y + titleBox.height / 2 - (switchBox.y + switchBox.height / 2))).toBeLessThan(2);
+    });
+  }
 });
 
 for (const [theme, background, text] of [
