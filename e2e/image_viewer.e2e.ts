@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainPage, plainTitle, readPreference, recordShares, sharedSoFar, siteJson, type SitePost } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 
 interface SiteMedia {
   guid: { rendered: string };
@@ -16,7 +17,7 @@ async function postWithReference(): Promise<{ post: SitePost; pictureAddress: st
 }
 
 async function openViewer(page: Page, post: SitePost): Promise<void> {
-  await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
+  await page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: plainTitle(post.title.rendered) })).toBeVisible();
   await page.getByRole('button', { name: 'الصورة' }).click();
 }

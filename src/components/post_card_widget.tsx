@@ -13,11 +13,14 @@ import './post_card_widget.css';
 
 const titleBand = { background: cssColor(colors.titleBand) };
 
-/** The date, then 10px, then the time, from right to left. */
+/**
+ * The date, then 10px, then the time, from right to left. The space between them is not drawn
+ * (the row's gap spaces them) but keeps them apart as text, for assistive technology and copying.
+ */
 export function PostDateRow({ dateText, timeText }: PostDate) {
   return (
     <div className="post-date" dir="rtl">
-      <span>{dateText}</span>
+      <span>{dateText}</span>{' '}
       <span>{timeText}</span>
     </div>
   );
@@ -74,13 +77,17 @@ export const PostCardWidget = memo(function PostCardWidget({ mediaLink, fullWidt
     <div className={sizeClass} role="listitem">
       <div className="post-card__container">
         <Card className="post-card__card">
-          <button type="button" className="ink post-card__surface" aria-label={view.title} onPointerDown={startRipple} onClick={open}>
-            <div className="post-card__picture">
+          {/* Named by the words it shows, title first, then the date and the time (WCAG's label in name). */}
+          <button type="button" className="ink post-card__surface" onPointerDown={startRipple} onClick={open}>
+            {/* The picture adds no words: not its loading ring, nor its failure text. */}
+            <div className="post-card__picture" aria-hidden="true">
               <FeaturedPicture mediaLink={mediaLink} savedId={post && savedIdOf(post)} />
             </div>
             <div className="post-card__title" dir="rtl" style={titleBand}>
               <FitText text={view.title} maxLines={3} />
             </div>
+            {/* Not drawn between the placed parts; it keeps the title's last word apart from the date in the name. */}
+            {' '}
             <Card className="post-card__date">
               <PostDateRow dateText={view.dateText} timeText={view.timeText} />
             </Card>
