@@ -1,5 +1,4 @@
 import { Scope, ScopeKey } from './framework/build_context';
-import { PictureLoader, PictureLoaderKey } from './framework/network_picture';
 import { NewsClient } from './news/news_client';
 import { SavedPostsStore } from './news/saved_posts_store';
 import { platformName } from './platform/platform_name';
@@ -18,8 +17,6 @@ export interface AppServices {
   readonly savedPosts: SavedPostsStore;
   /** The reading reminders. */
   readonly reminders: NotificationHelper;
-  /** The client that network pictures come through. */
-  readonly pictures: PictureLoader;
 }
 
 export const NewsClientKey = new ScopeKey<NewsClient>('NewsClient');
@@ -33,7 +30,6 @@ export function createAppServices(services: Services, siteUrl: string = settings
     news,
     savedPosts: new SavedPostsStore(services, news),
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
-    pictures: new PictureLoader(services.http),
   };
 }
 
@@ -42,6 +38,5 @@ export function appServicesScope(app: AppServices): Scope {
   return Scope.empty
     .with(NewsClientKey, app.news)
     .with(SavedPostsStoreKey, app.savedPosts)
-    .with(NotificationHelperKey, app.reminders)
-    .with(PictureLoaderKey, app.pictures);
+    .with(NotificationHelperKey, app.reminders);
 }

@@ -8,10 +8,10 @@ import { servicesScope } from '../testing/fake_context';
 import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
-function Opener({ name }: { name: string }) {
+function Opener({ name, offerSaved }: { name: string; offerSaved?: boolean }) {
   const context = useBuildContext();
   return (
-    <button type="button" onClick={() => void showMainErrorDialog(context)}>
+    <button type="button" onClick={() => void showMainErrorDialog(context, { offerSaved })}>
       {name}
     </button>
   );
@@ -36,5 +36,25 @@ describe('the loading error dialog', () => {
     await act(async () => screen.getByRole('button', { name: 'إعادة المحاولة' }).click());
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
     expect(screen.getByText('splash 1')).toBeTruthy();
+  });
+
+  it.each([false, true])('offers the saved posts only when asked (%s); they open above it and back returns to it', async (offerSaved) => {
+    const routes = fakeRoutes({ savedPosts: () => pageRoute(<p>saved posts</p>, 'none') });
+    const services = createMemoryServices();
+    const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
+    navigator.push(pageRoute(<Opener name="beneath" offerSaved={offerSaved} />, 'none'));
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => screen.getByRole('button', { name: 'beneath' }).click());
+    const dialog = screen.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
+    const buttons = [...dialog.querySelectorAll('button')].map((button) => button.textContent);
+    expect(buttons).toEqual(offerSaved ? ['المفضلة', 'إعادة المحاولة'] : ['إعادة المحاولة']);
+    if (!offerSaved) return;
+
+    await act(async () => screen.getByRole('button', { name: 'المفضلة' }).click());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'page']);
+    expect(screen.getByText('saved posts')).toBeTruthy();
+    act(() => navigator.back());
+    act(() => navigator.back());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
   });
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { HttpClient } from '../platform/http';
-import { ScopeKey, useBuildContext } from './build_context';
+import { useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
 
 type Load =
@@ -30,36 +29,6 @@ export interface ShownPicture {
   readonly type: string | undefined;
 }
 
-/**
- * The HTTP client that network pictures are read through, with the origins whose pictures it has
- * found it may not read (in the browser, a stock WordPress serves its uploads without a CORS header):
- * their pictures go straight to the browser instead of being downloaded twice.
- */
-export class PictureLoader {
-  private readonly unreadable = new Set<string>();
-
-  constructor(readonly http: HttpClient) {}
-
-  /** Whether a read from `origin` is known to get no answer. */
-  refuses(origin: string): boolean {
-    return this.unreadable.has(origin);
-  }
-
-  /** Notes that a read from `origin` got no answer. */
-  refused(origin: string): void {
-    this.unreadable.add(origin);
-  }
-}
-
-export const PictureLoaderKey = new ScopeKey<PictureLoader>('PictureLoader');
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return url;
-  }
-}
 
 function fractionOf(received: number, total: number | undefined): number | undefined {
   return total === undefined || total <= 0 ? undefined : Math.min(1, received / total);
@@ -67,11 +36,11 @@ function fractionOf(received: number, total: number | undefined): number | undef
 
 /**
  * A picture from the network. The bytes come through the app's HTTP client so their arrival can be
- * shown; when no response arrives at all (a site that does not allow cross-origin reads, in the
- * browser), the browser loads the address itself and only its own failure counts.
+ * shown; where they cannot be read (a site that does not allow cross-origin reads, in the browser),
+ * or no response arrives at all, the browser loads the address itself and only its own failure counts.
  */
 export function NetworkPicture({ url, progress, error, className, readBytes = true, onShown }: NetworkPictureProps) {
-  const loader = useBuildContext().scope.read(PictureLoaderKey);
+  const { http, pictures } = useBuildContext().services;
   const [load, setLoad] = useState<Load>({ url: '', phase: 'failed' });
   // The bytes behind the object address being decoded, handed to `onShown` once it is shown.
   const read = useRef<{ readonly src: string; readonly picture: ShownPicture } | undefined>(undefined);
@@ -100,15 +69,9 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
       fraction = next;
       settle({ url, phase: 'fetching', fraction });
     };
-    const origin = originOf(url);
     const direct = (): void => settle({ url, phase: 'decoding', src: url, fraction: undefined });
-    runSoon(() => {
-      if (controller.signal.aborted) return;
-      if (loader.refuses(origin)) {
-        direct();
-        return;
-      }
-      loader.http.get(url, { signal: controller.signal, onProgress }).then(
+    const fetchBytes = (): void => {
+      http.get(url, { signal: controller.signal, onProgress }).then(
         (response) => {
           if (controller.signal.aborted) return;
           if (response.status < 200 || response.status > 299) {
@@ -121,18 +84,24 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
           settle({ url, phase: 'decoding', src: objectUrl, fraction });
         },
         () => {
-          if (controller.signal.aborted) return;
-          loader.refused(origin);
-          direct();
+          if (!controller.signal.aborted) direct();
         },
       );
+    };
+    runSoon(() => {
+      if (controller.signal.aborted) return;
+      void pictures.canRead(url).then((readable) => {
+        if (controller.signal.aborted) return;
+        if (readable) fetchBytes();
+        else direct();
+      });
     });
     return () => {
       controller.abort();
       read.current = undefined;
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, loader, readBytes]);
+  }, [url, http, pictures, readBytes]);
 
   if (current.phase === 'failed') return <>{error}</>;
   if (current.phase === 'fetching') return <>{progress(current.fraction)}</>;

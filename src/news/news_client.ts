@@ -1,6 +1,6 @@
 import type { HttpClient, HttpResponse } from '../platform/http';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
-import { isPost, pictureAddressOf, type Json, type Post, type PostList } from './post';
+import { guidOf, isJsonObject, isPost, type Json, type Post, type PostList } from './post';
 
 /** The site's category of pinned posts. */
 export const PINNED_CATEGORY_ID = 18;
@@ -57,10 +57,8 @@ function postsOf(values: unknown[]): PostList {
 }
 
 function categoryEntryOf(category: unknown): CategoryEntry | undefined {
-  if (typeof category !== 'object' || category === null || Array.isArray(category)) {
-    throw new TypeError('A category is not a JSON object');
-  }
-  const { name, id } = category as { readonly [key: string]: Json };
+  if (!isJsonObject(category)) throw new TypeError('A category is not a JSON object');
+  const { name, id } = category;
   if (typeof name === 'string' && HIDDEN_CATEGORIES.includes(name)) return undefined;
   return { name, id };
 }
@@ -113,7 +111,7 @@ export class NewsClient {
   getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
     return this.read(mediaLink, signal, {}, (response) => {
       if (response.status < 200 || response.status > 299) throw new Error(`Media lookup answered ${response.status}`);
-      const address = pictureAddressOf(decodeJsonBody(response));
+      const address = guidOf(decodeJsonBody(response));
       if (address === undefined) throw new TypeError('The media object names no picture');
       return address;
     });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
+import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp } from '../platform/http';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
@@ -40,7 +41,7 @@ function makeStore(initialIds?: string[]) {
   const preferences = new BrokenPreferences(initialIds ? { savedPostsIds: initialIds } : {});
   const log = new MemoryLog();
   const http = new MemoryHttp();
-  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http }, new NewsClient(http, 'https://site.example')) };
+  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http, pictures: new MemoryPictureAccess() }, new NewsClient(http, 'https://site.example')) };
 }
 
 describe('savePost', () => {

@@ -1,6 +1,6 @@
 import { showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import type { BuildContext } from '../../framework/build_context';
-import { NewsClientKey } from '../../app_services';
+import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
 import { isAborted, NewsError, type CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
 
@@ -50,7 +50,8 @@ export class ApiProvider {
       if (isAborted(error)) return feed;
       log.log('splash page error');
       log.log(error instanceof Error ? error.message : String(error));
-      void showMainErrorDialog(context);
+      // Saved posts read whole offline: the dialog offers them when there are any.
+      void showMainErrorDialog(context, { offerSaved: context.scope.read(SavedPostsStoreKey).hasSaved() });
     }
     return feed;
   }
