@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { resolveSettings } from '../src/settings';
-import { openApp, openedSoFar, openMainPage, readPreference, recordOpenedTabs, recordShares, SITE, sharedSoFar, TOUR_DONE } from './support';
+import { openApp, openedSoFar, openMainPage, readPreference, recordOpenedTabs, recordShares, settled, SITE, sharedSoFar, TOUR_DONE } from './support';
 
 // The deployment values the build was made with: the same environment, around the site it was built for.
 const built = resolveSettings({ ...process.env, VITE_SITE_URL: process.env.VITE_SITE_URL ?? SITE });
@@ -16,13 +16,6 @@ const background = (page: Page) => page.locator('.main-page').evaluate((element)
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'القائمة' }).click();
   await expect(drawer(page)).toBeVisible();
-}
-
-/** Waits until the entrance and exit animations have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 test.describe('drawer', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, readPreference } from './support';
+import { openApp, readPreference, settled } from './support';
 
 interface Step {
   readonly id: string;
@@ -98,12 +98,6 @@ const centreOf = async (locator: Locator) => {
   if (!box) throw new Error('not laid out');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
-
-/** Waits until nothing moves on screen but what loops for ever. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
 
 /** Checks the step on screen and completes it by tapping its highlight. */
 async function walk(page: Page, steps: readonly Step[], picture: (name: string) => string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, plainTitle, readPreference, recordShares, sharedSoFar, siteJson, type SitePost } from './support';
+import { openMainPage, plainTitle, readPreference, recordShares, settled, sharedSoFar, siteJson, type SitePost } from './support';
 import { cardNamed } from '../src/testing/post_cards';
 
 interface SiteMedia {
@@ -72,9 +72,7 @@ test.describe('picture viewer', () => {
     expect(fitted.bottom).toBeLessThanOrEqual(viewport.height - 65 + 0.5);
 
     // Zoom from where the page comes to rest, once its entrance has ended.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-    );
+    await settled(page);
     // The picture lets pointer events through to the zoom surface beneath it.
     const box = (await picture.boundingBox()) as { x: number; y: number; width: number; height: number };
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);

@@ -6,6 +6,7 @@ import {
   READER_TOUR,
   readPreference,
   recordShares,
+  settled,
   sharedSoFar,
   siteJson,
   siteTabCategories,
@@ -30,12 +31,6 @@ async function openCard(page: Page, post: SitePost): Promise<void> {
 }
 
 /** Drags the shown page sideways by `fraction` of the screen width; positive moves the finger to the right. */
-/** Waits until nothing moves on screen but what loops for ever. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-
 async function drag(page: Page, fraction: number, release = true): Promise<void> {
   // From a page at rest, as a reader would.
   await settled(page);

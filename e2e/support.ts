@@ -19,6 +19,12 @@ export const TOUR_DONE: Preferences = {
   rate_app: true,
 };
 
+/** Waits until nothing moves on screen but what loops for ever. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+
 /** Opens the app with the given preferences already on the device. */
 export async function openApp(page: Page, preferences: Preferences = {}): Promise<void> {
   await page.addInitScript((values) => {
