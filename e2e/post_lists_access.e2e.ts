@@ -74,7 +74,7 @@ test.describe('lists of posts for assistive technology', () => {
       for (const card of await cards.all()) {
         const shown = await card.evaluate((element) => {
           const textOf = (selector: string) => element.querySelector(selector)?.textContent ?? '';
-          return [textOf('.post-card__title'), ...Array.from(element.querySelectorAll('.post-date span'), (span) => span.textContent ?? '')];
+          return [textOf('.post-card__title'), ...Array.from(element.querySelectorAll('.post-date > *'), (part) => part.textContent ?? '')];
         });
         expect(shown.every((text) => text !== '')).toBe(true);
         await expect(card).toHaveAccessibleName(shown.join(' '));

@@ -61,8 +61,6 @@ export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, p
             <div className="post-card__title" dir="rtl" style={titleBand}>
               <FitText text={view.plainTitle} maxLines={3} />
             </div>
-            {/* Not drawn between the placed parts; it keeps the title's last word apart from the date in the name. */}
-            {' '}
             <Card className="post-card__date">
               <PostDateRow {...view.date} />
             </Card>

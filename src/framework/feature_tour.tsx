@@ -112,6 +112,7 @@ function TourOverlay({ step, centre, onComplete, onDismiss }: { step: TourStep; 
   const [radius, setRadius] = useState<number>();
   const { x, y } = centre;
   const placement = placeText(centre, { width: window.innerWidth, height: window.innerHeight });
+  const { left, width, top, bottom } = placement;
 
   useLayoutEffect(() => {
     const element = text.current;
@@ -122,7 +123,7 @@ function TourOverlay({ step, centre, onComplete, onDismiss }: { step: TourStep; 
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [x, y]);
+  }, [x, y, left, width, top, bottom]);
 
   return (
     <div className="tour" role="dialog" aria-modal="true" aria-label={step.title} dir="rtl" onClick={onDismiss}>
