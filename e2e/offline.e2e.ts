@@ -166,8 +166,8 @@ test.describe('a stock WordPress, whose uploads cannot be read from the page', (
 
     const saved = offline.getByRole('list', { name: 'المناشير المفضلة' });
     await expect(saved.getByRole('listitem')).toHaveCount(2);
-    const pictureCard = saved.getByRole('button', { name: plainTitle(withPicture.title.rendered), exact: true });
-    const placeholderCard = saved.getByRole('button', { name: plainTitle(withoutPicture.title.rendered), exact: true });
+    const pictureCard = saved.getByRole('button', { name: cardNamed(plainTitle(withPicture.title.rendered)) });
+    const placeholderCard = saved.getByRole('button', { name: cardNamed(plainTitle(withoutPicture.title.rendered)) });
     await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
     await expect(pictureCard.locator('img')).toHaveAttribute('src', pictureUrl);
     await placeholderCard.scrollIntoViewIfNeeded();
