@@ -1,4 +1,5 @@
 import type { HttpClient, HttpResponse } from '../platform/http';
+import { isWebAddress } from '../platform/links';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
 import { guidOf, isJsonObject, isPost, type Json, type Post, type PostList } from './post';
 
@@ -40,15 +41,6 @@ export function isAborted(error: unknown): boolean {
   return error instanceof NewsError && error.failure === 'aborted';
 }
 
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 function postsOf(values: unknown[]): PostList {
   const stranger = values.find((value) => !isPost(value));
   if (stranger !== undefined) throw new TypeError(`Expected post objects, got ${stranger === null ? 'null' : typeof stranger}`);
@@ -74,7 +66,7 @@ function categoryEntriesOf(categories: unknown[]): CategoryEntry[] {
 export class NewsClient {
   constructor(
     private readonly http: HttpClient,
-    private readonly siteUrl: string,
+    readonly siteUrl: string,
   ) {}
 
   /** Every category of the site but "Uncategorized" and "blog", in the site's order. */
@@ -105,6 +97,23 @@ export class NewsClient {
   /** The posts the site finds for `query`, which reaches it whole as the value of "search". */
   search(query: string, signal?: AbortSignal): Promise<PostList> {
     return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query)}&per_page=${SEARCH_PAGE_SIZE}`, signal, {}, readPosts);
+  }
+
+  /** One post by its id; an id that is not a non-negative integer is never sent. */
+  post(id: number, signal?: AbortSignal): Promise<Post> {
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts/${id}`;
+    if (!Number.isSafeInteger(id) || id < 0) return Promise.reject(new NewsError('unreadable', url, { cause: new RangeError(`Not a post id: ${id}`) }));
+    return this.read(url, signal, {}, (response) => {
+      if (response.status < 200 || response.status > 299) throw new Error(`The post answered ${response.status}`);
+      const post = decodeJsonBody(response);
+      if (!isPost(post)) throw new TypeError('The answer is no post object');
+      return post;
+    });
+  }
+
+  /** The post whose slug is `slug` (as written in its permalink, decoded), or undefined when the site has none. */
+  postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
+    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`, signal, {}, (response) => readPosts(response)[0]);
   }
 
   /** The address of the picture file that a post's media link describes. */

@@ -75,7 +75,7 @@ describe('ApiProvider.fetchData', () => {
     expect(log.lines).toHaveLength(3);
     expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
     expect(context.pushed[0]?.barrierDismissible).toBe(false);
-    expect(context.pushed[0]?.willPop()).toBe(false);
+    expect(context.pushed[0]?.willPop({ mayLeave: true })).toBe(false);
   });
 
   it.each<[string, Partial<Record<keyof typeof URLS, MemoryHttpResponse | Error>>, number]>([
