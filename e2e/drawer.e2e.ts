@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { resolveSettings } from '../src/settings';
-import { openApp, openedSoFar, openMainPage, readPreference, recordOpenedTabs, recordShares, SITE, sharedSoFar, TOUR_DONE } from './support';
+import { openApp, openedSoFar, openMainPage, readPreference, recordOpenedTabs, recordShares, settled, SITE, sharedSoFar, TOUR_DONE } from './support';
 
 // The deployment values the build was made with: the same environment, around the site it was built for.
 const built = resolveSettings({ ...process.env, VITE_SITE_URL: process.env.VITE_SITE_URL ?? SITE });
@@ -16,13 +16,6 @@ const background = (page: Page) => page.locator('.main-page').evaluate((element)
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'القائمة' }).click();
   await expect(drawer(page)).toBeVisible();
-}
-
-/** Waits until the entrance and exit animations have ended. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 test.describe('drawer', () => {
@@ -158,6 +151,28 @@ test.describe('drawer', () => {
       await page.screenshot({ path: testInfo.outputPath(`about_${theme}.png`) });
       // App bars take the primary colour by day and the dark surface by night.
       await expect(page.locator('.page-app-bar')).toHaveCSS('background-color', theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(7, 67, 136)');
+    });
+  }
+
+  for (const width of [320, 412, 480]) {
+    test(`at ${width} px the theme entry's title keeps to one line of full size beside its switch`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openMainPage(page, { useDarkTheme: true });
+      await openDrawer(page);
+      await settled(page);
+      const title = drawer(page).getByText('إستخدم الوضع الداكن', { exact: true });
+      const lines = await title.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return { count: range.getClientRects().length, fontSize: getComputedStyle(element).fontSize };
+      });
+      expect(lines).toEqual({ count: 1, fontSize: '16px' });
+      const [titleBox, switchBox] = await Promise.all([title.boundingBox(), themeSwitch(page).boundingBox()]);
+      if (!titleBox || !switchBox) throw new Error('not laid out');
+      expect(switchBox.width).toBe(80);
+      // On the same row, the switch at its left with no overlap.
+      expect(switchBox.x + switchBox.width).toBeLessThanOrEqual(titleBox.x);
+      expect(Math.abs(titleBox.y + titleBox.height / 2 - (switchBox.y + switchBox.height / 2))).toBeLessThan(2);
     });
   }
 });

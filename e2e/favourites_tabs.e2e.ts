@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainPage, openSavedPosts, plainTitle, readPreference, siteJson, siteTabCategories, type SitePost } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 
 const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
 const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -20,7 +21,7 @@ test('two tabs of one browser star and unstar without losing each other’s favo
     await tab.bringToFront();
     await openMainPage(tab);
     await tab.getByRole('tab', { name: category.name }).click();
-    await tab.getByRole('button', { name: plainTitle(p0.title.rendered), exact: true }).first().click();
+    await tab.getByRole('button', { name: cardNamed(plainTitle(p0.title.rendered)) }).first().click();
     await expect(shownTitle(tab)).toHaveText(plainTitle(p0.title.rendered));
     await expect(star(tab)).toHaveAttribute('aria-pressed', 'false');
   }
@@ -58,5 +59,5 @@ test('two tabs of one browser star and unstar without losing each other’s favo
   await openSavedPosts(first);
   const list = first.getByRole('list', { name: 'المناشير المفضلة' });
   await expect(list.getByRole('listitem')).toHaveCount(saved.length);
-  for (const post of saved) await expect(list.getByRole('button', { name: plainTitle(post.title.rendered), exact: true })).toBeVisible();
+  for (const post of saved) await expect(list.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) })).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMainPage, plainTitle, readPreference, recordShares, sharedSoFar, siteJson, type SitePost } from './support';
+import { openMainPage, plainTitle, readPreference, recordShares, settled, sharedSoFar, siteJson, type SitePost } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 
 interface SiteMedia {
   guid: { rendered: string };
@@ -16,7 +17,7 @@ async function postWithReference(): Promise<{ post: SitePost; pictureAddress: st
 }
 
 async function openViewer(page: Page, post: SitePost): Promise<void> {
-  await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
+  await page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first().click();
   await expect(page.getByRole('heading', { level: 1, name: plainTitle(post.title.rendered) })).toBeVisible();
   await page.getByRole('button', { name: 'الصورة' }).click();
 }
@@ -71,9 +72,7 @@ test.describe('picture viewer', () => {
     expect(fitted.bottom).toBeLessThanOrEqual(viewport.height - 65 + 0.5);
 
     // Zoom from where the page comes to rest, once its entrance has ended.
-    await page.waitForFunction(() =>
-      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-    );
+    await settled(page);
     // The picture lets pointer events through to the zoom surface beneath it.
     const box = (await picture.boundingBox()) as { x: number; y: number; width: number; height: number };
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { goOffline, openMainPage, openSavedPosts, plainTitle, siteJson, SITE, type SitePost } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 
-const cardOf = (page: Page, post: SitePost) => page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first();
+const cardOf = (page: Page, post: SitePost) => page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first();
 
 /** The site's pictures, placeholder included, cannot be had; its REST answers still come. */
 async function cutOffPictures(page: Page): Promise<void> {
@@ -104,8 +105,8 @@ test('favourites read offline: starred posts keep their picture and show the pla
   await openSavedPosts(page);
   const saved = page.getByRole('list', { name: 'المناشير المفضلة' });
   await expect(saved.getByRole('listitem')).toHaveCount(2);
-  const pictureCard = saved.getByRole('button', { name: plainTitle(withPicture.title.rendered), exact: true });
-  const placeholderCard = saved.getByRole('button', { name: plainTitle(withoutPicture.title.rendered), exact: true });
+  const pictureCard = saved.getByRole('button', { name: cardNamed(plainTitle(withPicture.title.rendered)) });
+  const placeholderCard = saved.getByRole('button', { name: cardNamed(plainTitle(withoutPicture.title.rendered)) });
   await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
   await expect(pictureCard.locator('img')).toHaveAttribute('src', /^blob:/);
   await placeholderCard.scrollIntoViewIfNeeded();
@@ -165,8 +166,8 @@ test.describe('a stock WordPress, whose uploads cannot be read from the page', (
 
     const saved = offline.getByRole('list', { name: 'المناشير المفضلة' });
     await expect(saved.getByRole('listitem')).toHaveCount(2);
-    const pictureCard = saved.getByRole('button', { name: plainTitle(withPicture.title.rendered), exact: true });
-    const placeholderCard = saved.getByRole('button', { name: plainTitle(withoutPicture.title.rendered), exact: true });
+    const pictureCard = saved.getByRole('button', { name: cardNamed(plainTitle(withPicture.title.rendered)) });
+    const placeholderCard = saved.getByRole('button', { name: cardNamed(plainTitle(withoutPicture.title.rendered)) });
     await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
     await expect(pictureCard.locator('img')).toHaveAttribute('src', pictureUrl);
     await placeholderCard.scrollIntoViewIfNeeded();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openMainPage, plainTitle, recordOpenedTabs, openedSoFar, SITE, siteJson, TOUR_DONE, type SitePost } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 
 type FullPost = SitePost & { link: string; content: { rendered: string } };
 
@@ -95,7 +96,7 @@ test.describe('the web build’s addresses', () => {
   test('a card’s post names itself in the address while it is shown', async ({ page }) => {
     const [first, second] = await siteJson<FullPost[]>('posts?per_page=25');
     await openMainPage(page);
-    await page.getByRole('button', { name: plainTitle((first as FullPost).title.rendered), exact: true }).first().click();
+    await page.getByRole('button', { name: cardNamed(plainTitle((first as FullPost).title.rendered)) }).first().click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/post/${(first as FullPost).id}`);
     await reader(page).getByRole('button', { name: 'التالي' }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/post/${(second as FullPost).id}`);

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { openMainPage, plainTitle, siteJson, siteTabCategories, SITE, type SiteCategory, type SitePost } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 
 /** The card of a post: a button named by its plain title. */
 const cardOf = (page: import('@playwright/test').Page, post: SitePost) =>
-  page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first();
+  page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first();
 
 test.describe('home tab', () => {
   test('shows the pinned strip, the urgent strip and the latest column', async ({ page }) => {

@@ -9,22 +9,18 @@ import {
   readPreference,
   recordShares,
   search,
+  settled,
   sharedSoFar,
   shownTitle,
   siteJson,
   type SitePost,
 } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 
 const counter = (page: Page) => page.locator('.view-post__counter');
 const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
 
 /** Drags the shown page sideways by `fraction` of the screen width; positive moves the finger to the right. */
-/** Waits until nothing moves on screen but what loops for ever. */
-const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-
 async function drag(page: Page, fraction: number, release = true): Promise<void> {
   // From a page at rest, as a reader would.
   await settled(page);
@@ -78,7 +74,7 @@ test.describe('post reader', () => {
     const last = posts[posts.length - 1] as SitePost;
     await openMainPage(page);
     await page.getByRole('tab', { name }).click();
-    await page.getByRole('button', { name: plainTitle(last.title.rendered), exact: true }).first().scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: cardNamed(plainTitle(last.title.rendered)) }).first().scrollIntoViewIfNeeded();
     await openCard(page, last);
     await expect(counter(page)).toHaveText(`${posts.length}\\${posts.length}`);
     await page.getByRole('button', { name: 'التالي' }).click();
@@ -191,7 +187,7 @@ test('a reader pages, stars two posts, finds them saved after a reload, and sear
   await openSavedPosts(page);
   const saved = page.getByRole('list', { name: 'المناشير المفضلة' });
   await expect(saved.getByRole('listitem')).toHaveCount(2);
-  await saved.getByRole('button', { name: titles[1], exact: true }).click();
+  await saved.getByRole('button', { name: cardNamed(titles[1] as string) }).click();
   await expect(page.locator('.view-post .page-app-bar__title')).toHaveText('المناشير المفضلة');
   await expect(counter(page)).toHaveText(/^[12]\\2$/);
   await expect(shownTitle(page)).toHaveText(titles[1] as string);
@@ -207,7 +203,7 @@ test('a reader pages, stars two posts, finds them saved after a reload, and sear
   expect(await readPreference(page, 'savedPostsIds')).toEqual([String(third.id), String(second.id)]);
   await openSavedPosts(page);
   await expect(saved.getByRole('listitem')).toHaveCount(2);
-  for (const title of titles) await expect(saved.getByRole('button', { name: title, exact: true })).toBeVisible();
+  for (const title of titles) await expect(saved.getByRole('button', { name: cardNamed(title) })).toBeVisible();
   await page.getByRole('button', { name: 'إغلاق' }).click();
 
   // An Arabic word, and a text holding "&" with Arabic on either side, reach the site whole.
@@ -218,7 +214,7 @@ test('a reader pages, stars two posts, finds them saved after a reload, and sear
     await expect(results.locator('.page-app-bar__title')).toHaveText(`نتائج البحث ${found.length}`);
     await expect(results.getByRole('listitem')).toHaveCount(found.length);
     const last = found[found.length - 1] as SitePost;
-    await results.getByRole('button', { name: plainTitle(last.title.rendered), exact: true }).click();
+    await results.getByRole('button', { name: cardNamed(plainTitle(last.title.rendered)) }).click();
     await expect(counter(page)).toHaveText(`${found.length}\\${found.length}`);
     await expect(page.locator('.view-post .page-app-bar__title')).toHaveText('نتائج البحث');
     await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { cardNamed } from '../src/testing/post_cards';
 
 export const SITE = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8090'}`;
 
@@ -18,6 +19,12 @@ export const TOUR_DONE: Preferences = {
   share_app: true,
   rate_app: true,
 };
+
+/** Waits until nothing moves on screen but what loops for ever. */
+export const settled = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
 
 /** Opens the app at `path` with the given preferences already on the device. */
 export async function openApp(page: Page, preferences: Preferences = {}, path = '/'): Promise<void> {
@@ -142,7 +149,7 @@ export const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 }
 
 /** Opens the reader from the post's card in the list on screen. */
 export async function openCard(page: Page, post: SitePost): Promise<void> {
-  await page.getByRole('button', { name: plainTitle(post.title.rendered), exact: true }).first().click();
+  await page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first().click();
   await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainPage, plainTitle, readPreference, siteJson, type Preferences, type SitePost } from './support';
+import { cardNamed } from '../src/testing/post_cards';
 import { failTranslationOf, installFakeTranslator, removeTranslator, translated, translatorRecord, type FakeTranslatorOptions } from './translator_fake';
 
 const readerTitle = (page: Page) => page.locator('.view-post').getByRole('heading', { level: 1 });
@@ -9,7 +10,7 @@ async function openReader(page: Page): Promise<void> {
   const [post] = await siteJson<SitePost[]>('posts?per_page=1');
   if (!post) throw new Error('The sample site has no post');
   const title = plainTitle(post.title.rendered);
-  await page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('button', { name: cardNamed(title) }).click();
   await expect(readerTitle(page)).toHaveText(title);
 }
 

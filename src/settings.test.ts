@@ -15,3 +15,13 @@ describe('app and store identifiers', () => {
     expect(resolveSettings(env)).toMatchObject({ appId, storeAppId, storeUrl });
   });
 });
+
+describe('credit line', () => {
+  it.each([
+    [{}, 'تطوير فريق تطبيقات وكالة أنباء القرطاف '],
+    [{ VITE_CREDIT_LINE: 'تطوير فريق المعلوماتية' }, 'تطوير فريق المعلوماتية '],
+    [{ VITE_CREDIT_LINE: 'تطوير فريق المعلوماتية  ' }, 'تطوير فريق المعلوماتية '],
+  ])('%j ends with exactly one space', (env, creditLine) => {
+    expect(resolveSettings(env).creditLine).toBe(creditLine);
+  });
+});

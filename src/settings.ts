@@ -50,7 +50,8 @@ export function resolveSettings(env: Partial<ImportMetaEnv>) {
       .map((phone) => phone.trim())
       .filter((phone) => phone !== ''),
     siteHomeUrl: setting(env.VITE_SITE_HOME_URL, siteUrl),
-    creditLine: setting(env.VITE_CREDIT_LINE, 'تطوير فريق تطبيقات وكالة أنباء القرطاف'),
+    /** The About page's developer credit, which ends with one space however the setting is written. */
+    creditLine: `${setting(env.VITE_CREDIT_LINE, 'تطوير فريق تطبيقات وكالة أنباء القرطاف').trimEnd()} `,
     publisherLine: setting(env.VITE_PUBLISHER_LINE, 'مؤسسة القرطاف للإعلام والنشر'),
   } as const;
 }

@@ -8,6 +8,7 @@ import { PostCardWidget } from './post_card_widget';
 import { pageRoute } from '../framework/navigator';
 import { fakeRoutes } from '../testing/fake_routes';
 import { AppRoutesKey, type PostReaderArgs } from './app_routes';
+import { cardNamed } from '../testing/post_cards';
 
 const good = {
   id: 7,
@@ -31,9 +32,9 @@ function renderCards(posts: PostList, scope?: Scope) {
 }
 
 describe('PostCardWidget', () => {
-  it('is a button named by the plain title, showing that title and the date row', () => {
+  it('is a button named by what it shows: the plain title, then the date and the time', () => {
     renderCards([good]);
-    const card = screen.getByRole('button', { name: 'الزيت & الزيتون' });
+    const card = screen.getByRole('button', { name: 'الزيت & الزيتون 30/11/2024 1:45 م' });
     expect(within(card).getByText('الزيت & الزيتون')).toBeTruthy();
     expect(within(card).getByText('30/11/2024')).toBeTruthy();
     expect(within(card).getByText('1:45 م')).toBeTruthy();
@@ -51,7 +52,7 @@ describe('PostCardWidget', () => {
     ['no object at all', null],
   ])('draws a post with %s as an empty card and the others as usual', (_, bad) => {
     renderCards([good, bad as Post, good]);
-    expect(screen.getAllByRole('button', { name: 'الزيت & الزيتون' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: cardNamed('الزيت & الزيتون') })).toHaveLength(2);
     expect(document.querySelectorAll('.post-card')).toHaveLength(3);
     expect(document.querySelectorAll('.post-card')[1]?.textContent).toBe('');
   });
@@ -69,7 +70,7 @@ describe('PostCardWidget', () => {
     );
     const posts = [good, { ...good, id: 8 }, { ...good, id: 9 }];
     const context = renderCards(posts, scope);
-    const card = screen.getAllByRole('button', { name: 'الزيت & الزيتون' })[1] as HTMLElement;
+    const card = screen.getAllByRole('button', { name: cardNamed('الزيت & الزيتون') })[1] as HTMLElement;
     const place = new DOMRect(12, 340, 336, 292);
     card.getBoundingClientRect = () => place;
     fireEvent.click(card);

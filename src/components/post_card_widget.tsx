@@ -71,8 +71,10 @@ export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, p
     <div className={sizeClass} role="listitem">
       <div className="post-card__container">
         <Card className="post-card__card">
-          <button type="button" className="ink post-card__surface" aria-label={view.plainTitle} onPointerDown={startRipple} onClick={open}>
-            <div className="post-card__picture">
+          {/* Named by the words it shows, title first, then the date and the time (WCAG's label in name). */}
+          <button type="button" className="ink post-card__surface" onPointerDown={startRipple} onClick={open}>
+            {/* The picture adds no words: not its loading ring, nor its failure text. */}
+            <div className="post-card__picture" aria-hidden="true">
               <FeaturedPicture mediaLink={view.mediaLink} savedId={view.savedId} />
             </div>
             <div className="post-card__title" dir="rtl" style={titleBand}>

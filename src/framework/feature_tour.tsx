@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PreferenceStore } from '../platform/preferences';
 import { tourStepKey } from '../util/preference_keys';
 import { ScopeKey } from './build_context';
 import { Icon } from './icon';
 import { Listeners } from './listeners';
+import { backgroundRadius, HIGHLIGHT_RADIUS, placeText, type Point } from './tour_layout';
 import './feature_tour.css';
 
 /** A one-time overlay that points at one control. */
@@ -91,9 +92,6 @@ export function useTourTarget(tour: FeatureTour, step: TourStep): (element: HTML
   return useCallback((element: HTMLElement | null) => (element ? tour.register(step, element) : undefined), [tour, step]);
 }
 
-const HIGHLIGHT_RADIUS = 44;
-const BACKGROUND_RADIUS = 360;
-
 function useTargetRect(target: HTMLElement | undefined): DOMRect | undefined {
   const [rect, setRect] = useState<DOMRect>();
   useLayoutEffect(() => {
@@ -111,6 +109,59 @@ function useTargetRect(target: HTMLElement | undefined): DOMRect | undefined {
   return target ? rect : undefined;
 }
 
+/**
+ * One step drawn over the screen: the highlight on the control, the text beside it, and the coloured
+ * circle, grown until it holds every line of the text.
+ */
+function TourOverlay({ step, centre, onComplete, onDismiss }: { step: TourStep; centre: Point; onComplete: () => void; onDismiss: () => void }) {
+  const text = useRef<HTMLDivElement>(null);
+  const [radius, setRadius] = useState<number>();
+  const { x, y } = centre;
+  const placement = placeText(centre, { width: window.innerWidth, height: window.innerHeight });
+  const { left, width, top, bottom } = placement;
+
+  useLayoutEffect(() => {
+    const element = text.current;
+    if (!element) return;
+    const measure = () => setRadius(backgroundRadius({ x, y }, element.getBoundingClientRect()));
+    measure();
+    // The text grows when the font arrives.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [x, y, left, width, top, bottom]);
+
+  return (
+    <div className="tour" role="dialog" aria-modal="true" aria-label={step.title} dir="rtl" onClick={onDismiss}>
+      {radius === undefined ? null : (
+        <div className="tour__background" style={{ left: x - radius, top: y - radius, width: radius * 2, height: radius * 2 }} />
+      )}
+      <div ref={text} className="tour__text" style={placement}>
+        <h2 className="tour__title">{step.title}</h2>
+        <p className="tour__description">{step.description}</p>
+      </div>
+      <button
+        type="button"
+        className="tour__highlight"
+        aria-label={step.title}
+        style={{
+          left: x - HIGHLIGHT_RADIUS,
+          top: y - HIGHLIGHT_RADIUS,
+          width: HIGHLIGHT_RADIUS * 2,
+          height: HIGHLIGHT_RADIUS * 2,
+          background: step.highlightColor,
+        }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onComplete();
+        }}
+      >
+        <Icon path={step.icon} size={24} color={step.iconColor} />
+      </button>
+    </div>
+  );
+}
+
 /** The overlay layer at the root of the app, above every screen. */
 export function FeatureTourHost({ tour, children }: { tour: FeatureTour; children: ReactNode }) {
   const showing = useSyncExternalStore(tour.subscribe, tour.current);
@@ -118,45 +169,16 @@ export function FeatureTourHost({ tour, children }: { tour: FeatureTour; childre
   const onComplete = useCallback(() => tour.complete(), [tour]);
   const onDismiss = useCallback(() => tour.dismiss(), [tour]);
 
-  let overlay: ReactNode = null;
-  if (showing && rect) {
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    const textBelow = y < window.innerHeight / 2;
-    overlay = (
-      <div className="tour" role="dialog" aria-modal="true" aria-label={showing.step.title} dir="rtl" onClick={onDismiss}>
-        <div
-          className="tour__background"
-          style={{ left: x - BACKGROUND_RADIUS, top: y - BACKGROUND_RADIUS, width: BACKGROUND_RADIUS * 2, height: BACKGROUND_RADIUS * 2 }}
-        />
-        <div
-          className="tour__text"
-          style={textBelow ? { top: y + HIGHLIGHT_RADIUS + 16 } : { bottom: window.innerHeight - y + HIGHLIGHT_RADIUS + 16 }}
-        >
-          <h2 className="tour__title">{showing.step.title}</h2>
-          <p className="tour__description">{showing.step.description}</p>
-        </div>
-        <button
-          type="button"
-          className="tour__highlight"
-          aria-label={showing.step.title}
-          style={{
-            left: x - HIGHLIGHT_RADIUS,
-            top: y - HIGHLIGHT_RADIUS,
-            width: HIGHLIGHT_RADIUS * 2,
-            height: HIGHLIGHT_RADIUS * 2,
-            background: showing.step.highlightColor,
-          }}
-          onClick={(event) => {
-            event.stopPropagation();
-            onComplete();
-          }}
-        >
-          <Icon path={showing.step.icon} size={24} color={showing.step.iconColor} />
-        </button>
-      </div>
-    );
-  }
+  const overlay =
+    showing && rect ? (
+      <TourOverlay
+        key={showing.step.id}
+        step={showing.step}
+        centre={{ x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }}
+        onComplete={onComplete}
+        onDismiss={onDismiss}
+      />
+    ) : null;
   return (
     <>
       <div className="tour-host__content" inert={overlay !== null}>

@@ -31,6 +31,8 @@ describe('AboutPage', () => {
     await showAbout();
     expect(screen.getByText(ownEntry.content, { exact: false }).textContent).toBe(` ${ownEntry.content}`);
     expect(screen.getByText(/^الاصدار/).textContent).toBe(`الاصدار 2.4.1 \n${settings.creditLine}`);
+    // The credit line on the second line ends with a space.
+    expect(screen.getByText(/^الاصدار/).textContent).toMatch(/\n\S[^\n]* $/);
   });
 
   it('shows no version card while the platform has given none', async () => {

@@ -10,6 +10,7 @@ import { showAppRoot } from '../../testing/app_root';
 import { heldResponse, settleRequests } from '../../testing/requests';
 import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from './main_page';
+import { cardNamed } from '../../testing/post_cards';
 
 const catData = [
   { name: 'سياسة', id: 3 },
@@ -71,7 +72,7 @@ describe('MainPage', () => {
     expect(navigator.routes).toHaveLength(2);
     await settleRequests();
     expect(screen.getByText('نتائج البحث 1')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'سوق الذهب' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: cardNamed('سوق الذهب') })).toBeTruthy();
   });
 
   it('starts its tour with the drawer step, then the search step', async () => {

@@ -11,6 +11,8 @@ import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { settleRequests } from '../../testing/requests';
 import { TextScaleKey } from '../../theme/text_scale';
 import { SavedPage } from './saved_page';
+import { buttonTitles } from '../../testing/button_titles';
+import { cardNamed } from '../../testing/post_cards';
 
 const saved = (id: number) => JSON.stringify({ id, title: { rendered: `محفوظ ${id}` }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
 
@@ -34,7 +36,7 @@ async function showSaved(files: MemoryFiles, preferences = new MemoryPreferences
   return { opened, textScale: scope.read(TextScaleKey) };
 }
 
-const controls = () => screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'));
+const controls = () => buttonTitles();
 
 describe('SavedPage', () => {
   it('on a fresh install shows its text under the usual back control', async () => {
@@ -59,7 +61,7 @@ describe('SavedPage', () => {
     const { opened } = await showSaved(files);
     expect(controls()).toEqual(['إغلاق', 'محفوظ 30', 'محفوظ 10', 'محفوظ 20']);
     expect(screen.queryByText('ستظهر منشوراتك المفضلة هنا')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'محفوظ 10' }));
+    fireEvent.click(screen.getByRole('button', { name: cardNamed('محفوظ 10') }));
     expect(opened.map(({ initialIndex, pageTitle, posts }) => [initialIndex, pageTitle, posts.map((post) => post['id'])])).toEqual([
       [1, 'المناشير المفضلة', [30, 10, 20]],
     ]);

@@ -13,6 +13,7 @@ import { heldResponse, settleRequests } from '../../testing/requests';
 import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
 import { SearchPage } from './search_page';
+import { cardNamed } from '../../testing/post_cards';
 
 const SEARCH = `${settings.siteUrl}/wp-json/wp/v2/posts?search=%D8%A7%D9%84%D8%B2%D9%8A%D8%AA%D9%88%D9%86&per_page=50`;
 const result = (id: number) => ({ id, title: { rendered: `زيتون ${id}` }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
@@ -51,7 +52,7 @@ describe('SearchPage', () => {
     await held.release();
     expect(title()).toBe('نتائج البحث 3');
     expect(cards()).toBe(3);
-    fireEvent.click(screen.getByRole('button', { name: 'زيتون 3' }));
+    fireEvent.click(screen.getByRole('button', { name: cardNamed('زيتون 3') }));
     expect(opened.map(({ initialIndex, pageTitle, posts }) => [initialIndex, pageTitle, posts.length])).toEqual([[2, 'نتائج البحث', 3]]);
   });
 

@@ -8,6 +8,7 @@ import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
 import { DayNightSwitch } from '../../../framework/day_night_switch';
 import { FeatureTourKey, useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
+import { FitText } from '../../../framework/fit_text';
 import { Icon } from '../../../framework/icon';
 import { lazyScreen } from '../../../framework/lazy_screen';
 import { dialogRoute, pageRoute } from '../../../framework/navigator';
@@ -93,7 +94,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <div className="drawer-tile">
           <Leading tour={tour} step={themeStep} color={WHITE} />
           <span className="drawer-tile__title" id={themeTitle}>
-            إستخدم الوضع الداكن
+            <FitText text="إستخدم الوضع الداكن" maxLines={1} fontSize={16} />
           </span>
           <DayNightSwitch night={isDark} labelledBy={themeTitle} onFlip={() => themeBloc.add(new ToggleAppTheme())} />
         </div>

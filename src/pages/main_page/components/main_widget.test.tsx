@@ -8,6 +8,8 @@ import { createMemoryServices } from '../../../platform/services';
 import type { Post } from '../../../news/post';
 import { fakeContext, servicesScope } from '../../../testing/fake_context';
 import { MainWidget } from './main_widget';
+import { buttonTitles } from '../../../testing/button_titles';
+import { cardNamed } from '../../../testing/post_cards';
 
 const post = (id: number): Post => ({
   id,
@@ -35,11 +37,11 @@ describe('MainWidget', () => {
     const names = (list: string) =>
       within(screen.getByRole('list', { name: list }))
         .queryAllByRole('listitem')
-        .map((item) => item.querySelector('button')?.getAttribute('aria-label'));
+        .flatMap((item) => buttonTitles(item));
     expect([names('مقالات مثبتة'), names('عاجل'), names('أخر الاخبار')]).toEqual([[], ['خبر 1'], ['خبر 2', 'خبر 3']]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'خبر 1' }));
-    fireEvent.click(screen.getByRole('button', { name: 'خبر 3' }));
+    fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 1') }));
+    fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 3') }));
     expect(opened.map(({ pageTitle, initialIndex }) => [pageTitle, initialIndex])).toEqual([
       ['عاجل', 0],
       ['أخر الاخبار', 1],

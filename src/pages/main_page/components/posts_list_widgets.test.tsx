@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BuildContextProvider } from '../../../framework/build_context';
 import type { Post } from '../../../news/post';
@@ -7,6 +7,7 @@ import { MainPageRepository, MainPageRepositoryKey } from '../bloc/main_page_rep
 import { createMemoryServices } from '../../../platform/services';
 import { fakeContext, servicesScope } from '../../../testing/fake_context';
 import { PostsListWidgets } from './posts_list_widgets';
+import { buttonTitles } from '../../../testing/button_titles';
 
 const post = (id: number): Post => ({
   id,
@@ -39,7 +40,7 @@ function renderList() {
       <PostsListWidgets categoryId={12} categoryName="رياضة" tabIndex={TAB} />
     </BuildContextProvider>,
   );
-  const titles = () => screen.queryAllByRole('button').map((card) => card.getAttribute('aria-label'));
+  const titles = () => buttonTitles();
   // The cards' pictures have progress rings of their own.
   const spinning = () => document.querySelector('.posts-list__loading [role="progressbar"]') !== null;
   const emit = (index = TAB) => act(() => bloc.add(new ChangeTabIndex(index)));
