@@ -1,10 +1,11 @@
 // Brings the committed Android project up to date with the web build and the build's settings:
 // the Capacitor config, the launcher and notification pictures, the resources written from code, the web
-// assets and plugins (`cap sync`), the version and the Firebase services file. Run through
-// `npm run android:sync`, which builds the web app first.
+// assets and plugins (`cap sync`), the version, the app links' host (and the site's assetlinks.json) and the
+// Firebase services file. Run through `npm run android:sync`, which builds the web app first.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { appLinks, assetLinks, certificateFingerprints, FINGERPRINTS_VARIABLE } from './android/app_links.ts';
 import { syncFirebaseServices } from './android/firebase.ts';
 import { ANDROID_DIR, APP_NAME, capacitorConfig, PRIMARY_COLOR, WEB_DIR } from './android/project.ts';
 import { writeResources } from './android/resources.ts';
@@ -53,6 +54,14 @@ const sync = spawnSync(process.execPath, [cli, 'sync', 'android'], { stdio: 'inh
 if (sync.status !== 0) fail('cap sync android failed.');
 
 writeJson(join(ANDROID_DIR, 'app/version.json'), androidVersion(version));
+writeJson(join(ANDROID_DIR, 'app/app_links.json'), appLinks(settings));
+const fingerprints = tried(() => certificateFingerprints(env));
+if (fingerprints.length > 0) {
+  writeJson(join(ANDROID_DIR, 'assetlinks.json'), assetLinks(settings.appId, fingerprints));
+  console.log(`${ANDROID_DIR}/assetlinks.json written: serve it at ${settings.siteUrl}/.well-known/assetlinks.json.`);
+} else {
+  console.log(`No ${FINGERPRINTS_VARIABLE}: no assetlinks.json written, so Android will not verify the app's links to ${appLinks(settings).host}.`);
+}
 console.log(syncFirebaseServices(join(ANDROID_DIR, 'app'), settings, env));
 console.log(`Android project in sync for ${settings.appId}.`);
 
@@ -63,6 +72,14 @@ function write(path: string, text: string): void {
 
 function writeJson(path: string, value: unknown): void {
   write(path, `${JSON.stringify(value, null, 2)}\n`);
+}
+
+function tried<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
 }
 
 function fail(message: string): never {

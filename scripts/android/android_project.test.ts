@@ -169,6 +169,16 @@ describe('the Android project', () => {
     assert.doesNotMatch(rules + read(join(main, 'res/xml/full_backup_content.xml')), /<exclude/);
   });
 
+  it("opens the site's shared post links, verified, for the host of the configured site", () => {
+    const manifest = read(join(main, 'AndroidManifest.xml'));
+    const filter = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+    assert.match(filter, /<action android:name="android\.intent\.action\.VIEW" \/>/);
+    assert.match(filter, /<category android:name="android\.intent\.category\.BROWSABLE" \/>/);
+    assert.match(filter, /<data android:scheme="https" android:host="\$\{appLinkHost\}" android:path="\/" \/>/);
+    assert.match(read(join(app, 'build.gradle')), /manifestPlaceholders = \[appLinkHost: appLinks\.host\]/);
+    assert.deepEqual(readJson(join(app, 'app_links.json')), { host: new URL(settings.siteUrl).hostname });
+  });
+
   it('shares through no file provider: every share is text', () => {
     assert.doesNotMatch(read(join(main, 'AndroidManifest.xml')), /FileProvider|<provider/);
     assert.equal(existsSync(join(main, 'res/xml/file_paths.xml')), false);
