@@ -17,7 +17,7 @@ function Opener({ name }: { name: string }) {
 }
 
 describe('the loading error dialog', () => {
-  it('refuses back and a tap outside; retry puts a fresh splash screen in its place over the screen beneath', async () => {
+  it('refuses back and a tap outside; retry puts a fresh splash screen in the place of every screen', async () => {
     let splashes = 0;
     const routes = fakeRoutes({ splash: () => pageRoute(<p>splash {++splashes}</p>, 'none') });
     const navigator = new NavigatorState(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
@@ -32,7 +32,8 @@ describe('the loading error dialog', () => {
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
 
     await act(async () => screen.getByRole('button', { name: 'إعادة المحاولة' }).click());
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
     expect(screen.getByText('splash 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'beneath' })).toBeNull();
   });
 });

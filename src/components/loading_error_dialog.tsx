@@ -4,7 +4,10 @@ import { ElevatedButton } from '../framework/buttons';
 import { cssColor, colors } from '../util/colors';
 import { AppRoutesKey } from './app_routes';
 
-/** Says that the app needs a connection; its one button starts the start flow again in its own place. */
+/**
+ * Says that the app needs a connection; its one button starts the start flow again from a fresh splash
+ * screen, which takes the place of every screen, as at the app's first start.
+ */
 export function LoadingErrorDialog() {
   const context = useBuildContext();
   return (
@@ -12,7 +15,7 @@ export function LoadingErrorDialog() {
       title="خطا في الاتصال!"
       titleStyle={{ color: cssColor(colors.errorTitle) }}
       actions={
-        <ElevatedButton onClick={() => context.route.replaceThis(context.scope.read(AppRoutesKey).splash())}>إعادة المحاولة</ElevatedButton>
+        <ElevatedButton onClick={() => context.route.replaceAll(context.scope.read(AppRoutesKey).splash())}>إعادة المحاولة</ElevatedButton>
       }
     >
       تحتاج للاتصال بالانترنت عند استخدام التطبيق

@@ -8,18 +8,22 @@ import type { Services } from '../platform/services';
 export interface FakeContext extends BuildContext {
   readonly pushed: Route[];
   readonly replacedWith: Route[];
+  /** Routes that were to replace every route. */
+  readonly restartedWith: Route[];
 }
 
 export function fakeContext(services: Services = createMemoryServices(), scope: Scope = RootScope.empty): FakeContext {
   const pushed: Route[] = [];
   const replacedWith: Route[] = [];
+  const restartedWith: Route[] = [];
   const route: RouteHandle = {
     push: (next) => {
       pushed.push(next);
       return new Promise(() => undefined);
     },
     replaceThis: (next) => void replacedWith.push(next),
+    replaceAll: (next) => void restartedWith.push(next),
     popThis: () => undefined,
   };
-  return { services, route, scope, pushed, replacedWith };
+  return { services, route, scope, pushed, replacedWith, restartedWith };
 }
