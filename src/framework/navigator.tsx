@@ -171,6 +171,8 @@ function RouteView({ entry, covered, isTop, onBarrier }: { entry: Entry; covered
   const { route } = entry;
   const classes = ['route', `route--${route.kind}`, `route--enter-${transitionName(route.transition)}`];
   if (entry.exiting) classes.push('route--exiting');
+  // The rest of a double or triple tap that opened it must not reach a page on its way in.
+  else if (!entry.settled && route.kind === 'page') classes.push('route--entering');
   if (covered) classes.push('route--covered');
   return (
     <div className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || undefined}>
