@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { HttpClient } from '../platform/http';
+import { HttpLimitError, MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
 import { useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
 
@@ -101,7 +101,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
         direct();
         return;
       }
-      http.get(url, { signal: controller.signal, onProgress }).then(
+      http.get(url, { signal: controller.signal, onProgress, maxBytes: MAX_PICTURE_BYTES }).then(
         (response) => {
           if (controller.signal.aborted) return;
           if (response.status < 200 || response.status > 299) {
@@ -113,8 +113,13 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
           read.current = { src: objectUrl, picture: { bytes: response.body, type } };
           settle({ url, phase: 'decoding', src: objectUrl, fraction });
         },
-        () => {
+        (error: unknown) => {
           if (controller.signal.aborted) return;
+          // A picture that stalled or outgrew its limit is not handed to the browser, which has neither.
+          if (error instanceof HttpLimitError) {
+            settle({ url, phase: 'failed' });
+            return;
+          }
           unreadableOrigins(http).add(origin);
           direct();
         },

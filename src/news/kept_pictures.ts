@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/files';
-import type { HttpClient } from '../platform/http';
+import { MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
 import type { DeveloperLog } from '../platform/log';
 import { NewsClient } from './news_client';
 
@@ -67,7 +67,7 @@ export class KeptPictures {
     void this.enqueue(id, async (signal) => {
       const { http } = this.device;
       const address = await new NewsClient(http).getImage(mediaLink, signal);
-      const response = await http.get(address, { signal });
+      const response = await http.get(address, { signal, maxBytes: MAX_PICTURE_BYTES });
       if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
       signal.throwIfAborted();
       await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);

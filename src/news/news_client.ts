@@ -1,4 +1,5 @@
-import type { HttpClient, HttpResponse } from '../platform/http';
+import { HttpLimitError, type HttpClient, type HttpResponse } from '../platform/http';
+import type { DeveloperLog } from '../platform/log';
 import { settings } from '../settings';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
 import { isPost, pictureAddressOf, type Json, type Post, type PostList } from './post';
@@ -10,17 +11,19 @@ export const URGENT_CATEGORY_ID = 11;
 
 const HOME_FEED_PAGE_SIZE = 25;
 const SEARCH_PAGE_SIZE = 50;
+const CATEGORIES_PAGE_SIZE = 100;
 const HIDDEN_CATEGORIES: readonly string[] = ['Uncategorized', 'blog'];
 
 /** A category kept for the tabs: exactly its "name" and "id", copied as received. */
 export interface CategoryEntry {
-  readonly name: Json | undefined;
-  readonly id: Json | undefined;
+  readonly name: string;
+  readonly id: number;
 }
 
 /**
- * Why a request to the site failed: no answer came (no connection, refused, broken), the answer could
- * not be read as what was asked for, or the caller gave the request up.
+ * Why a request to the site failed: no answer came (no connection, refused, broken, or nothing for too
+ * long), the answer could not be read as what was asked for (too long a body included), or the caller
+ * gave the request up.
  */
 export type NewsFailure = 'no-answer' | 'unreadable' | 'aborted';
 
@@ -50,6 +53,13 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+/** The first `perPage` values: a site that sends more than it was asked for is not followed. */
+function firstOf(values: unknown[], perPage: number): unknown[] {
+  // The list the parser made, not a copy: nobody else holds it yet.
+  if (values.length > perPage) values.length = perPage;
+  return values;
+}
+
 function postsOf(values: unknown[]): PostList {
   const stranger = values.find((value) => !isPost(value));
   if (stranger !== undefined) throw new TypeError(`Expected post objects, got ${stranger === null ? 'null' : typeof stranger}`);
@@ -57,18 +67,25 @@ function postsOf(values: unknown[]): PostList {
   return values as Post[];
 }
 
-function categoryEntryOf(category: unknown): CategoryEntry | undefined {
+/**
+ * The entry of a category that gets a tab; none for "Uncategorized" and "blog", and none, with a line
+ * in the log, for one whose name is no text or whose id is no whole number from 0 up.
+ */
+function categoryEntryOf(category: unknown, log: DeveloperLog): CategoryEntry | undefined {
   if (typeof category !== 'object' || category === null || Array.isArray(category)) {
     throw new TypeError('A category is not a JSON object');
   }
   const { name, id } = category as { readonly [key: string]: Json };
-  if (typeof name === 'string' && HIDDEN_CATEGORIES.includes(name)) return undefined;
+  if (typeof name !== 'string' || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
+    log.log(`category skipped: name ${JSON.stringify(name) ?? 'missing'}, id ${JSON.stringify(id) ?? 'missing'}`);
+    return undefined;
+  }
+  if (HIDDEN_CATEGORIES.includes(name)) return undefined;
   return { name, id };
 }
 
-function categoryEntriesOf(categories: unknown[]): CategoryEntry[] {
-  return categories.flatMap((category) => categoryEntryOf(category) ?? []);
-}
+/** Lone halves of a surrogate pair, which no URL encoding can carry. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /**
  * The site's REST interface, one method per request. Each resolves with what the site sent, read into
@@ -80,16 +97,19 @@ export class NewsClient {
     private readonly siteUrl: string = settings.siteUrl,
   ) {}
 
-  /** Every category of the site but "Uncategorized" and "blog", in the site's order. */
-  categories(signal?: AbortSignal): Promise<CategoryEntry[]> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/categories?per_page=100`, signal, {}, (response) =>
-      categoryEntriesOf(decodeJsonArray(response)),
+  /**
+   * Every category of the site but "Uncategorized" and "blog", in the site's order; one unfit for a
+   * tab is left out with a line in `log`.
+   */
+  categories(log: DeveloperLog, signal?: AbortSignal): Promise<CategoryEntry[]> {
+    return this.read(`${this.siteUrl}/wp-json/wp/v2/categories?per_page=${CATEGORIES_PAGE_SIZE}`, signal, {}, (response) =>
+      firstOf(decodeJsonArray(response), CATEGORIES_PAGE_SIZE).flatMap((category) => categoryEntryOf(category, log) ?? []),
     );
   }
 
   /** The newest posts of the whole site. */
   latest(signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?per_page=${HOME_FEED_PAGE_SIZE}`, signal, { Accept: 'application/json' }, readPosts);
+    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?per_page=${HOME_FEED_PAGE_SIZE}`, signal, { Accept: 'application/json' }, postsReader(HOME_FEED_PAGE_SIZE));
   }
 
   pinned(signal?: AbortSignal): Promise<PostList> {
@@ -102,12 +122,16 @@ export class NewsClient {
 
   /** The newest `perPage` posts of one category. */
   categoryPosts(categoryId: number, perPage: number, signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=${perPage}`, signal, {}, readPosts);
+    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=${perPage}`, signal, {}, postsReader(perPage));
   }
 
-  /** The posts the site finds for `query`, which reaches it whole as the value of "search". */
+  /**
+   * The posts the site finds for `query`, which reaches it whole as the value of "search", but for
+   * any lone half of a surrogate pair (pasted text cut in the middle of a character).
+   */
   search(query: string, signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query)}&per_page=${SEARCH_PAGE_SIZE}`, signal, {}, readPosts);
+    const value = encodeURIComponent(query.replace(LONE_SURROGATE, ''));
+    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?search=${value}&per_page=${SEARCH_PAGE_SIZE}`, signal, {}, postsReader(SEARCH_PAGE_SIZE));
   }
 
   /** The address of the picture file that a post's media link describes. */
@@ -127,7 +151,10 @@ export class NewsClient {
     try {
       response = await this.http.get(url, { headers, signal });
     } catch (cause) {
-      throw new NewsError(signal?.aborted ? 'aborted' : 'no-answer', url, { cause });
+      if (signal?.aborted) throw new NewsError('aborted', url, { cause });
+      // A body too long to take is an answer, but not one the app can read.
+      const tooLarge = cause instanceof HttpLimitError && cause.limit === 'size';
+      throw new NewsError(tooLarge ? 'unreadable' : 'no-answer', url, { cause });
     }
     try {
       return reader(response);
@@ -137,6 +164,7 @@ export class NewsClient {
   }
 }
 
-function readPosts(response: HttpResponse): PostList {
-  return postsOf(decodeJsonArray(response));
+/** Reads a list of posts, at most `perPage` of them. */
+function postsReader(perPage: number): (response: HttpResponse) => PostList {
+  return (response) => postsOf(firstOf(decodeJsonArray(response), perPage));
 }
