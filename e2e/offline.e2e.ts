@@ -126,3 +126,97 @@ test('favourites read offline: starred posts keep their picture and show the pla
   await expect(reader.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('reader-offline.png') });
 });
+
+test.describe('a stock WordPress, whose uploads cannot be read from the page', () => {
+  test('saved posts reach the reader from an offline start, their picture kept by the browser', async ({ page, context }) => {
+    const latest = await siteJson<FullPost[]>('posts?per_page=25');
+    const [withPicture] = latest as [FullPost];
+    const withoutPicture = latest.find((post) => post.featured_media === 0) as FullPost;
+    expect(withPicture.featured_media).not.toBe(0);
+    expect(withoutPicture).toBeDefined();
+    const { source_url: pictureUrl } = await siteJson<{ source_url: string }>(`media/${withPicture.featured_media}`);
+
+    await openMainPage(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const star = page.getByRole('button', { name: 'أضف إلى المفضلة' });
+    const back = async () => {
+      await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+      await expect(page.locator('.view-post')).toHaveCount(0);
+    };
+    for (const post of [withPicture, withoutPicture]) {
+      await cardOf(page, post).click();
+      await expect(page.getByRole('heading', { level: 1, name: plainTitle(post.title.rendered) })).toBeVisible();
+      await star.click();
+      await expect(star).toHaveAttribute('aria-pressed', 'true');
+      await back();
+    }
+    // The copy follows the saved post on its own: the test waits for it before the app is closed.
+    await expect
+      .poll(() => page.evaluate(async (url) => (await caches.keys()).length > 0 && (await caches.match(url)) !== undefined, pictureUrl))
+      .toBe(true);
+    await page.close();
+
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await offline.goto('/');
+    const dialog = offline.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
+    await expect(dialog.getByRole('button')).toHaveText(['المفضلة', 'إعادة المحاولة']);
+    await dialog.getByRole('button', { name: 'المفضلة' }).click();
+
+    const saved = offline.getByRole('list', { name: 'المناشير المفضلة' });
+    await expect(saved.getByRole('listitem')).toHaveCount(2);
+    const pictureCard = saved.getByRole('button', { name: plainTitle(withPicture.title.rendered), exact: true });
+    const placeholderCard = saved.getByRole('button', { name: plainTitle(withoutPicture.title.rendered), exact: true });
+    await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
+    await expect(pictureCard.locator('img')).toHaveAttribute('src', pictureUrl);
+    await placeholderCard.scrollIntoViewIfNeeded();
+    await expect.poll(() => decoded(placeholderCard.locator('img'))).toBe(true);
+    expect(await placeholderCard.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\/fallback[-.][^/]*png$/);
+    await expect(saved.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
+    await pictureCard.scrollIntoViewIfNeeded();
+    await offline.screenshot({ path: test.info().outputPath('saved-offline-start.png') });
+
+    await pictureCard.click();
+    const reader = offline.locator('.view-post');
+    await expect(reader.getByRole('heading', { level: 1 })).toHaveText(plainTitle(withPicture.title.rendered));
+    const readerPicture = reader.getByRole('button', { name: 'الصورة' });
+    await expect.poll(() => decoded(readerPicture.locator('img').first())).toBe(true);
+    await expect(reader.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
+    await readerPicture.click();
+    const viewer = offline.locator('.image-viewer');
+    await expect.poll(() => decoded(viewer.locator('img').first())).toBe(true);
+    await viewer.getByRole('button', { name: 'رجوع' }).click();
+    await reader.getByRole('button', { name: 'رجوع' }).click();
+    await expect(reader).toHaveCount(0);
+    await offline.locator('.saved-page').getByRole('button', { name: 'إغلاق' }).click();
+    await expect(dialog).toBeVisible();
+
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(offline.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await expect(offline.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('each picture of the first screen is downloaded once', async ({ page }) => {
+    const downloads = new Map<string, number>();
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && request.url().startsWith(`${SITE}/wp-content/uploads/`)) {
+        downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
+      }
+    });
+    await openMainPage(page);
+    const cards = page.locator('.post-card img');
+    await expect.poll(() => cards.count()).toBeGreaterThan(2);
+    // Every picture on screen has arrived and is drawn.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLImageElement>('img')).filter((image) => image.getBoundingClientRect().top < innerHeight).every((image) => image.complete),
+        ),
+      )
+      .toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(downloads.size).toBeGreaterThan(2);
+    expect([...downloads].filter(([, count]) => count > 1)).toEqual([]);
+  });
+});

@@ -9,6 +9,8 @@ import './app_routes.css';
 const ImageViewer = lazy(() => import('./pages/image_viewer/image_viewer').then((module) => ({ default: module.ImageViewer })));
 // The reader brings the pager and the HTML sanitiser, which the lists do not need.
 const ViewPostPage = lazy(() => import('./pages/view_post_page/view_post_page').then((module) => ({ default: module.ViewPostPage })));
+// The saved posts open from the drawer, and from the start flow's dialog when there is no connection.
+const SavedPage = lazy(() => import('./pages/saved_page/saved_page').then((module) => ({ default: module.SavedPage })));
 // Translation is loaded with the first post that a reader translates.
 const TranslatePage = lazy(() => import('./pages/translate_page/translate_page').then((module) => ({ default: module.TranslatePage })));
 
@@ -29,10 +31,11 @@ function loading(screen: ReactNode, frameClass: string, spinnerColor?: string): 
 
 export const appRoutes: AppRoutes = {
   splash: () => pageRoute(<SplashPage />, 'fade'),
-  imageViewer: (mediaLink, renderedTitle) =>
-    pageRoute(loading(<ImageViewer mediaLink={mediaLink} title={renderedTitle} />, 'image-viewer-loading', '#fff')),
+  imageViewer: (mediaLink, renderedTitle, savedId) =>
+    pageRoute(loading(<ImageViewer mediaLink={mediaLink} title={renderedTitle} savedId={savedId} />, 'image-viewer-loading', '#fff')),
   postReader: ({ posts, initialIndex, pageTitle }, transition) =>
     pageRoute(loading(<ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />, 'view-post-loading'), transition),
   translatePage: ({ mediaLink, titleText, contentText }) =>
     pageRoute(loading(<TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />, 'view-post-loading')),
+  savedPosts: () => pageRoute(loading(<SavedPage />, 'saved-page')),
 };

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { createAppServices } from './app_services';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { openPreferences } from './platform/preferences';
 import { createPushServices } from './platform/push';
@@ -23,10 +24,11 @@ export async function main(): Promise<void> {
   push.setOneSignalAppId(settings.oneSignalAppId);
   const isDark = preferenceKeys.useDarkTheme.read(preferences);
   const services = await createDeviceServices(preferences, push, __APP_VERSION__);
+  const app = createAppServices(services);
   await styled;
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
-  createRoot(container).render(<App isDark={isDark} services={services} />);
+  createRoot(container).render(<App isDark={isDark} services={services} app={app} />);
   registerAppShell();
 }
 

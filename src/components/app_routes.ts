@@ -25,12 +25,17 @@ export interface TranslatePageArgs {
 export interface AppRoutes {
   /** A fresh splash screen, which runs the start flow again. */
   splash(): Route;
-  /** A post's featured picture in the zoomable viewer, under the post's rendered title. */
-  imageViewer(mediaLink: string, renderedTitle: string): Route;
+  /**
+   * A post's featured picture in the zoomable viewer, under the post's rendered title; `savedId` names
+   * a saved post, whose kept picture stands in when the site's cannot be had.
+   */
+  imageViewer(mediaLink: string, renderedTitle: string, savedId?: string): Route;
   /** The post reader on one post of a list, paging through the whole list; it opens by `transition`. */
   postReader(args: PostReaderArgs, transition: Transition): Route;
   /** A post translated on the device into the language last chosen. */
   translatePage(args: TranslatePageArgs): Route;
+  /** The saved posts, read from the device alone. */
+  savedPosts(): Route;
 }
 
 export const AppRoutesKey = new ScopeKey<AppRoutes>('AppRoutes');

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFallback from '../../assets/images/fallback.png';
 import { BuildContextProvider } from '../framework/build_context';
 import type { Post } from '../news/post';
-import { SavedPostsStore } from '../news/saved_posts_store';
+import { createAppServices } from '../app_services';
 import { MemoryFiles } from '../platform/files';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';
@@ -128,7 +128,7 @@ describe('FeaturedPicture of a saved post', () => {
       files,
       http: new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { headers: { 'Content-Type': 'image/png' }, body: KEPT }),
     });
-    await new SavedPostsStore(services).savePost([], saved);
+    await createAppServices(services).savedPosts.savePost([], saved);
     await settleRequests();
     expect(await files.list('posts')).toContain('21.picture');
     const readBytes = vi.spyOn(files, 'readBytes');
@@ -190,7 +190,7 @@ describe('FeaturedPicture of a saved post', () => {
   it('keeps the picture it shows for a saved post saved without one', async () => {
     const files = new MemoryFiles();
     const services = createMemoryServices({ files, http: new MemoryHttp().fail(MEDIA) });
-    const store = new SavedPostsStore(services);
+    const store = createAppServices(services).savedPosts;
     await store.savePost([], saved);
     await settleRequests();
     expect(await files.list('posts')).toEqual(['21.json']);

@@ -1,14 +1,14 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import shippedFallbackUrl from '../../assets/images/fallback.png';
 import { useBuildContext } from '../framework/build_context';
 import { Icon } from '../framework/icon';
 import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../framework/network_picture';
 import { CircularProgressIndicator } from '../framework/progress';
 import { runSoon } from '../framework/run_soon';
-import { NewsClient } from '../news/news_client';
-import { SavedPostsStore } from '../news/saved_posts_store';
-import type { HttpClient } from '../platform/http';
+import { NewsClientKey, SavedPostsStoreKey } from '../app_services';
+import type { NewsClient } from '../news/news_client';
+import type { SavedPostsStore } from '../news/saved_posts_store';
 import { settings } from '../settings';
 import { colors, cssColor } from '../util/colors';
 import './featured_picture.css';
@@ -25,7 +25,7 @@ const LOOKING: PictureLookup = { phase: 'looking' };
  * The newest lookup of `mediaLink`'s picture address; nothing is logged or shown when it fails.
  * A new `lookupKey` looks the address up again; the outcome before stays until then.
  */
-export function usePictureLookup(http: HttpClient, mediaLink: string, lookupKey = 0): PictureLookup {
+export function usePictureLookup(news: NewsClient, mediaLink: string, lookupKey = 0): PictureLookup {
   const [settled, setSettled] = useState<{ readonly mediaLink: string; readonly lookup: PictureLookup } | undefined>(undefined);
   useEffect(() => {
     const controller = new AbortController();
@@ -34,13 +34,13 @@ export function usePictureLookup(http: HttpClient, mediaLink: string, lookupKey 
     };
     runSoon(() => {
       if (controller.signal.aborted) return;
-      new NewsClient(http).getImage(mediaLink, controller.signal).then(
+      news.getImage(mediaLink, controller.signal).then(
         (address) => settle({ phase: 'found', address }),
         () => settle({ phase: 'failed' }),
       );
     });
     return () => controller.abort();
-  }, [http, mediaLink, lookupKey]);
+  }, [news, mediaLink, lookupKey]);
   return settled?.mediaLink === mediaLink ? settled.lookup : LOOKING;
 }
 
@@ -75,28 +75,33 @@ function progressBox(fraction: number | undefined): ReactNode {
   );
 }
 
-type Kept = 'none' | 'reading' | { readonly url: string };
+export type Kept = 'none' | 'reading' | { readonly url: string };
 
 /**
  * The picture kept with saved post `savedId`, read only when `wanted` (the network could not give
  * it) and the post is saved; 'none' when there is none that came from `mediaLink` whole.
  */
-function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
+export function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
   const id = wanted && savedId !== undefined && store.isSaved(savedId) ? savedId : undefined;
   const [read, setRead] = useState<{ readonly id: string; readonly mediaLink: string; readonly url: string | undefined } | undefined>(undefined);
   useEffect(() => {
     if (id === undefined) return;
     let current = true;
-    let url: string | undefined;
+    let objectUrl: string | undefined;
     void store.keptPicture(id, mediaLink).then((picture) => {
       if (!current) return;
-      url = picture && URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
-      setRead({ id, mediaLink, url });
+      if (picture === undefined) setRead({ id, mediaLink, url: undefined });
+      // The browser's own copy is shown from its address, which the service worker answers offline.
+      else if ('address' in picture) setRead({ id, mediaLink, url: picture.address });
+      else {
+        objectUrl = URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
+        setRead({ id, mediaLink, url: objectUrl });
+      }
     });
     return () => {
       current = false;
-      if (url === undefined) return;
-      URL.revokeObjectURL(url);
+      if (objectUrl === undefined) return;
+      URL.revokeObjectURL(objectUrl);
       // The address is dead now: the next read starts from nothing.
       setRead(undefined);
     };
@@ -137,9 +142,9 @@ export interface FeaturedPictureProps {
  * when the lookup or the download fails does the copy kept with a saved post stand in.
  */
 export function FeaturedPicture({ mediaLink, savedId, lookupKey }: FeaturedPictureProps) {
-  const { services } = useBuildContext();
-  const store = useMemo(() => new SavedPostsStore(services), [services]);
-  const lookup = usePictureLookup(services.http, mediaLink, lookupKey);
+  const { scope } = useBuildContext();
+  const store = scope.read(SavedPostsStoreKey);
+  const lookup = usePictureLookup(scope.read(NewsClientKey), mediaLink, lookupKey);
   const kept = useKeptPicture(store, savedId, mediaLink, lookup.phase === 'failed');
   const fallback = <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
   // While the kept copy is read, the fallback picture stays.

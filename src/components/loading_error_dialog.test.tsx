@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Scope, useBuildContext } from '../framework/build_context';
+import { useBuildContext } from '../framework/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/app_routes';
+import { servicesScope } from '../testing/fake_context';
 import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
-function Opener({ name }: { name: string }) {
+function Opener({ name, offerSaved }: { name: string; offerSaved?: boolean }) {
   const context = useBuildContext();
   return (
-    <button type="button" onClick={() => void showMainErrorDialog(context)}>
+    <button type="button" onClick={() => void showMainErrorDialog(context, { offerSaved })}>
       {name}
     </button>
   );
@@ -20,7 +21,8 @@ describe('the loading error dialog', () => {
   it('refuses back and a tap outside; retry puts a fresh splash screen in the place of every screen', async () => {
     let splashes = 0;
     const routes = fakeRoutes({ splash: () => pageRoute(<p>splash {++splashes}</p>, 'none') });
-    const navigator = new NavigatorState(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
+    const services = createMemoryServices();
+    const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
     navigator.push(pageRoute(<Opener name="beneath" />, 'none'));
     render(<NavigatorView navigator={navigator} />);
     await act(async () => screen.getByRole('button', { name: 'beneath' }).click());
@@ -35,5 +37,25 @@ describe('the loading error dialog', () => {
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
     expect(screen.getByText('splash 1')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'beneath' })).toBeNull();
+  });
+
+  it.each([false, true])('offers the saved posts only when asked (%s); they open above it and back returns to it', async (offerSaved) => {
+    const routes = fakeRoutes({ savedPosts: () => pageRoute(<p>saved posts</p>, 'none') });
+    const services = createMemoryServices();
+    const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
+    navigator.push(pageRoute(<Opener name="beneath" offerSaved={offerSaved} />, 'none'));
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => screen.getByRole('button', { name: 'beneath' }).click());
+    const dialog = screen.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
+    const buttons = [...dialog.querySelectorAll('button')].map((button) => button.textContent);
+    expect(buttons).toEqual(offerSaved ? ['المفضلة', 'إعادة المحاولة'] : ['إعادة المحاولة']);
+    if (!offerSaved) return;
+
+    await act(async () => screen.getByRole('button', { name: 'المفضلة' }).click());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'page']);
+    expect(screen.getByText('saved posts')).toBeTruthy();
+    act(() => navigator.back());
+    act(() => navigator.back());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
   });
 });

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider, Scope } from '../framework/build_context';
+import { BuildContextProvider, type Scope } from '../framework/build_context';
 import type { Post, PostList } from '../news/post';
-import { fakeContext } from '../testing/fake_context';
+import { createMemoryServices } from '../platform/services';
+import { fakeContext, servicesScope } from '../testing/fake_context';
 import { PostCardWidget } from './post_card_widget';
 import { pageRoute } from '../framework/navigator';
 import { fakeRoutes } from '../testing/app_routes';
@@ -15,8 +16,10 @@ const good = {
   modified: '2024-11-30T13:45:59',
 };
 
+const services = createMemoryServices();
+
 function renderCards(posts: PostList, scope?: Scope) {
-  const context = fakeContext(undefined, scope);
+  const context = fakeContext(services, scope);
   render(
     <BuildContextProvider value={context}>
       {posts.map((_, index) => (
@@ -55,7 +58,7 @@ describe('PostCardWidget', () => {
 
   it('opens the reader from the card\'s place on its own post, with the whole list and its title', () => {
     const opened: PostReaderArgs[] = [];
-    const scope = Scope.empty.with(
+    const scope = servicesScope(services).with(
       AppRoutesKey,
       fakeRoutes({
         postReader: (args, transition) => {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider, Scope } from '../framework/build_context';
+import { BuildContextProvider } from '../framework/build_context';
 import { pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
-import { fakeContext, type FakeContext } from '../testing/fake_context';
+import { fakeContext, servicesScope, type FakeContext } from '../testing/fake_context';
 import { fakeRoutes } from '../testing/app_routes';
 import { AppRoutesKey } from './app_routes';
 import { PostViewWidget } from './post_view_widget';
@@ -79,7 +79,8 @@ describe('PostViewWidget', () => {
         return pageRoute(null);
       },
     });
-    const context = fakeContext(createMemoryServices(), Scope.empty.with(AppRoutesKey, routes));
+    const services = createMemoryServices();
+    const context = fakeContext(services, servicesScope(services).with(AppRoutesKey, routes));
     renderPost('', context);
     fireEvent.click(screen.getByRole('button', { name: 'الصورة' }));
     expect(opened).toEqual([[MEDIA, RENDERED_TITLE]]);

@@ -85,7 +85,7 @@ export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, date
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
   const contentElement = useBrokenPicturesHidden();
   // The viewer's title is the rendered one as received, not its plain text.
-  const openViewer = (): void => void route.push(scope.read(AppRoutesKey).imageViewer(mediaLink, renderedTitle));
+  const openViewer = (): void => void route.push(scope.read(AppRoutesKey).imageViewer(mediaLink, renderedTitle, savedId));
   return (
     <article className="post-view" dir="rtl">
       <div className="post-view__date">

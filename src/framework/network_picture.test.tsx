@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp } from '../platform/http';
+import { MemoryPictureAccess } from '../platform/picture_access';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext } from '../testing/fake_context';
 import { BuildContextProvider } from './build_context';
@@ -25,8 +26,8 @@ function picture(url: string) {
   return <NetworkPicture url={url} progress={(fraction) => <span>loading {String(fraction)}</span>} error={<span>broken</span>} />;
 }
 
-function renderPicture(http: MemoryHttp, url: string) {
-  const context = fakeContext(createMemoryServices({ http }));
+function renderPicture(http: MemoryHttp, url: string, pictures = new MemoryPictureAccess()) {
+  const context = fakeContext(createMemoryServices({ http, pictures }));
   const view = render(<BuildContextProvider value={context}>{picture(url)}</BuildContextProvider>);
   const img = () => document.querySelector('img');
   return { ...view, img, show: (next: string) => view.rerender(<BuildContextProvider value={context}>{picture(next)}</BuildContextProvider>) };
@@ -99,13 +100,14 @@ describe('NetworkPicture', () => {
     expect(screen.getByText('broken')).toBeTruthy();
   });
 
-  it('sends later pictures of an origin it could not read straight to the browser', async () => {
-    const http = new MemoryHttp().fail(PICTURE).respond(OTHER, { body: 'b' });
-    const { img, show } = renderPicture(http, PICTURE);
+  it('sends the pictures of an origin whose bytes cannot be read straight to the browser, downloading nothing itself', async () => {
+    const http = new MemoryHttp().respond(PICTURE, { body: 'a' }).respond(OTHER, { body: 'b' });
+    const { img, show } = renderPicture(http, PICTURE, new MemoryPictureAccess(['https://site.example']));
     await settleRequests();
+    expect(img()?.getAttribute('src')).toBe(PICTURE);
     show(OTHER);
     await settleRequests();
-    expect(http.requests.map((request) => request.url)).toEqual([PICTURE]);
+    expect(http.requests).toEqual([]);
     expect(img()?.getAttribute('src')).toBe(OTHER);
   });
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { HttpLimitError, MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
+import { HttpLimitError, MAX_PICTURE_BYTES } from '../platform/http';
 import { useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
 
@@ -30,29 +30,6 @@ export interface ShownPicture {
   readonly type: string | undefined;
 }
 
-/**
- * Per client, the origins whose pictures it may not read (in the browser, a stock WordPress serves
- * its uploads without a CORS header): their pictures go straight to the browser instead of being
- * downloaded twice.
- */
-const unreadable = new WeakMap<HttpClient, Set<string>>();
-
-function unreadableOrigins(http: HttpClient): Set<string> {
-  let origins = unreadable.get(http);
-  if (!origins) {
-    origins = new Set();
-    unreadable.set(http, origins);
-  }
-  return origins;
-}
-
-function originOf(url: string): string {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return url;
-  }
-}
 
 function fractionOf(received: number, total: number | undefined): number | undefined {
   return total === undefined || total <= 0 ? undefined : Math.min(1, received / total);
@@ -60,11 +37,11 @@ function fractionOf(received: number, total: number | undefined): number | undef
 
 /**
  * A picture from the network. The bytes come through the app's HTTP client so their arrival can be
- * shown; when no response arrives at all (a site that does not allow cross-origin reads, in the
- * browser), the browser loads the address itself and only its own failure counts.
+ * shown; where they cannot be read (a site that does not allow cross-origin reads, in the browser),
+ * or no response arrives at all, the browser loads the address itself and only its own failure counts.
  */
 export function NetworkPicture({ url, progress, error, className, readBytes = true, onShown }: NetworkPictureProps) {
-  const { http } = useBuildContext().services;
+  const { http, pictures } = useBuildContext().services;
   const [load, setLoad] = useState<Load>({ url: '', phase: 'failed' });
   // The bytes behind the object address being decoded, handed to `onShown` once it is shown.
   const read = useRef<{ readonly src: string; readonly picture: ShownPicture } | undefined>(undefined);
@@ -93,14 +70,8 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
       fraction = next;
       settle({ url, phase: 'fetching', fraction });
     };
-    const origin = originOf(url);
     const direct = (): void => settle({ url, phase: 'decoding', src: url, fraction: undefined });
-    runSoon(() => {
-      if (controller.signal.aborted) return;
-      if (unreadableOrigins(http).has(origin)) {
-        direct();
-        return;
-      }
+    const fetchBytes = (): void => {
       http.get(url, { signal: controller.signal, onProgress, maxBytes: MAX_PICTURE_BYTES }).then(
         (response) => {
           if (controller.signal.aborted) return;
@@ -116,21 +87,25 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
         (error: unknown) => {
           if (controller.signal.aborted) return;
           // A picture that stalled or outgrew its limit is not handed to the browser, which has neither.
-          if (error instanceof HttpLimitError) {
-            settle({ url, phase: 'failed' });
-            return;
-          }
-          unreadableOrigins(http).add(origin);
-          direct();
+          if (error instanceof HttpLimitError) settle({ url, phase: 'failed' });
+          else direct();
         },
       );
+    };
+    runSoon(() => {
+      if (controller.signal.aborted) return;
+      void pictures.canRead(url).then((readable) => {
+        if (controller.signal.aborted) return;
+        if (readable) fetchBytes();
+        else direct();
+      });
     });
     return () => {
       controller.abort();
       read.current = undefined;
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, http, readBytes]);
+  }, [url, http, pictures, readBytes]);
 
   if (current.phase === 'failed') return <>{error}</>;
   if (current.phase === 'fetching') return <>{progress(current.fraction)}</>;

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../platform/files';
+import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { heldResponse } from '../testing/requests';
+import { NewsClient } from './news_client';
 import type { Post } from './post';
 import { SavedPostsStore } from './saved_posts_store';
 
@@ -24,11 +26,11 @@ const picture: MemoryHttpResponse = { headers: { 'Content-Type': 'image/png' }, 
 /** Lets the picture work that follows a save or a view run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, picture)) {
+function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, picture), pictures = new MemoryPictureAccess()) {
   const files = new MemoryFiles();
   const preferences = new MemoryPreferences();
   const log = new MemoryLog();
-  return { files, http, log, store: new SavedPostsStore({ files, preferences, log, http }) };
+  return { files, http, log, pictures, store: new SavedPostsStore({ files, preferences, log, http, pictures }, new NewsClient(http, 'https://site.example')) };
 }
 
 describe('the pictures of saved posts', () => {
@@ -104,5 +106,47 @@ describe('the pictures of saved posts', () => {
     await settle();
     expect(await files.list('posts')).toEqual(['6.json', '7.json', '6.picture', '6.picture-source']);
     expect(await store.keptPicture('6', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
+  });
+
+  describe('from a site whose picture bytes cannot be read', () => {
+    const unreadable = () => new MemoryPictureAccess(['https://news.example']);
+
+    it('has the browser keep its own copy, which goes with the favourite', async () => {
+      const { files, http, pictures, store } = makeStore(undefined, unreadable());
+      const saved = post(12, MEDIA);
+      await store.savePost([], saved);
+      await settle();
+      expect([...pictures.copies]).toEqual([PICTURE]);
+      expect(http.requests.map((request) => request.url)).toEqual([MEDIA]);
+      expect(await files.list('posts')).toEqual(['12.json', '12.picture-source']);
+      expect(await store.keptPicture('12', MEDIA)).toEqual({ address: PICTURE });
+      expect(await store.keptPicture('12', `${MEDIA}0`)).toBeUndefined();
+
+      await store.savePost(['12'], saved);
+      expect([...pictures.copies]).toEqual([]);
+      expect(await files.list('posts')).toEqual([]);
+    });
+
+    it('keeps nothing when the browser cannot keep the copy', async () => {
+      const pictures = unreadable();
+      pictures.keepCopy = () => Promise.resolve(false);
+      const { files, log, store } = makeStore(undefined, pictures);
+      await store.savePost([], post(13, MEDIA));
+      await settle();
+      expect(await files.list('posts')).toEqual(['13.json']);
+      expect(await store.keptPicture('13', MEDIA)).toBeUndefined();
+      expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 13: /);
+    });
+
+    it('drops the browser’s copy once the bytes are kept instead', async () => {
+      const { files, pictures, store } = makeStore(undefined, unreadable());
+      await store.savePost([], post(14, MEDIA));
+      await settle();
+      store.keepShownPicture('14', { mediaLink: MEDIA, address: PICTURE, type: 'image/png' }, BYTES);
+      await settle();
+      expect([...pictures.copies]).toEqual([]);
+      expect(await files.list('posts')).toEqual(['14.json', '14.picture', '14.picture-source']);
+      expect(await store.keptPicture('14', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
+    });
   });
 });

@@ -1,7 +1,8 @@
 import type { AppFiles } from '../platform/files';
 import { MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
 import type { DeveloperLog } from '../platform/log';
-import { NewsClient } from './news_client';
+import type { PictureAccess } from '../platform/picture_access';
+import type { NewsClient } from './news_client';
 
 /** Where a kept picture came from: the post's media link, the picture's address it named, its type. */
 export interface PictureSource {
@@ -10,29 +11,33 @@ export interface PictureSource {
   readonly type: string | undefined;
 }
 
-export interface KeptPicture {
-  readonly bytes: Uint8Array;
-  readonly type: string | undefined;
-}
+/** A kept picture: its bytes, or the address of the copy the browser keeps of what it may show but not read. */
+export type KeptPicture = { readonly bytes: Uint8Array; readonly type: string | undefined } | { readonly address: string };
 
 export interface KeptPicturesDevice {
   readonly files: AppFiles;
   readonly http: HttpClient;
+  readonly pictures: PictureAccess;
   readonly log: DeveloperLog;
 }
 
-/** What the source file holds: the source and the number of bytes, which tells a cut-off copy. */
+/**
+ * What the source file holds: the source and the number of bytes, which tells a cut-off copy; or,
+ * with `held` "browser", no bytes of its own but the browser's copy of the response at `address`.
+ */
 interface SourceRecord extends PictureSource {
   readonly size: number;
+  readonly held?: 'browser';
 }
 
 function sourceRecordOf(text: string): SourceRecord | undefined {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) return undefined;
-  const { mediaLink, address, type, size } = value as Record<string, unknown>;
+  const { mediaLink, address, type, size, held } = value as Record<string, unknown>;
   if (typeof mediaLink !== 'string' || typeof address !== 'string' || typeof size !== 'number') return undefined;
   if (type !== undefined && typeof type !== 'string') return undefined;
-  return { mediaLink, address, type, size };
+  if (held === 'browser') return { mediaLink, address, type, size, held };
+  return held === undefined ? { mediaLink, address, type, size } : undefined;
 }
 
 function describe(error: unknown): string {
@@ -45,9 +50,6 @@ interface Lane {
   readonly running: Set<AbortController>;
 }
 
-// Per device: every store object made for the same files shares the order of the work on a post.
-const lanesByFiles = new WeakMap<AppFiles, Map<string, Lane>>();
-
 /**
  * The featured pictures of saved posts, kept beside their files in the saved folder: "<id>.picture"
  * holds the bytes and "<id>.picture-source" where they came from. Neither name ends in ".json", so the
@@ -55,8 +57,12 @@ const lanesByFiles = new WeakMap<AppFiles, Map<string, Lane>>();
  * that follows a save is never overtaken by the save's download.
  */
 export class KeptPictures {
+  /** The work queued or running on each post's picture. */
+  private readonly lanes = new Map<string, Lane>();
+
   constructor(
     private readonly device: KeptPicturesDevice,
+    private readonly news: NewsClient,
     private readonly folder: string,
   ) {}
 
@@ -65,9 +71,12 @@ export class KeptPictures {
     // A post without a picture keeps none.
     if (mediaLink === '') return;
     void this.enqueue(id, async (signal) => {
-      const { http } = this.device;
-      const address = await new NewsClient(http).getImage(mediaLink, signal);
-      const response = await http.get(address, { signal, maxBytes: MAX_PICTURE_BYTES });
+      const address = await this.news.getImage(mediaLink, signal);
+      if (!(await this.device.pictures.canRead(address))) {
+        await this.keepBrowserCopy(id, { mediaLink, address, type: undefined });
+        return;
+      }
+      const response = await this.device.http.get(address, { signal, maxBytes: MAX_PICTURE_BYTES });
       if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
       signal.throwIfAborted();
       await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);
@@ -90,12 +99,14 @@ export class KeptPictures {
 
   /** Removes the picture of a post no longer saved, once the work still running on it is called off. */
   forget(id: string): Promise<void> {
-    for (const controller of this.lanes().get(id)?.running ?? []) controller.abort();
+    for (const controller of this.lanes.get(id)?.running ?? []) controller.abort();
     return this.enqueue(id, async () => {
       const { files } = this.device;
+      const kept = await this.source(id);
       // The source first: bytes without it are never shown.
       await files.remove(await this.path(id, 'picture-source')).catch(() => undefined);
       await files.remove(await this.path(id, 'picture')).catch(() => undefined);
+      await this.dropBrowserCopy(kept);
     });
   }
 
@@ -104,6 +115,7 @@ export class KeptPictures {
     try {
       const source = await this.source(id);
       if (source === undefined || source.mediaLink !== mediaLink) return undefined;
+      if (source.held === 'browser') return { address: source.address };
       const bytes = await this.device.files.readBytes(await this.path(id, 'picture'));
       return bytes.length === source.size ? { bytes, type: source.type } : undefined;
     } catch {
@@ -122,11 +134,32 @@ export class KeptPictures {
   private async write(id: string, source: PictureSource, bytes: Uint8Array): Promise<void> {
     const { files } = this.device;
     const sourcePath = await this.path(id, 'picture-source');
+    const kept = await this.source(id);
     // Until the new source is written, the old one must not vouch for the new bytes.
     await files.remove(sourcePath).catch(() => undefined);
+    await this.dropBrowserCopy(kept);
     await files.writeBytes(await this.path(id, 'picture'), bytes);
     const record: SourceRecord = { ...source, size: bytes.length };
     await files.writeText(sourcePath, JSON.stringify(record));
+  }
+
+  /**
+   * The source is written before the copy is asked for, so that a removal which follows always finds
+   * the copy to drop; a copy that cannot be had takes its source with it.
+   */
+  private async keepBrowserCopy(id: string, source: PictureSource): Promise<void> {
+    const { files, pictures } = this.device;
+    const sourcePath = await this.path(id, 'picture-source');
+    await files.remove(await this.path(id, 'picture')).catch(() => undefined);
+    const record: SourceRecord = { ...source, size: 0, held: 'browser' };
+    await files.writeText(sourcePath, JSON.stringify(record));
+    if (await pictures.keepCopy(source.address)) return;
+    await files.remove(sourcePath).catch(() => undefined);
+    throw new Error('The browser could not keep the picture');
+  }
+
+  private async dropBrowserCopy(kept: SourceRecord | undefined): Promise<void> {
+    if (kept?.held === 'browser') await this.device.pictures.dropCopy(kept.address).catch(() => undefined);
   }
 
   private async path(id: string, extension: 'picture' | 'picture-source'): Promise<string> {
@@ -135,19 +168,9 @@ export class KeptPictures {
     return `${await this.device.files.dataDirectory()}/${this.folder}/${id}.${extension}`;
   }
 
-  private lanes(): Map<string, Lane> {
-    const { files } = this.device;
-    let lanes = lanesByFiles.get(files);
-    if (lanes === undefined) {
-      lanes = new Map();
-      lanesByFiles.set(files, lanes);
-    }
-    return lanes;
-  }
-
   /** Runs `work` after the work already queued for post `id`; a failure is logged, unless it was called off. */
   private enqueue(id: string, work: (signal: AbortSignal) => Promise<void>): Promise<void> {
-    const lanes = this.lanes();
+    const { lanes } = this;
     const lane = lanes.get(id) ?? { tail: Promise.resolve(), running: new Set<AbortController>() };
     lanes.set(id, lane);
     const controller = new AbortController();

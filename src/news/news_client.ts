@@ -1,6 +1,5 @@
 import { HttpLimitError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { DeveloperLog } from '../platform/log';
-import { settings } from '../settings';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
 import { isPost, pictureAddressOf, type Json, type Post, type PostList } from './post';
 
@@ -94,7 +93,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export class NewsClient {
   constructor(
     private readonly http: HttpClient,
-    private readonly siteUrl: string = settings.siteUrl,
+    private readonly siteUrl: string,
   ) {}
 
   /**

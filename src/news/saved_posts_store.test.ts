@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
+import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp } from '../platform/http';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
+import { NewsClient } from './news_client';
 import type { Post } from './post';
 import { SavedPostsStore, SavePostError } from './saved_posts_store';
 
@@ -38,7 +40,8 @@ function makeStore(initialIds?: string[]) {
   const files = new BrokenFiles();
   const preferences = new BrokenPreferences(initialIds ? { savedPostsIds: initialIds } : {});
   const log = new MemoryLog();
-  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http: new MemoryHttp() }) };
+  const http = new MemoryHttp();
+  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http, pictures: new MemoryPictureAccess() }, new NewsClient(http, 'https://site.example')) };
 }
 
 describe('savePost', () => {

@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
+import type { NewsClient } from './news_client';
 import { mediaLinkOf, type Post } from './post';
 
 /** The folder of saved posts inside the app's private data directory. */
@@ -54,8 +55,11 @@ export interface SavedPostsDevice extends KeptPicturesDevice {
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
 
-  constructor(private readonly device: SavedPostsDevice) {
-    this.pictures = new KeptPictures(device, SAVED_FOLDER);
+  constructor(
+    private readonly device: SavedPostsDevice,
+    news: NewsClient,
+  ) {
+    this.pictures = new KeptPictures(device, news, SAVED_FOLDER);
   }
 
   /** The saved ids, oldest first; none before the first save. */
@@ -78,6 +82,11 @@ export class SavedPostsStore {
     }
     await this.save(id, path, post);
     return 'add';
+  }
+
+  /** Whether any post is saved, by the saved ids as they stand. */
+  hasSaved(): boolean {
+    return preferenceKeys.savedPostsIds.read(this.device.preferences).length > 0;
   }
 
   /** Whether the post with this id is saved, by the saved ids as they stand. */

@@ -4,6 +4,7 @@ import { createHttpClient, MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
+import { createPictureAccess, MemoryPictureAccess, type PictureAccess } from './picture_access';
 import { MemoryPreferences, type PreferenceStore } from './preferences';
 import { MemoryPush, type PushServices } from './push';
 import { createStoreReview, MemoryReview, type StoreReview } from './review';
@@ -16,6 +17,7 @@ export interface Services {
   readonly preferences: PreferenceStore;
   readonly files: AppFiles;
   readonly http: HttpClient;
+  readonly pictures: PictureAccess;
   readonly notifications: NotificationScheduler;
   readonly push: PushServices;
   readonly share: ShareSheet;
@@ -33,6 +35,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     preferences: new MemoryPreferences(),
     files: new MemoryFiles(),
     http: new MemoryHttp(),
+    pictures: new MemoryPictureAccess(),
     notifications: new MemoryNotifications(),
     push: new MemoryPush(),
     share: new MemoryShare(),
@@ -56,6 +59,7 @@ export async function createDeviceServices(
     preferences,
     files: createAppFiles(),
     http: createHttpClient(),
+    pictures: createPictureAccess(),
     notifications: createNotificationScheduler(),
     push,
     share: createShareSheet(),

@@ -1,25 +1,12 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Scope } from '../framework/build_context';
-import { FeatureTour, FeatureTourHost, FeatureTourKey } from '../framework/feature_tour';
-import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
-import { SnackBarKey, SnackBarMessenger, SnackBarView } from '../framework/snack_bar';
+import { AppRootView, buildAppRoot } from '../app_root';
+import { createAppServices, type AppServices } from '../app_services';
 import type { Services } from '../platform/services';
-import { AppThemeBloc, AppThemeBlocKey } from '../theme/bloc/app_theme_bloc';
 
 /** The app's root as start-up builds it, in memory, with `screen` as its first page. */
-export function showAppRoot(services: Services, screen: ReactNode, isDark = false) {
-  const tour = new FeatureTour(services.preferences);
-  const themeBloc = new AppThemeBloc(isDark, services.preferences);
-  const messenger = new SnackBarMessenger();
-  const scope = Scope.empty.with(FeatureTourKey, tour).with(AppThemeBlocKey, themeBloc).with(SnackBarKey, messenger);
-  const navigator = new NavigatorState(services, scope);
-  navigator.push(pageRoute(screen, 'none'));
-  render(
-    <FeatureTourHost tour={tour}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarView messenger={messenger} />
-    </FeatureTourHost>,
-  );
-  return { tour, themeBloc, messenger, navigator };
+export function showAppRoot(services: Services, screen: ReactNode, isDark = false, app: AppServices = createAppServices(services)) {
+  const root = buildAppRoot({ services, app, isDark, firstScreen: screen });
+  render(<AppRootView root={root} />);
+  return { ...root, app };
 }

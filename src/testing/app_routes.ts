@@ -8,6 +8,7 @@ export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {
     imageViewer: () => pageRoute(null),
     postReader: (_args, transition) => pageRoute(null, transition),
     translatePage: () => pageRoute(null),
+    savedPosts: () => pageRoute(null),
     ...routes,
   };
 }

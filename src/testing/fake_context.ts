@@ -1,5 +1,5 @@
+import { appServicesScope, createAppServices } from '../app_services';
 import type { BuildContext, Scope } from '../framework/build_context';
-import { Scope as RootScope } from '../framework/build_context';
 import type { Route, RouteHandle } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
 import type { Services } from '../platform/services';
@@ -12,7 +12,12 @@ export interface FakeContext extends BuildContext {
   readonly restartedWith: Route[];
 }
 
-export function fakeContext(services: Services = createMemoryServices(), scope: Scope = RootScope.empty): FakeContext {
+/** The scope of the app's services made over `services` for the site at `siteUrl`; more can be provided over it. */
+export function servicesScope(services: Services, siteUrl?: string): Scope {
+  return appServicesScope(createAppServices(services, siteUrl));
+}
+
+export function fakeContext(services: Services = createMemoryServices(), scope: Scope = servicesScope(services)): FakeContext {
   const pushed: Route[] = [];
   const replacedWith: Route[] = [];
   const restartedWith: Route[] = [];

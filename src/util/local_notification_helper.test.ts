@@ -7,7 +7,7 @@ import { NotificationHelper } from './local_notification_helper';
 async function startUp(onAndroid: boolean, now: Date) {
   const scheduler = new MemoryNotifications();
   const log = new MemoryLog();
-  const helper = NotificationHelper.of(scheduler, log, onAndroid, () => now);
+  const helper = new NotificationHelper(scheduler, log, onAndroid, () => now);
   const pending = [helper.initNotification(), ...[1, 2, 3, 4, 5].map((i) => helper.showNotification(i, i))];
   await Promise.all(pending);
   return { scheduler, log };
@@ -67,7 +67,7 @@ describe('NotificationHelper', () => {
     const scheduler = new MemoryNotifications();
     scheduler.schedule = () => Promise.reject(new Error('Invalid id'));
     const log = new MemoryLog();
-    await NotificationHelper.of(scheduler, log, false).showNotification(1, 1);
+    await new NotificationHelper(scheduler, log, false).showNotification(1, 1);
     expect(log.lines).toEqual(['start showNotification', 'Error: Invalid id']);
   });
 });

@@ -17,26 +17,14 @@ function utcDateTime(instant: Date): string {
   return instant.toISOString().slice(0, 19);
 }
 
-const shared = new WeakMap<NotificationScheduler, NotificationHelper>();
-
 /** Schedules the reading reminders: cleared at every start, then one a day for five days. */
 export class NotificationHelper {
-  private constructor(
+  constructor(
     private readonly scheduler: NotificationScheduler,
     private readonly log: DeveloperLog,
     private readonly onAndroid: boolean,
-    private readonly now: () => Date,
+    private readonly now: () => Date = () => new Date(),
   ) {}
-
-  /** The one instance for a scheduler. */
-  static of(scheduler: NotificationScheduler, log: DeveloperLog, onAndroid: boolean, now: () => Date = () => new Date()): NotificationHelper {
-    let helper = shared.get(scheduler);
-    if (!helper) {
-      helper = new NotificationHelper(scheduler, log, onAndroid, now);
-      shared.set(scheduler, helper);
-    }
-    return helper;
-  }
 
   async initNotification(): Promise<void> {
     this.log.log('#'.repeat(60));

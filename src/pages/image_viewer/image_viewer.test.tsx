@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BuildContextProvider, Scope } from '../../framework/build_context';
+import { BuildContextProvider } from '../../framework/build_context';
 import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
 import { SnackBarKey, SnackBarMessenger } from '../../framework/snack_bar';
 import { MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
@@ -8,7 +8,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemoryShare, type ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
-import { fakeContext } from '../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { ImageViewer } from './image_viewer';
 import { settleRequests } from '../../testing/requests';
 
@@ -25,9 +25,10 @@ function renderViewer(http: MemoryHttp, { mediaLink = MEDIA, title = 'عنوان
   const share = new MemoryShare();
   const tour = new FeatureTour(new MemoryPreferences());
   const messenger = new SnackBarMessenger();
-  const scope = Scope.empty.with(FeatureTourKey, tour).with(SnackBarKey, messenger);
+  const services = createMemoryServices({ http, share });
+  const scope = servicesScope(services).with(FeatureTourKey, tour).with(SnackBarKey, messenger);
   const view = render(
-    <BuildContextProvider value={fakeContext(createMemoryServices({ http, share }), scope)}>
+    <BuildContextProvider value={fakeContext(services, scope)}>
       <ImageViewer mediaLink={mediaLink} title={title} />
     </BuildContextProvider>,
   );

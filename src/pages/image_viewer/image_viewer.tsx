@@ -1,7 +1,7 @@
 import { mdiImageBrokenVariant, mdiShareVariant } from '@mdi/js';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { FallbackPicture, usePictureLookup } from '../../components/featured_picture';
+import { FallbackPicture, useKeptPicture, usePictureLookup } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
@@ -10,7 +10,7 @@ import { Icon } from '../../framework/icon';
 import { NetworkPicture } from '../../framework/network_picture';
 import { CircularProgressIndicator } from '../../framework/progress';
 import { SnackBarKey } from '../../framework/snack_bar';
-import { NewsClient } from '../../news/news_client';
+import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
 import { colors, cssColor } from '../../util/colors';
 import './image_viewer.css';
 
@@ -53,14 +53,20 @@ export interface ImageViewerProps {
   readonly mediaLink: string;
   /** Shown as received, markup and character references included. */
   readonly title: string;
+  /** The post's id as the saved posts store names it: a saved post's kept picture stands in offline. */
+  readonly savedId?: string;
 }
 
 /** A post's featured picture alone on black, to zoom, pan and share. */
-export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
+export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
   const { services, scope } = useBuildContext();
-  const { http, share } = services;
+  const { share } = services;
+  const news = scope.read(NewsClientKey);
   const tour = scope.read(FeatureTourKey);
-  const lookup = usePictureLookup(http, mediaLink);
+  const lookup = usePictureLookup(news, mediaLink);
+  const kept = useKeptPicture(scope.read(SavedPostsStoreKey), savedId, mediaLink, lookup.phase === 'failed');
+  // While the lookup runs, and when it fails with no kept picture, the fallback stands in.
+  const shown = lookup.phase === 'found' ? lookup.address : typeof kept === 'object' ? kept.url : undefined;
   const screenSignal = useScreenSignal();
   const shareTarget = useTourTarget(tour, shareImageStep);
 
@@ -73,7 +79,7 @@ export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
     const signal = screenSignal();
     try {
       // Looked up afresh: the address shared is the one the site gives now.
-      const shared = await new NewsClient(http).getImage(mediaLink, signal);
+      const shared = await news.getImage(mediaLink, signal);
       if (signal.aborted) return;
       const outcome = await share.share({ text: shared });
       if (outcome === 'copied') scope.read(SnackBarKey).show({ text: 'تم نسخ الرابط', durationMs: COPIED_MESSAGE_MS });
@@ -87,10 +93,10 @@ export function ImageViewer({ mediaLink, title }: ImageViewerProps) {
       <PageAppBar title={title} />
       <div className="image-viewer__body">
         {/* A new picture starts fitted again. */}
-        <TransformWrapper key={lookup.phase === 'found' ? lookup.address : ''}>
+        <TransformWrapper key={shown ?? ''}>
           <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
-            {lookup.phase === 'found' ? (
-              <NetworkPicture url={lookup.address} readBytes={false} progress={progress} error={brokenPicture} className="image-viewer__picture" />
+            {shown !== undefined ? (
+              <NetworkPicture url={shown} readBytes={false} progress={progress} error={brokenPicture} className="image-viewer__picture" />
             ) : (
               <FallbackPicture progress={progress} error={brokenPicture} className="image-viewer__picture" />
             )}

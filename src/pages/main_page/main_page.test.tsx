@@ -1,15 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { FeatureTour, FeatureTourHost, FeatureTourKey } from '../../framework/feature_tour';
-import { Scope } from '../../framework/build_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../../framework/navigator';
-import { SnackBarKey, SnackBarMessenger, SnackBarView } from '../../framework/snack_bar';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryReview } from '../../platform/review';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
+import { showAppRoot } from '../../testing/app_root';
 import { heldResponse, settleRequests } from '../../testing/requests';
 import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from './main_page';
@@ -32,18 +29,10 @@ function emptySite(): MemoryHttp {
 function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, search_field: true }), http = emptySite(), review = new MemoryReview()) {
   const log = new MemoryLog();
   const services = createMemoryServices({ http, preferences, log, review });
-  const tour = new FeatureTour(preferences);
-  const messenger = new SnackBarMessenger();
-  const navigator = new NavigatorState(services, Scope.empty.with(FeatureTourKey, tour).with(SnackBarKey, messenger));
   const rateMyApp = new RateMyApp(services);
-  navigator.push(
-    pageRoute(<MainPage catData={catData} rateMyApp={rateMyApp} latestPostsList={[]} pinnedPostsList={[]} urgentPostsList={[]} />, 'none'),
-  );
-  render(
-    <FeatureTourHost tour={tour}>
-      <NavigatorView navigator={navigator} />
-      <SnackBarView messenger={messenger} />
-    </FeatureTourHost>,
+  const { tour, navigator } = showAppRoot(
+    services,
+    <MainPage catData={catData} rateMyApp={rateMyApp} latestPostsList={[]} pinnedPostsList={[]} urgentPostsList={[]} />,
   );
   return { http, tour, navigator, log };
 }

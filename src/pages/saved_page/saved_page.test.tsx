@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { BuildContextProvider, Scope } from '../../framework/build_context';
+import { BuildContextProvider } from '../../framework/build_context';
 import { pageRoute } from '../../framework/navigator';
 import { MemoryFiles } from '../../platform/files';
 import { createMemoryServices } from '../../platform/services';
 import { fakeRoutes } from '../../testing/app_routes';
-import { fakeContext } from '../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { settleRequests } from '../../testing/requests';
 import { SavedPage } from './saved_page';
 
@@ -20,7 +20,8 @@ async function showSaved(files: MemoryFiles) {
       return pageRoute(null, transition);
     },
   });
-  const context = fakeContext(createMemoryServices({ files }), Scope.empty.with(AppRoutesKey, routes));
+  const services = createMemoryServices({ files });
+  const context = fakeContext(services, servicesScope(services).with(AppRoutesKey, routes));
   render(
     <BuildContextProvider value={context}>
       <SavedPage />

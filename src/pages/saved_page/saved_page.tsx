@@ -1,19 +1,19 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { SavedPostsStoreKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { PostColumn } from '../../components/post_column';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import type { PostList } from '../../news/post';
-import { SavedPostsStore } from '../../news/saved_posts_store';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
 
 /** The posts saved with the reader's star, read from the device with no request to the site. */
 export function SavedPage() {
-  const { services, route } = useBuildContext();
-  const store = useMemo(() => new SavedPostsStore(services), [services]);
+  const { scope, route } = useBuildContext();
+  const store = scope.read(SavedPostsStoreKey);
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
   const [posts, setPosts] = useState<PostList | undefined>(undefined);
 

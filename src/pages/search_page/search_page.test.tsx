@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { BuildContextProvider, Scope } from '../../framework/build_context';
+import { BuildContextProvider } from '../../framework/build_context';
 import { pageRoute } from '../../framework/navigator';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
 import { fakeRoutes } from '../../testing/app_routes';
-import { fakeContext } from '../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { heldResponse, settleRequests } from '../../testing/requests';
 import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
@@ -28,8 +28,9 @@ function showSearch(http: MemoryHttp) {
     },
   });
   const services = createMemoryServices({ http, log });
-  const mainPage = fakeContext(services, Scope.empty.with(MainPageRepositoryKey, new MainPageRepository()).with(MainPageBlocKey, bloc));
-  const page = fakeContext(services, Scope.empty.with(AppRoutesKey, routes));
+  const scope = servicesScope(services);
+  const mainPage = fakeContext(services, scope.with(MainPageRepositoryKey, new MainPageRepository()).with(MainPageBlocKey, bloc));
+  const page = fakeContext(services, scope.with(AppRoutesKey, routes));
   render(
     <BuildContextProvider value={page}>
       <SearchPage query="الزيتون" mainPageContext={mainPage} />

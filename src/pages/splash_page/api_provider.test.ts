@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { IDLE_TIMEOUT_MS, MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
-import { fakeContext } from '../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { ApiProvider } from './api_provider';
 
 const SITE = 'https://news.example';
@@ -32,8 +32,9 @@ function site(overrides: Partial<Record<keyof typeof URLS, MemoryHttpResponse | 
     else http.respond(URLS[key], answer);
   }
   const log = new MemoryLog();
-  const context = fakeContext(createMemoryServices({ http, log }));
-  return { http, log, context, load: () => new ApiProvider(SITE).fetchData(context) };
+  const services = createMemoryServices({ http, log });
+  const context = fakeContext(services, servicesScope(services, SITE));
+  return { http, log, context, load: () => new ApiProvider().fetchData(context) };
 }
 
 describe('ApiProvider.fetchData', () => {

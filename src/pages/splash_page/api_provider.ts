@@ -1,8 +1,8 @@
 import { showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import type { BuildContext } from '../../framework/build_context';
-import { isAborted, NewsClient, NewsError, type CategoryEntry } from '../../news/news_client';
+import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
+import { isAborted, NewsError, type CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
-import { settings } from '../../settings';
 
 /** The four lists the splash screen loads and hands to the main page. */
 export interface HomeFeed {
@@ -30,11 +30,9 @@ async function answerOf<T>(request: Promise<T>): Promise<() => T> {
 
 /** Loads the home feed: categories, latest, pinned and urgent posts. */
 export class ApiProvider {
-  constructor(private readonly siteUrl: string = settings.siteUrl) {}
-
   async fetchData(context: BuildContext, signal?: AbortSignal): Promise<HomeFeed> {
-    const { http, log } = context.services;
-    const client = new NewsClient(http, this.siteUrl);
+    const { log } = context.services;
+    const client = context.scope.read(NewsClientKey);
     const feed: HomeFeed = { catData: [], latestPostsList: [], pinnedPostsList: [], urgentPostsList: [] };
     try {
       log.log('fetching categories');
@@ -52,7 +50,8 @@ export class ApiProvider {
       if (isAborted(error)) return feed;
       log.log('splash page error');
       log.log(error instanceof Error ? error.message : String(error));
-      void showMainErrorDialog(context);
+      // Saved posts read whole offline: the dialog offers them when there are any.
+      void showMainErrorDialog(context, { offerSaved: context.scope.read(SavedPostsStoreKey).hasSaved() });
     }
     return feed;
   }

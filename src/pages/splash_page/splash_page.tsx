@@ -4,10 +4,9 @@ import publisher from '../../../assets/images/publisher.png';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/build_context';
 import { pageRoute } from '../../framework/navigator';
+import { NotificationHelperKey } from '../../app_services';
 import { WaveSpinner } from '../../framework/progress';
-import { platformName } from '../../platform/platform_name';
 import { settings } from '../../settings';
-import { NotificationHelper } from '../../util/local_notification_helper';
 import { preferenceKeys } from '../../util/preference_keys';
 import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from '../main_page/main_page';
@@ -28,12 +27,12 @@ async function init(context: BuildContext): Promise<void> {
 /** Counts the launch, reschedules the reminders, then opens the walkthrough or loads the feed. */
 export async function checkFirstSeen(context: BuildContext): Promise<void> {
   await init(context);
-  const { preferences, notifications, log } = context.services;
+  const { preferences } = context.services;
   const seen = preferenceKeys.seen.read(preferences);
   const openCount = preferenceKeys.openCount.read(preferences);
   await preferenceKeys.openCount.write(preferences, openCount + 1);
 
-  const reminders = NotificationHelper.of(notifications, log, platformName() === 'android');
+  const reminders = context.scope.read(NotificationHelperKey);
   void reminders.initNotification();
   for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Scope } from '../../framework/build_context';
+import { servicesScope } from '../../testing/fake_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../../framework/navigator';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
@@ -41,7 +41,7 @@ function openTranslatePage({ downloaded = ['en', 'ar'], defaultLanguage, transla
   const system = new MemorySystem();
   const http = new MemoryHttp().respond(MEDIA, { body: JSON.stringify({ guid: { rendered: 'https://site.example/9.jpg' } }) });
   const services = createMemoryServices({ preferences, translation, log, system, http });
-  const navigator = new NavigatorState(services, Scope.empty);
+  const navigator = new NavigatorState(services, servicesScope(services));
   navigator.push(pageRoute(<TranslatePage mediaLink={MEDIA} titleText={TITLE} contentText={CONTENT} />, 'none'));
   const view = render(<NavigatorView navigator={navigator} />);
   const dialogs = () => navigator.routes.filter((route) => route.kind === 'dialog').length;

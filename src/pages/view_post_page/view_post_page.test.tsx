@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider, Scope } from '../../framework/build_context';
+import { BuildContextProvider } from '../../framework/build_context';
 import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
 import { SnackBarKey, SnackBarMessenger } from '../../framework/snack_bar';
 import type { Post } from '../../news/post';
@@ -8,7 +8,7 @@ import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { fakeRoutes } from '../../testing/app_routes';
-import { fakeContext } from '../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
 import { pageRoute } from '../../framework/navigator';
 import { ViewPostPage } from './view_post_page';
@@ -27,8 +27,9 @@ function renderReader(posts: Post[], files = new MemoryFiles()) {
   const messenger = new SnackBarMessenger();
   const translations: TranslatePageArgs[] = [];
   const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
-  const scope = Scope.empty.with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
-  const context = fakeContext(createMemoryServices({ files, preferences }), scope);
+  const services = createMemoryServices({ files, preferences });
+  const scope = servicesScope(services).with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
+  const context = fakeContext(services, scope);
   const { unmount } = render(
     <BuildContextProvider value={context}>
       <ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />

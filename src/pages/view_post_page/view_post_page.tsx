@@ -1,8 +1,9 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiChevronLeft, mdiChevronRight, mdiClose, mdiShareVariant, mdiStar, mdiTranslate } from '@mdi/js';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { SavedPostsStoreKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
 import { postDateOf } from '../../components/post_date';
@@ -15,7 +16,7 @@ import { LikeButton } from '../../framework/like_button';
 import { CircularProgressIndicator } from '../../framework/progress';
 import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
 import { mediaLinkOf, postFieldsOf, type Post } from '../../news/post';
-import { SavedPostsStore, SavePostError, savedIdOf, type SaveFailureReason } from '../../news/saved_posts_store';
+import { SavePostError, savedIdOf, type SavedPostsStore, type SaveFailureReason } from '../../news/saved_posts_store';
 import { animateToPage, nearestPage } from './page_motion';
 import { positionText, shareContentOf, translationArgsOf } from './post_texts';
 import './view_post_page.css';
@@ -110,7 +111,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const { services, scope, route } = useBuildContext();
   const tour = scope.read(FeatureTourKey);
   const messenger = scope.read(SnackBarKey);
-  const store = useMemo(() => new SavedPostsStore(services), [services]);
+  const store = scope.read(SavedPostsStoreKey);
   const [currentPageIndex, setCurrentPageIndex] = useState(initialIndex);
   const [isSaving, setIsSaving] = useState(false);
   // Undefined until the saved ids have been read, and when they cannot be.

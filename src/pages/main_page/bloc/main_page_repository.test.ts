@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Scope } from '../../../framework/build_context';
 import { MemoryHttp } from '../../../platform/http';
 import { MemoryLog } from '../../../platform/log';
 import { createMemoryServices } from '../../../platform/services';
-import { fakeContext } from '../../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../../testing/fake_context';
 import { heldResponse } from '../../../testing/requests';
 import { MainPageBloc, MainPageBlocKey } from './main_page_bloc';
 import { MainPageRepository } from './main_page_repository';
@@ -15,8 +14,9 @@ const post = { id: 1, title: { rendered: 'خبر' } };
 
 function setUp(http: MemoryHttp) {
   const log = new MemoryLog();
-  const context = fakeContext(createMemoryServices({ http, log }), Scope.empty.with(MainPageBlocKey, new MainPageBloc()));
-  const repository = new MainPageRepository(SITE);
+  const services = createMemoryServices({ http, log });
+  const context = fakeContext(services, servicesScope(services, SITE).with(MainPageBlocKey, new MainPageBloc()));
+  const repository = new MainPageRepository();
   return {
     log,
     context,

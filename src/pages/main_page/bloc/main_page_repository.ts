@@ -1,17 +1,15 @@
 import { showMainErrorDialog } from '../../../components/main_error_loading_dialog';
 import { showSubErrorDialog } from '../components/sub_error_loading_dialog';
 import { ScopeKey, type BuildContext } from '../../../framework/build_context';
-import { isAborted, NewsClient } from '../../../news/news_client';
+import { NewsClientKey } from '../../../app_services';
+import { isAborted } from '../../../news/news_client';
 import type { PostList } from '../../../news/post';
-import { settings } from '../../../settings';
 
 /** Loads category pages and search results; holds no data between calls. */
 export class MainPageRepository {
-  constructor(private readonly siteUrl: string = settings.siteUrl) {}
-
   async fetchData(categoryId: number, perPage: number, context: BuildContext, signal?: AbortSignal): Promise<PostList> {
     try {
-      return await this.client(context).categoryPosts(categoryId, perPage, signal);
+      return await context.scope.read(NewsClientKey).categoryPosts(categoryId, perPage, signal);
     } catch (error) {
       if (!isAborted(error)) {
         report(context, 'fetchData error', error);
@@ -23,7 +21,7 @@ export class MainPageRepository {
 
   async search(context: BuildContext, query: string, signal?: AbortSignal): Promise<PostList> {
     try {
-      return await this.client(context).search(query, signal);
+      return await context.scope.read(NewsClientKey).search(query, signal);
     } catch (error) {
       if (!isAborted(error)) {
         report(context, 'search error', error);
@@ -31,10 +29,6 @@ export class MainPageRepository {
       }
       return [];
     }
-  }
-
-  private client(context: BuildContext): NewsClient {
-    return new NewsClient(context.services.http, this.siteUrl);
   }
 }
 

@@ -1,6 +1,7 @@
 import { mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
+import { AppRoutesKey } from '../../../components/app_routes';
 import { APP_SHARE_TEXT, shareApp } from '../../../components/share_app_dialog';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
@@ -14,7 +15,6 @@ import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
 const AboutPage = lazy(() => import('../../about_page/about_page').then((module) => ({ default: module.AboutPage })));
-const SavedPage = lazy(() => import('../../saved_page/saved_page').then((module) => ({ default: module.SavedPage })));
 
 const FAVOURITE_STAR = '#f9a825';
 const WHITE = '#fff';
@@ -89,7 +89,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />}
           title="المفضلة"
-          onTap={closeThen(() => void route.push(pageRoute(lazyPage(<SavedPage />, 'saved-page'))))}
+          onTap={closeThen(() => void route.push(scope.read(AppRoutesKey).savedPosts()))}
         />
         {divider}
         <div className="drawer-tile">

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type AppRoutes, type PostReaderArgs } from '../../../components/app_routes';
 import { pageRoute } from '../../../framework/navigator';
 import { fakeRoutes } from '../../../testing/app_routes';
-import { BuildContextProvider, Scope } from '../../../framework/build_context';
+import { BuildContextProvider } from '../../../framework/build_context';
+import { createMemoryServices } from '../../../platform/services';
 import type { Post } from '../../../news/post';
-import { fakeContext } from '../../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../../testing/fake_context';
 import { MainWidget } from './main_widget';
 
 const post = (id: number): Post => ({
@@ -22,7 +23,8 @@ describe('MainWidget', () => {
       opened.push(args);
       return pageRoute(null, transition);
     };
-    const context = fakeContext(undefined, Scope.empty.with(AppRoutesKey, fakeRoutes({ postReader })));
+    const services = createMemoryServices();
+    const context = fakeContext(services, servicesScope(services).with(AppRoutesKey, fakeRoutes({ postReader })));
     const latest = [post(2), post(3)];
     render(
       <BuildContextProvider value={context}>

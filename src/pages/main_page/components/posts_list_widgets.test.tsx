@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider, Scope } from '../../../framework/build_context';
+import { BuildContextProvider } from '../../../framework/build_context';
 import type { Post } from '../../../news/post';
 import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from '../bloc/main_page_repository';
 import { createMemoryServices } from '../../../platform/services';
-import { fakeContext } from '../../../testing/fake_context';
+import { fakeContext, servicesScope } from '../../../testing/fake_context';
 import { PostsListWidgets } from './posts_list_widgets';
 
 const post = (id: number): Post => ({
@@ -32,9 +32,10 @@ function renderList() {
   const repository = new HeldRepository();
   const bloc = new MainPageBloc();
   bloc.add(new ChangeTabIndex(TAB));
-  const scope = Scope.empty.with(MainPageBlocKey, bloc).with(MainPageRepositoryKey, repository);
+  const services = createMemoryServices();
+  const scope = servicesScope(services).with(MainPageBlocKey, bloc).with(MainPageRepositoryKey, repository);
   render(
-    <BuildContextProvider value={fakeContext(createMemoryServices(), scope)}>
+    <BuildContextProvider value={fakeContext(services, scope)}>
       <PostsListWidgets categoryId={12} categoryName="رياضة" tabIndex={TAB} />
     </BuildContextProvider>,
   );

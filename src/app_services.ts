@@ -1,0 +1,42 @@
+import { Scope, ScopeKey } from './framework/build_context';
+import { NewsClient } from './news/news_client';
+import { SavedPostsStore } from './news/saved_posts_store';
+import { platformName } from './platform/platform_name';
+import type { Services } from './platform/services';
+import { settings } from './settings';
+import { NotificationHelper } from './util/local_notification_helper';
+
+/**
+ * The app's own services, made once at start-up over the device services and shared by every screen
+ * through the root scope: a screen or view reads them from there and never makes one of its own.
+ */
+export interface AppServices {
+  /** The one client of the site's REST interface. */
+  readonly news: NewsClient;
+  /** The reader's favourites, with the pictures kept beside them. */
+  readonly savedPosts: SavedPostsStore;
+  /** The reading reminders. */
+  readonly reminders: NotificationHelper;
+}
+
+export const NewsClientKey = new ScopeKey<NewsClient>('NewsClient');
+export const SavedPostsStoreKey = new ScopeKey<SavedPostsStore>('SavedPostsStore');
+export const NotificationHelperKey = new ScopeKey<NotificationHelper>('NotificationHelper');
+
+/** Makes the app's services over `services`, reading the site at `siteUrl`. */
+export function createAppServices(services: Services, siteUrl: string = settings.siteUrl): AppServices {
+  const news = new NewsClient(services.http, siteUrl);
+  return {
+    news,
+    savedPosts: new SavedPostsStore(services, news),
+    reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
+  };
+}
+
+/** The scope that provides `app`'s services, beneath everything else the root provides. */
+export function appServicesScope(app: AppServices): Scope {
+  return Scope.empty
+    .with(NewsClientKey, app.news)
+    .with(SavedPostsStoreKey, app.savedPosts)
+    .with(NotificationHelperKey, app.reminders);
+}
