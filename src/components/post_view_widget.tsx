@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useBuildContext } from '../framework/build_context';
 import { startRipple } from '../framework/ripple';
@@ -6,34 +5,8 @@ import { plainTextOf } from '../news/post';
 import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_card_widget';
+import { sanitizedHtml } from './post_content';
 import './post_view_widget.css';
-
-// Markup that runs code, embeds other documents or submits data; DOMPurify already drops scripts,
-// event-handler attributes and script addresses on its own.
-const FORBIDDEN_TAGS = [
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'optgroup',
-  'datalist',
-  'textarea',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'dialog',
-];
-
-function sanitizedHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: FORBIDDEN_TAGS });
-}
 
 /** Links in the post are read, not followed. */
 function keepLinksInert(event: MouseEvent<HTMLElement>): void {
