@@ -1,11 +1,12 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import shippedFallbackUrl from '../../assets/images/fallback.png';
 import { useBuildContext } from '../framework/build_context';
 import { Icon } from '../framework/icon';
 import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../framework/network_picture';
 import { CircularProgressIndicator } from '../framework/progress';
-import { runSoon } from '../framework/run_soon';
+import { startSoon } from '../framework/run_soon';
+import { useLoad } from '../framework/use_load';
 import { NewsClientKey, SavedPostsStoreKey } from '../app_services';
 import type { NewsClient } from '../news/news_client';
 import type { SavedPostsStore } from '../news/saved_posts_store';
@@ -26,21 +27,16 @@ const LOOKING: PictureLookup = { phase: 'looking' };
  * A new `lookupKey` looks the address up again; the outcome before stays until then.
  */
 export function usePictureLookup(news: NewsClient, mediaLink: string, lookupKey = 0): PictureLookup {
-  const [settled, setSettled] = useState<{ readonly mediaLink: string; readonly lookup: PictureLookup } | undefined>(undefined);
-  useEffect(() => {
-    const controller = new AbortController();
-    const settle = (lookup: PictureLookup): void => {
-      if (!controller.signal.aborted) setSettled({ mediaLink, lookup });
-    };
-    runSoon(() => {
-      if (controller.signal.aborted) return;
-      news.getImage(mediaLink, controller.signal).then(
-        (address) => settle({ phase: 'found', address }),
-        () => settle({ phase: 'failed' }),
-      );
-    });
-    return () => controller.abort();
-  }, [news, mediaLink, lookupKey]);
+  const [settled] = useLoad(
+    (signal) =>
+      startSoon(signal, () => news.getImage(mediaLink, signal))
+        .then(
+          (address): PictureLookup => ({ phase: 'found', address }),
+          (): PictureLookup => ({ phase: 'failed' }),
+        )
+        .then((lookup) => ({ mediaLink, lookup })),
+    [news, mediaLink, lookupKey],
+  );
   return settled?.mediaLink === mediaLink ? settled.lookup : LOOKING;
 }
 
@@ -83,29 +79,24 @@ export type Kept = 'none' | 'reading' | { readonly url: string };
  */
 export function useKeptPicture(store: SavedPostsStore, savedId: string | undefined, mediaLink: string, wanted: boolean): Kept {
   const id = wanted && savedId !== undefined && store.isSaved(savedId) ? savedId : undefined;
-  const [read, setRead] = useState<{ readonly id: string; readonly mediaLink: string; readonly url: string | undefined } | undefined>(undefined);
-  useEffect(() => {
-    if (id === undefined) return;
-    let current = true;
-    let objectUrl: string | undefined;
-    void store.keptPicture(id, mediaLink).then((picture) => {
-      if (!current) return;
-      if (picture === undefined) setRead({ id, mediaLink, url: undefined });
-      // The browser's own copy is shown from its address, which the service worker answers offline.
-      else if ('address' in picture) setRead({ id, mediaLink, url: picture.address });
-      else {
-        objectUrl = URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
-        setRead({ id, mediaLink, url: objectUrl });
-      }
-    });
-    return () => {
-      current = false;
-      if (objectUrl === undefined) return;
-      URL.revokeObjectURL(objectUrl);
-      // The address is dead now: the next read starts from nothing.
-      setRead(undefined);
-    };
-  }, [store, id, mediaLink]);
+  const [read] = useLoad(
+    () =>
+      id === undefined
+        ? undefined
+        : store.keptPicture(id, mediaLink).then((picture) => ({
+            id,
+            mediaLink,
+            // The browser's own copy is shown from its address, which the service worker answers offline.
+            ...(picture === undefined || 'address' in picture
+              ? { url: picture?.address, made: false }
+              : { url: URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type })), made: true }),
+          })),
+    [store, id, mediaLink],
+    // An address made here is dead once released: the next read starts from nothing.
+    ({ url, made }) => {
+      if (made && url !== undefined) URL.revokeObjectURL(url);
+    },
+  );
   if (id === undefined) return 'none';
   if (read?.id !== id || read.mediaLink !== mediaLink) return 'reading';
   return read.url === undefined ? 'none' : { url: read.url };

@@ -23,7 +23,7 @@ function renderCards(posts: PostList, scope?: Scope) {
   render(
     <BuildContextProvider value={context}>
       {posts.map((_, index) => (
-        <PostCardWidget key={index} mediaLink="" fullWidth index={index} posts={posts} pageTitle="عاجل" />
+        <PostCardWidget key={index} fullWidth index={index} posts={posts} pageTitle="عاجل" />
       ))}
     </BuildContextProvider>,
   );

@@ -3,39 +3,17 @@ import { useBuildContext } from '../framework/build_context';
 import { Card } from '../framework/card';
 import { FitText } from '../framework/fit_text';
 import { startRipple } from '../framework/ripple';
-import { plainTextOf, postFieldsOf, type Post, type PostList } from '../news/post';
-import { savedIdOf } from '../news/saved_posts_store';
+import type { PostList } from '../news/post';
+import { isDrawn, postViewOf } from '../news/post_view';
 import { colors, cssColor } from '../util/colors';
 import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
-import { postDateOf, type PostDate } from './post_date';
+import { PostDateRow } from './post_date_row';
 import './post_card_widget.css';
 
 const titleBand = { background: cssColor(colors.titleBand) };
 
-/** The date, then 10px, then the time, from right to left. */
-export function PostDateRow({ dateText, timeText }: PostDate) {
-  return (
-    <div className="post-date" dir="rtl">
-      <span>{dateText}</span>
-      <span>{timeText}</span>
-    </div>
-  );
-}
-
-interface CardView extends PostDate {
-  readonly title: string;
-}
-
-function cardViewOf(post: Post | undefined): CardView | undefined {
-  const fields = postFieldsOf(post);
-  const date = fields && postDateOf(fields.modified);
-  if (fields === undefined || date === undefined) return undefined;
-  return { ...date, title: plainTextOf(fields.renderedTitle) };
-}
-
 export interface PostCardProps {
-  readonly mediaLink: string;
   /** As wide as the list and 300px high; otherwise 90% of the screen wide and as high as the strip. */
   readonly fullWidth: boolean;
   readonly index: number;
@@ -50,13 +28,13 @@ export interface PostCardProps {
  * A post that lacks a field it needs is drawn as an empty card of the same size. Its props are plain
  * values and a list that never changes, so a list that draws again leaves its cards alone.
  */
-export const PostCardWidget = memo(function PostCardWidget({ mediaLink, fullWidth, index, posts, pageTitle }: PostCardProps) {
+export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, posts, pageTitle }: PostCardProps) {
   const { route, scope } = useBuildContext();
   const post = posts[index];
-  const view = useMemo(() => cardViewOf(post), [post]);
+  const view = useMemo(() => (post === undefined ? undefined : postViewOf(post)), [post]);
   const sizeClass = fullWidth ? 'post-card post-card--full' : 'post-card post-card--strip';
 
-  if (view === undefined) {
+  if (view === undefined || !isDrawn(view)) {
     return (
       <div className={sizeClass} role="listitem">
         <div className="post-card__container">
@@ -74,15 +52,15 @@ export const PostCardWidget = memo(function PostCardWidget({ mediaLink, fullWidt
     <div className={sizeClass} role="listitem">
       <div className="post-card__container">
         <Card className="post-card__card">
-          <button type="button" className="ink post-card__surface" aria-label={view.title} onPointerDown={startRipple} onClick={open}>
+          <button type="button" className="ink post-card__surface" aria-label={view.plainTitle} onPointerDown={startRipple} onClick={open}>
             <div className="post-card__picture">
-              <FeaturedPicture mediaLink={mediaLink} savedId={post && savedIdOf(post)} />
+              <FeaturedPicture mediaLink={view.mediaLink} savedId={view.savedId} />
             </div>
             <div className="post-card__title" dir="rtl" style={titleBand}>
-              <FitText text={view.title} maxLines={3} />
+              <FitText text={view.plainTitle} maxLines={3} />
             </div>
             <Card className="post-card__date">
-              <PostDateRow dateText={view.dateText} timeText={view.timeText} />
+              <PostDateRow {...view.date} />
             </Card>
           </button>
         </Card>

@@ -1,5 +1,5 @@
 import { useGradualCount } from '../framework/gradual_list';
-import { mediaLinkOf, type PostList } from '../news/post';
+import type { PostList } from '../news/post';
 import { PostCardWidget } from './post_card_widget';
 
 /** Full-width cards of 300px that fill a phone's screen; the rest of a column follows frame by frame. */
@@ -19,8 +19,8 @@ export function PostColumn({ posts, pageTitle, className, firstCards = FIRST_CAR
   const shown = useGradualCount(posts, firstCards);
   return (
     <div className={className} role="list" aria-label={pageTitle}>
-      {posts.slice(0, shown).map((post, index) => (
-        <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth index={index} posts={posts} pageTitle={pageTitle} />
+      {posts.slice(0, shown).map((_post, index) => (
+        <PostCardWidget key={index} fullWidth index={index} posts={posts} pageTitle={pageTitle} />
       ))}
     </div>
   );

@@ -6,6 +6,7 @@ import { createMemoryServices } from '../platform/services';
 import { fakeContext, servicesScope, type FakeContext } from '../testing/fake_context';
 import { fakeRoutes } from '../testing/app_routes';
 import { AppRoutesKey } from './app_routes';
+import { isDrawn, postViewOf } from '../news/post_view';
 import { PostViewWidget } from './post_view_widget';
 
 const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
@@ -13,9 +14,17 @@ const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
 const RENDERED_TITLE = 'عنوان &amp; خبر';
 
 function renderPost(renderedContent: string, context: FakeContext = fakeContext()) {
+  const view = postViewOf({
+    id: 9,
+    title: { rendered: RENDERED_TITLE },
+    content: { rendered: renderedContent },
+    modified: '2024-01-05T00:07:00',
+    _links: { 'wp:featuredmedia': [{ href: MEDIA }] },
+  });
+  if (!isDrawn(view)) throw new Error('The sample post is drawn');
   render(
     <BuildContextProvider value={context}>
-      <PostViewWidget mediaLink={MEDIA} renderedTitle={RENDERED_TITLE} renderedContent={renderedContent} dateText="05/01/2024" timeText="12:07 ص" />
+      <PostViewWidget view={view} />
     </BuildContextProvider>,
   );
   return document.querySelector('.post-view__content') as HTMLElement;

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import type { DrawnPostView } from '../news/post_view';
 import { useBuildContext } from '../framework/build_context';
 import { startRipple } from '../framework/ripple';
-import { plainTextOf } from '../news/post';
 import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
-import { PostDateRow } from './post_card_widget';
+import { PostDateRow } from './post_date_row';
 import { sanitizedHtml } from './post_content';
 import './post_view_widget.css';
 
@@ -42,19 +42,13 @@ function useBrokenPicturesHidden() {
 }
 
 export interface PostViewProps {
-  readonly mediaLink: string;
-  readonly renderedTitle: string;
-  readonly renderedContent: string;
-  readonly dateText: string;
-  readonly timeText: string;
-  /** The post's id as the saved posts store names it, for the picture kept with a saved post. */
-  readonly savedId?: string;
+  readonly view: DrawnPostView;
 }
 
 /** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
-export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, dateText, timeText, savedId }: PostViewProps) {
+export function PostViewWidget({ view }: PostViewProps) {
   const { route, scope } = useBuildContext();
-  const title = useMemo(() => plainTextOf(renderedTitle), [renderedTitle]);
+  const { mediaLink, renderedTitle, renderedContent, savedId } = view;
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
   const contentElement = useBrokenPicturesHidden();
   // The viewer's title is the rendered one as received, not its plain text.
@@ -62,12 +56,12 @@ export function PostViewWidget({ mediaLink, renderedTitle, renderedContent, date
   return (
     <article className="post-view" dir="rtl">
       <div className="post-view__date">
-        <PostDateRow dateText={dateText} timeText={timeText} />
+        <PostDateRow {...view.date} />
       </div>
       <button type="button" className="ink post-view__picture" aria-label="الصورة" onPointerDown={startRipple} onClick={openViewer}>
         <FeaturedPicture mediaLink={mediaLink} savedId={savedId} />
       </button>
-      <h1 className="post-view__title">{title}</h1>
+      <h1 className="post-view__title">{view.plainTitle}</h1>
       <hr className="divider divider--2" />
       <div ref={contentElement} className="post-view__content" onClick={keepLinksInert} dangerouslySetInnerHTML={content} />
     </article>

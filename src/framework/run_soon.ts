@@ -24,3 +24,13 @@ export function runSoon(task: () => void): void {
   queue.push(task);
   schedule();
 }
+
+/** What `start` starts, started by `runSoon` unless `signal` has aborted by then. */
+export function startSoon<T>(signal: AbortSignal, start: () => Promise<T>): Promise<T> {
+  return new Promise((resolve, reject) =>
+    runSoon(() => {
+      if (signal.aborted) reject(signal.reason);
+      else start().then(resolve, reject);
+    }),
+  );
+}

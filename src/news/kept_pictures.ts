@@ -3,6 +3,7 @@ import { MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
 import type { DeveloperLog } from '../platform/log';
 import type { PictureAccess } from '../platform/picture_access';
 import type { NewsClient } from './news_client';
+import { isJsonObject } from './post';
 
 /** Where a kept picture came from: the post's media link, the picture's address it named, its type. */
 export interface PictureSource {
@@ -32,8 +33,8 @@ interface SourceRecord extends PictureSource {
 
 function sourceRecordOf(text: string): SourceRecord | undefined {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { mediaLink, address, type, size, held } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return undefined;
+  const { mediaLink, address, type, size, held } = value;
   if (typeof mediaLink !== 'string' || typeof address !== 'string' || typeof size !== 'number') return undefined;
   if (type !== undefined && typeof type !== 'string') return undefined;
   if (held === 'browser') return { mediaLink, address, type, size, held };

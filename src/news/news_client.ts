@@ -1,7 +1,7 @@
 import { HttpLimitError, type HttpClient, type HttpResponse } from '../platform/http';
 import type { DeveloperLog } from '../platform/log';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
-import { isPost, pictureAddressOf, type Json, type Post, type PostList } from './post';
+import { guidOf, isJsonObject, isPost, type Post, type PostList } from './post';
 
 /** The site's category of pinned posts. */
 export const PINNED_CATEGORY_ID = 18;
@@ -71,10 +71,8 @@ function postsOf(values: unknown[]): PostList {
  * in the log, for one whose name is no text or whose id is no whole number from 0 up.
  */
 function categoryEntryOf(category: unknown, log: DeveloperLog): CategoryEntry | undefined {
-  if (typeof category !== 'object' || category === null || Array.isArray(category)) {
-    throw new TypeError('A category is not a JSON object');
-  }
-  const { name, id } = category as { readonly [key: string]: Json };
+  if (!isJsonObject(category)) throw new TypeError('A category is not a JSON object');
+  const { name, id } = category;
   if (typeof name !== 'string' || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
     log.log(`category skipped: name ${JSON.stringify(name) ?? 'missing'}, id ${JSON.stringify(id) ?? 'missing'}`);
     return undefined;
@@ -137,7 +135,7 @@ export class NewsClient {
   getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
     return this.read(mediaLink, signal, {}, (response) => {
       if (response.status < 200 || response.status > 299) throw new Error(`Media lookup answered ${response.status}`);
-      const address = pictureAddressOf(decodeJsonBody(response));
+      const address = guidOf(decodeJsonBody(response));
       if (address === undefined) throw new TypeError('The media object names no picture');
       return address;
     });

@@ -7,22 +7,23 @@ export type Post = { readonly [key: string]: Json };
 /** A list of posts, shared by reference between the screens that show it and never modified. */
 export type PostList = readonly Post[];
 
-function isObject(value: unknown): value is { readonly [key: string]: Json } {
+/** Whether a decoded value is a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is { readonly [key: string]: Json } {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether a decoded value can stand for a post: a JSON object, whatever keys it holds. */
-export const isPost: (value: unknown) => value is Post = isObject;
+export const isPost: (value: unknown) => value is Post = isJsonObject;
 
 /** "_links" → "wp:featuredmedia" → first element → "href", or "" when any step fails. */
 export function mediaLinkOf(post: unknown): string {
-  if (!isObject(post)) return '';
+  if (!isJsonObject(post)) return '';
   const links = post['_links'];
-  if (!isObject(links)) return '';
+  if (!isJsonObject(links)) return '';
   const featured = links['wp:featuredmedia'];
   if (!Array.isArray(featured)) return '';
   const first: unknown = featured[0];
-  if (!isObject(first)) return '';
+  if (!isJsonObject(first)) return '';
   const href = first['href'];
   return typeof href === 'string' ? href : '';
 }
@@ -41,14 +42,14 @@ export interface PostFields {
 }
 
 function renderedOf(value: Json | undefined): string | undefined {
-  if (!isObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const rendered = value['rendered'];
   return typeof rendered === 'string' ? rendered : undefined;
 }
 
 /** The fields a post must carry to be drawn, or undefined when one is missing or of another type. */
 export function postFieldsOf(post: unknown): PostFields | undefined {
-  if (!isObject(post)) return undefined;
+  if (!isJsonObject(post)) return undefined;
   const id = post['id'];
   const modified = post['modified'];
   const renderedTitle = renderedOf(post['title']);
@@ -58,8 +59,9 @@ export function postFieldsOf(post: unknown): PostFields | undefined {
   return { id, renderedTitle, renderedContent, modified };
 }
 
-/** The picture file's address inside a media object. */
-export function pictureAddressOf(media: unknown): string | undefined {
-  if (!isObject(media)) return undefined;
-  return renderedOf(media['guid']);
+/** "guid" → "rendered" of a post or a media object: the post's permanent address, the picture file's. */
+export function guidOf(value: unknown): string | undefined {
+  if (!isJsonObject(value)) return undefined;
+  return renderedOf(value['guid']);
 }
+

@@ -2,7 +2,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
 import type { NewsClient } from './news_client';
-import { mediaLinkOf, type Post } from './post';
+import { isPost, mediaLinkOf, type Post } from './post';
 
 /** The folder of saved posts inside the app's private data directory. */
 export const SAVED_FOLDER = 'posts';
@@ -24,13 +24,10 @@ export class SavePostError extends Error {
 }
 
 /** The decimal text of a post's id, or undefined when the id is not a non-negative whole number. */
-export function savedIdOf(post: Post): string | undefined {
+export function savedIdOf(post: unknown): string | undefined {
+  if (!isPost(post)) return undefined;
   const id = post['id'];
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
-}
-
-function isJsonObject(value: unknown): value is Post {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The extension of a file name: its last dot and what follows, none for a name that only starts with a dot. */
@@ -121,7 +118,7 @@ export class SavedPostsStore {
       if (extensionOf(name) !== '.json') continue;
       try {
         const value: unknown = JSON.parse(await files.readText(`${folder}/${name}`));
-        if (!isJsonObject(value)) throw new Error('not a JSON object');
+        if (!isPost(value)) throw new Error('not a JSON object');
         posts.push(value);
       } catch (error) {
         // One damaged or foreign file must not hide the other favourites.

@@ -1,5 +1,5 @@
 import { mdiEmail, mdiPhone, mdiShareVariant, mdiThumbUp, mdiWeb } from '@mdi/js';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import icon from '../../../assets/images/icon.png';
 import { PageAppBar } from '../../components/page_app_bar';
 import { APP_SHARE_TEXT, shareApp } from '../../components/share_app_dialog';
@@ -8,6 +8,7 @@ import { useBuildContext, type BuildContext } from '../../framework/build_contex
 import { Card } from '../../framework/card';
 import { Icon } from '../../framework/icon';
 import { startRipple } from '../../framework/ripple';
+import { useLoad } from '../../framework/use_load';
 import type { LinkOpener } from '../../platform/links';
 import { settings } from '../../settings';
 import type { RateMyApp } from '../../util/rate_my_app';
@@ -51,19 +52,7 @@ function AboutItem({ icon: path, onTap, children }: { icon: string; onTap?: () =
 /** The app's version as the platform reports it; nothing until it has answered, or when it cannot. */
 function useAppVersion(context: BuildContext): string | undefined {
   const { appInfo } = context.services;
-  const [version, setVersion] = useState<string>();
-  useEffect(() => {
-    let current = true;
-    appInfo.version().then(
-      (answer) => {
-        if (current) setVersion(answer);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [appInfo]);
+  const [version] = useLoad(() => appInfo.version(), [appInfo]);
   return version;
 }
 

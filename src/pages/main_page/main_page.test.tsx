@@ -32,7 +32,7 @@ function showMainPage(preferences = new MemoryPreferences({ open_drawer: true, s
   const rateMyApp = new RateMyApp(services);
   const { tour, navigator } = showAppRoot(
     services,
-    <MainPage catData={catData} rateMyApp={rateMyApp} latestPostsList={[]} pinnedPostsList={[]} urgentPostsList={[]} />,
+    <MainPage feed={{ catData, latestPostsList: [], pinnedPostsList: [], urgentPostsList: [] }} rateMyApp={rateMyApp} />,
   );
   return { http, tour, navigator, log };
 }

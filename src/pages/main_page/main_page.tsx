@@ -9,12 +9,11 @@ import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/fe
 import { drawerRoute, pageRoute } from '../../framework/navigator';
 import { SnackBarKey } from '../../framework/snack_bar';
 import { OutlinedTextField } from '../../framework/text_field';
-import type { CategoryEntry } from '../../news/news_client';
-import type { Post } from '../../news/post';
 import { requestReviewWhenDue, type RateMyApp } from '../../util/rate_my_app';
 import { MainPageBloc, MainPageBlocKey } from './bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from './bloc/main_page_repository';
 import { SearchPage } from '../search_page/search_page';
+import type { HomeFeed } from '../splash_page/api_provider';
 import { MainDrawer } from './components/drawer';
 import { MainWidget } from './components/main_widget';
 import { PageArea } from './components/page_area';
@@ -41,35 +40,27 @@ const EMPTY_SEARCH_MESSAGE_MS = 4000;
 const SEARCH_TEXT_MAX_LENGTH = 200;
 
 export interface MainPageProps {
-  readonly catData: readonly CategoryEntry[];
+  /** The categories and the home tab's lists, as the splash screen loaded them. */
+  readonly feed: HomeFeed;
   /** Made by the splash screen, not yet initialised. */
   readonly rateMyApp: RateMyApp;
-  readonly latestPostsList: readonly Post[];
-  readonly pinnedPostsList: readonly Post[];
-  readonly urgentPostsList: readonly Post[];
 }
 
 /** The app's home: header with drawer button, search field and tabs over one page per tab. */
-export function MainPage({ catData, rateMyApp, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps) {
+export function MainPage({ feed, rateMyApp }: MainPageProps) {
   const [bloc] = useState(() => new MainPageBloc());
   const [repository] = useState(() => new MainPageRepository());
   return (
     <Provide scopeKey={MainPageBlocKey} value={bloc}>
       <Provide scopeKey={MainPageRepositoryKey} value={repository}>
-        <MainPageBody
-          bloc={bloc}
-          catData={catData}
-          rateMyApp={rateMyApp}
-          latestPostsList={latestPostsList}
-          pinnedPostsList={pinnedPostsList}
-          urgentPostsList={urgentPostsList}
-        />
+        <MainPageBody bloc={bloc} feed={feed} rateMyApp={rateMyApp} />
       </Provide>
     </Provide>
   );
 }
 
-function MainPageBody({ bloc, catData, rateMyApp, latestPostsList, pinnedPostsList, urgentPostsList }: MainPageProps & { bloc: MainPageBloc }) {
+function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPageBloc }) {
+  const { catData } = feed;
   const context = useBuildContext();
   const tour = context.scope.read(FeatureTourKey);
   const { index } = useBlocState(bloc);
@@ -105,12 +96,12 @@ function MainPageBody({ bloc, catData, rateMyApp, latestPostsList, pinnedPostsLi
   const page = useCallback(
     (pageIndex: number) => {
       if (pageIndex === 0) {
-        return <MainWidget latestPostsList={latestPostsList} pinnedPostsList={pinnedPostsList} urgentPostsList={urgentPostsList} />;
+        return <MainWidget feed={feed} />;
       }
       const entry = catData[pageIndex - 1];
       return entry ? <PostsListWidgets categoryId={entry.id} categoryName={entry.name} tabIndex={pageIndex} /> : null;
     },
-    [catData, latestPostsList, pinnedPostsList, urgentPostsList],
+    [catData, feed],
   );
 
   return (

@@ -1,11 +1,10 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useState } from 'react';
 import { SavedPostsStoreKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { PostColumn } from '../../components/post_column';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
-import type { PostList } from '../../news/post';
+import { useLoad } from '../../framework/use_load';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
@@ -15,18 +14,7 @@ export function SavedPage() {
   const { scope, route } = useBuildContext();
   const store = scope.read(SavedPostsStoreKey);
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
-  const [posts, setPosts] = useState<PostList | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    store.dirContents().then(
-      (saved) => current && setPosts(saved),
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [store]);
+  const [posts] = useLoad(() => store.dirContents(), [store]);
 
   const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.popThis()} />;
   return (

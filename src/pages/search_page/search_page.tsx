@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { PageAppBar } from '../../components/page_app_bar';
 import { PostColumn } from '../../components/post_column';
 import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext, type BuildContext } from '../../framework/build_context';
 import { CircularProgressIndicator } from '../../framework/progress';
-import type { PostList } from '../../news/post';
+import { useLoad } from '../../framework/use_load';
 import { MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
 import './search_page.css';
@@ -35,15 +34,7 @@ function SearchResults({ query }: { query: string }) {
   const context = useBuildContext();
   const repository = context.scope.read(MainPageRepositoryKey);
   const tabState = useBlocState(context.scope.read(MainPageBlocKey));
-  const [results, setResults] = useState<PostList | undefined>(undefined);
-
-  useEffect(() => {
-    const controller = new AbortController();
-    void repository.search(context, query, controller.signal).then((found) => {
-      if (!controller.signal.aborted) setResults(found);
-    });
-    return () => controller.abort();
-  }, [repository, context, query, tabState]);
+  const [results] = useLoad((signal) => repository.search(context, query, signal), [repository, context, query, tabState]);
 
   return (
     <div className="search-page" dir="rtl" lang="ar">

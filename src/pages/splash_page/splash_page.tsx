@@ -53,13 +53,7 @@ export async function checkFirstSeen(context: BuildContext): Promise<void> {
   if (feed.catData.length === 0) return;
   context.route.replaceThis(
     pageRoute(
-      <MainPage
-        catData={feed.catData}
-        rateMyApp={rateMyApp}
-        latestPostsList={feed.latestPostsList}
-        pinnedPostsList={feed.pinnedPostsList}
-        urgentPostsList={feed.urgentPostsList}
-      />,
+      <MainPage feed={feed} rateMyApp={rateMyApp} />,
       'fade',
     ),
   );

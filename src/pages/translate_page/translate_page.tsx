@@ -11,6 +11,7 @@ import { DropDownButton } from '../../framework/drop_down';
 import { Icon } from '../../framework/icon';
 import { dialogRoute } from '../../framework/navigator';
 import { CircularProgressIndicator } from '../../framework/progress';
+import { useLoad } from '../../framework/use_load';
 import type { DeveloperLog } from '../../platform/log';
 import { TranslateLanguage, TranslationUnavailableError, type TranslationEngine } from '../../platform/translation';
 import { colors, cssColor } from '../../util/colors';
@@ -129,22 +130,15 @@ type Outcome =
 
 /** The newest build's translation of `text`; until it comes, what the build before it gave. */
 function useTranslation(text: string, build: Build, translatorHelper: (text: string, selectedLanguage: string) => Promise<string>, log: DeveloperLog): Outcome | undefined {
-  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
+  const [outcome] = useLoad(() => {
     const [language] = entryOf(build.selectedLanguage);
-    translatorHelper(text, build.selectedLanguage).then(
-      (translated) => {
-        if (current) setOutcome({ kind: 'translated', text: translated, language });
-      },
-      (error: unknown) => {
+    return translatorHelper(text, build.selectedLanguage).then(
+      (translated): Outcome => ({ kind: 'translated', text: translated, language }),
+      (error: unknown): Outcome => {
         log.log(String(error));
-        if (current) setOutcome(error instanceof TranslationUnavailableError ? { kind: 'unavailable' } : { kind: 'failed' });
+        return error instanceof TranslationUnavailableError ? { kind: 'unavailable' } : { kind: 'failed' };
       },
     );
-    return () => {
-      current = false;
-    };
   }, [text, build, translatorHelper, log]);
   return outcome;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { bounceIn } from '../../framework/curves';
 import type { Post } from '../../news/post';
 import { nearestPage } from './page_motion';
-import { positionText, shareContentOf, translationArgsOf } from './post_texts';
+import { postViewOf } from '../../news/post_view';
+import { positionText, translationArgsOf } from './post_texts';
 
 describe('position counter', () => {
   it.each([
@@ -27,22 +28,6 @@ describe('position counter', () => {
   });
 });
 
-describe('share text', () => {
-  it('joins the plain title and content, the permanent address and the app line with blank lines', () => {
-    const post = {
-      id: 192,
-      title: { rendered: 'الأسواق &#038; الأسعار &#8211; <em>اليوم</em>' },
-      content: { rendered: '<p>الفقرة الأولى</p>\n<p>الثانية<br>والثالثة</p>' },
-      modified: '2026-11-06T00:07:00',
-      guid: { rendered: 'https://news.example/?p=192' },
-    } as Post;
-    expect(shareContentOf(post)).toEqual({
-      title: 'حمل تطبيق وكالة انباء القرطاف',
-      text: 'الأسواق & الأسعار – اليوم\n\nالفقرة الأولى\nالثانيةوالثالثة\n\nhttps://news.example/?p=192\n\nحمل تطبيق وكالة انباء القرطاف',
-    });
-  });
-});
-
 describe('translation arguments', () => {
   it('are the media link and the plain title and content', () => {
     const post = {
@@ -52,7 +37,7 @@ describe('translation arguments', () => {
       modified: '2026-11-06T00:07:00',
       _links: { 'wp:featuredmedia': [{ href: 'https://news.example/wp-json/wp/v2/media/3' }, { href: 'https://news.example/other' }] },
     } as Post;
-    expect(translationArgsOf(post)).toEqual({
+    expect(translationArgsOf(postViewOf(post))).toEqual({
       mediaLink: 'https://news.example/wp-json/wp/v2/media/3',
       titleText: 'الأسواق & الأسعار',
       contentText: 'الأولى\nالثانية',
@@ -61,7 +46,7 @@ describe('translation arguments', () => {
 
   it('give an empty media link for a post without a featured picture', () => {
     const post = { id: 7, title: { rendered: 'ع' }, content: { rendered: '' }, modified: '2026-11-06T00:07:00', _links: {} } as Post;
-    expect(translationArgsOf(post).mediaLink).toBe('');
+    expect(translationArgsOf(postViewOf(post)).mediaLink).toBe('');
   });
 });
 

@@ -1,40 +1,12 @@
 import type { TranslatePageArgs } from '../../components/app_routes';
-import { mediaLinkOf, plainTextOf, postFieldsOf, type Post } from '../../news/post';
-import type { ShareContent } from '../../platform/share';
-
-/** The line that closes every shared post, and the share sheet's subject. */
-export const SHARE_SUBJECT = 'حمل تطبيق وكالة انباء القرطاف';
+import type { PostView } from '../../news/post_view';
 
 /** "3\10": the post's place, counted from one, a backslash, then the number of posts. */
 export function positionText(index: number, count: number): string {
   return `${index + 1}\\${count}`;
 }
 
-function permanentAddressOf(post: Post): string | undefined {
-  const guid = post['guid'];
-  if (typeof guid !== 'object' || guid === null || Array.isArray(guid)) return undefined;
-  const rendered = (guid as Post)['rendered'];
-  return typeof rendered === 'string' ? rendered : undefined;
-}
-
-/** Plain title, plain content, the post's permanent address and the app's line, a blank line apart. */
-export function shareContentOf(post: Post): ShareContent {
-  const fields = postFieldsOf(post);
-  const parts = [
-    plainTextOf(fields?.renderedTitle ?? ''),
-    plainTextOf(fields?.renderedContent ?? ''),
-    permanentAddressOf(post),
-    SHARE_SUBJECT,
-  ];
-  return { title: SHARE_SUBJECT, text: parts.filter((part) => part !== undefined).join('\n\n') };
-}
-
 /** What the translation screen is given: the post's media link, its plain title and its plain content. */
-export function translationArgsOf(post: Post): TranslatePageArgs {
-  const fields = postFieldsOf(post);
-  return {
-    mediaLink: mediaLinkOf(post),
-    titleText: plainTextOf(fields?.renderedTitle ?? ''),
-    contentText: plainTextOf(fields?.renderedContent ?? ''),
-  };
+export function translationArgsOf(view: PostView): TranslatePageArgs {
+  return { mediaLink: view.mediaLink, titleText: view.plainTitle, contentText: view.plainContent() };
 }

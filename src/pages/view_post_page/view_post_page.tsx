@@ -6,7 +6,6 @@ import 'swiper/css';
 import { SavedPostsStoreKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { postDateOf } from '../../components/post_date';
 import { PostViewWidget } from '../../components/post_view_widget';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
@@ -14,11 +13,13 @@ import { bounceIn } from '../../framework/curves';
 import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
 import { LikeButton } from '../../framework/like_button';
 import { CircularProgressIndicator } from '../../framework/progress';
+import { useLoad } from '../../framework/use_load';
 import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
-import { mediaLinkOf, postFieldsOf, type Post } from '../../news/post';
+import type { Post } from '../../news/post';
+import { isDrawn, postViewOf } from '../../news/post_view';
 import { SavePostError, savedIdOf, type SavedPostsStore, type SaveFailureReason } from '../../news/saved_posts_store';
 import { animateToPage, nearestPage } from './page_motion';
-import { positionText, shareContentOf, translationArgsOf } from './post_texts';
+import { positionText, translationArgsOf } from './post_texts';
 import './view_post_page.css';
 
 const STAR_YELLOW = '#F9A825';
@@ -84,19 +85,8 @@ function showFailure(messenger: SnackBarMessenger, reason: SaveFailureReason): v
 
 /** One post of the list as a post page; a post that cannot be drawn leaves its page empty. */
 const ReaderPage = memo(function ReaderPage({ post }: { post: Post }) {
-  const fields = postFieldsOf(post);
-  const date = fields && postDateOf(fields.modified);
-  if (fields === undefined || date === undefined) return null;
-  return (
-    <PostViewWidget
-      mediaLink={mediaLinkOf(post)}
-      renderedTitle={fields.renderedTitle}
-      renderedContent={fields.renderedContent}
-      dateText={date.dateText}
-      timeText={date.timeText}
-      savedId={savedIdOf(post)}
-    />
-  );
+  const view = postViewOf(post);
+  return isDrawn(view) ? <PostViewWidget view={view} /> : null;
 });
 
 /** The saved ids, or undefined when they cannot be read. */
@@ -114,8 +104,9 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const store = scope.read(SavedPostsStoreKey);
   const [currentPageIndex, setCurrentPageIndex] = useState(initialIndex);
   const [isSaving, setIsSaving] = useState(false);
-  // Undefined until the saved ids have been read, and when they cannot be.
-  const [savedIds, setSavedIds] = useState<readonly string[] | undefined>(undefined);
+  // Undefined until the saved ids have been read, and when they cannot be. The star follows them;
+  // only a save or a removal changes them, and each reads them again.
+  const [savedIds, setSavedIds] = useLoad(() => readSavedIds(store), [store]);
   const viewPageController = useRef<SwiperClass | null>(null);
   const stopMove = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
@@ -140,15 +131,6 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
       stopMove.current?.();
     };
   }, []);
-
-  // The star follows the saved ids; only a save or a removal changes them, and each reads them again.
-  useEffect(() => {
-    let current = true;
-    void readSavedIds(store).then((ids) => current && setSavedIds(ids));
-    return () => {
-      current = false;
-    };
-  }, [store]);
 
   const moveBy = (step: -1 | 1): void => {
     const swiper = viewPageController.current;
@@ -181,13 +163,13 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
 
   const onTranslate = (): void => {
     const post = posts[currentPageIndex];
-    if (post !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(post)));
+    if (post !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(postViewOf(post))));
   };
 
   const onShare = (): void => {
     const post = posts[currentPageIndex];
     if (post === undefined) return;
-    services.share.share(shareContentOf(post)).then(
+    services.share.share(postViewOf(post).shareContent()).then(
       (outcome) => {
         if (outcome === 'copied') messenger.show({ text: 'تم نسخ المنشور', durationMs: COPIED_MS });
       },

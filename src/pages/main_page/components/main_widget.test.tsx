@@ -28,7 +28,7 @@ describe('MainWidget', () => {
     const latest = [post(2), post(3)];
     render(
       <BuildContextProvider value={context}>
-        <MainWidget pinnedPostsList={[]} urgentPostsList={[post(1)]} latestPostsList={latest} />
+        <MainWidget feed={{ catData: [], pinnedPostsList: [], urgentPostsList: [post(1)], latestPostsList: latest }} />
       </BuildContextProvider>,
     );
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['مقالات مثبتة', 'عاجل', 'أخر الاخبار']);

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { PostCardWidget } from '../../../components/post_card_widget';
 import { PostColumn } from '../../../components/post_column';
 import { useGradualCount } from '../../../framework/gradual_list';
-import { mediaLinkOf, type PostList } from '../../../news/post';
+import type { PostList } from '../../../news/post';
+import type { HomeFeed } from '../../splash_page/api_provider';
 import './main_widget.css';
 
 const PINNED_TITLE = 'مقالات مثبتة';
@@ -27,24 +28,20 @@ function PostStrip({ posts, pageTitle }: { posts: PostList; pageTitle: string })
       role="list"
       aria-label={pageTitle}
     >
-      {posts.slice(0, shown).map((post, index) => (
-        <PostCardWidget key={index} mediaLink={mediaLinkOf(post)} fullWidth={false} index={index} posts={posts} pageTitle={pageTitle} />
+      {posts.slice(0, shown).map((_post, index) => (
+        <PostCardWidget key={index} fullWidth={false} index={index} posts={posts} pageTitle={pageTitle} />
       ))}
     </div>
   );
 }
 
-export interface MainWidgetProps {
-  readonly latestPostsList: PostList;
-  readonly pinnedPostsList: PostList;
-  readonly urgentPostsList: PostList;
-}
 
 /**
  * The home tab: pinned posts and urgent news in sideways strips, then the latest news in a column.
  * Its lists never change, so a tab change of the main page does not draw it again.
  */
-export const MainWidget = memo(function MainWidget({ latestPostsList, pinnedPostsList, urgentPostsList }: MainWidgetProps) {
+export const MainWidget = memo(function MainWidget({ feed }: { feed: HomeFeed }) {
+  const { latestPostsList, pinnedPostsList, urgentPostsList } = feed;
   return (
     <div className="main-widget" dir="rtl">
       <Heading text={PINNED_TITLE} />

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
 import { CircularProgressIndicator } from '../../../framework/progress';
+import { useLoad } from '../../../framework/use_load';
 import { MainPageBlocKey } from '../bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../bloc/main_page_repository';
-import type { PostList } from '../../../news/post';
 import { PostColumn } from '../../../components/post_column';
 import './posts_list_widgets.css';
 
@@ -27,17 +26,11 @@ export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsLi
   const repository = context.scope.read(MainPageRepositoryKey);
   const tabState = useBlocState(context.scope.read(MainPageBlocKey));
   const selected = tabState.index === tabIndex;
-  const [posts, setPosts] = useState<PostList | undefined>(undefined);
-
-  useEffect(() => {
-    if (!selected) return;
-    const controller = new AbortController();
-    void repository.fetchData(categoryId, PER_PAGE, context, controller.signal).then((received) => {
-      if (!controller.signal.aborted) setPosts(received);
-    });
-    // A newer load, or the list leaving, gives this one up.
-    return () => controller.abort();
-  }, [repository, categoryId, context, tabState, selected]);
+  // A newer load, or the list leaving, gives this one up.
+  const [posts] = useLoad(
+    (signal) => (selected ? repository.fetchData(categoryId, PER_PAGE, context, signal) : undefined),
+    [repository, categoryId, context, tabState, selected],
+  );
 
   if (posts === undefined) {
     return (
