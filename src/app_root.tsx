@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { appServicesScope, type AppServices } from './app_services';
-import { appRoutes } from './app_routes';
+import { appRoutes } from './route_table';
 import { AppRoutesKey, type AppRoutes } from './components/app_routes';
 import { useBlocState } from './framework/bloc';
 import { FeatureTour, FeatureTourHost, FeatureTourKey } from './framework/feature_tour';

@@ -83,18 +83,17 @@ export function useKeptPicture(store: SavedPostsStore, savedId: string | undefin
     () =>
       id === undefined
         ? undefined
-        : store.keptPicture(id, mediaLink).then((picture) => ({
-            id,
-            mediaLink,
+        : store.keptPicture(id, mediaLink).then((picture) => {
+            if (picture === undefined) return { id, mediaLink, url: undefined, owned: false };
             // The browser's own copy is shown from its address, which the service worker answers offline.
-            ...(picture === undefined || 'address' in picture
-              ? { url: picture?.address, made: false }
-              : { url: URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type })), made: true }),
-          })),
+            if ('address' in picture) return { id, mediaLink, url: picture.address, owned: false };
+            const url = URL.createObjectURL(new Blob([picture.bytes.slice()], picture.type === undefined ? undefined : { type: picture.type }));
+            return { id, mediaLink, url, owned: true };
+          }),
     [store, id, mediaLink],
-    // An address made here is dead once released: the next read starts from nothing.
-    ({ url, made }) => {
-      if (made && url !== undefined) URL.revokeObjectURL(url);
+    // An object address is dead once released: the next read starts from nothing.
+    ({ url, owned }) => {
+      if (owned && url !== undefined) URL.revokeObjectURL(url);
     },
   );
   if (id === undefined) return 'none';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useBuildContext } from '../framework/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
-import { fakeRoutes } from '../testing/app_routes';
+import { fakeRoutes } from '../testing/fake_routes';
 import { servicesScope } from '../testing/fake_context';
 import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';

@@ -6,7 +6,7 @@ import { createMemoryServices } from '../platform/services';
 import { fakeContext, servicesScope } from '../testing/fake_context';
 import { PostCardWidget } from './post_card_widget';
 import { pageRoute } from '../framework/navigator';
-import { fakeRoutes } from '../testing/app_routes';
+import { fakeRoutes } from '../testing/fake_routes';
 import { AppRoutesKey, type PostReaderArgs } from './app_routes';
 
 const good = {

@@ -4,7 +4,7 @@ import { BuildContextProvider } from '../framework/build_context';
 import { pageRoute } from '../framework/navigator';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext, servicesScope, type FakeContext } from '../testing/fake_context';
-import { fakeRoutes } from '../testing/app_routes';
+import { fakeRoutes } from '../testing/fake_routes';
 import { AppRoutesKey } from './app_routes';
 import { isDrawn, postViewOf } from '../news/post_view';
 import { PostViewWidget } from './post_view_widget';

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from './listeners';
 
 /**
  * A state holder: events go in through `add`, and every event emits a new state object,
@@ -6,7 +7,7 @@ import { useSyncExternalStore } from 'react';
  */
 export abstract class Bloc<Event, State> {
   private current: State;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   protected constructor(initial: State) {
     this.current = initial;
@@ -20,14 +21,11 @@ export abstract class Bloc<Event, State> {
     this.onEvent(event);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   protected emit(state: State): void {
     this.current = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   protected abstract onEvent(event: Event): void;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Services } from '../platform/services';
-import type { RouteHandle } from './navigator';
+import type { RouteHandle } from './route';
 
 /** A typed name for a value that a screen provides to everything built beneath it. */
 export class ScopeKey<T> {

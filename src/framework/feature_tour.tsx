@@ -1,8 +1,9 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PreferenceStore } from '../platform/preferences';
 import { tourStepKey } from '../util/preference_keys';
 import { ScopeKey } from './build_context';
 import { Icon } from './icon';
+import { Listeners } from './listeners';
 import './feature_tour.css';
 
 /** A one-time overlay that points at one control. */
@@ -32,14 +33,11 @@ interface Showing {
 export class FeatureTour {
   private readonly steps = new Map<string, { step: TourStep; target: HTMLElement }>();
   private showing: Showing | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly preferences: PreferenceStore) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   current = (): Showing | null => this.showing;
 
@@ -75,8 +73,16 @@ export class FeatureTour {
 
   private set(showing: Showing | null): void {
     this.showing = showing;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
+}
+
+/** Starts the tour of `stepIds` (a list that stays the same) when the screen is on, and ends it when the screen goes. */
+export function useTour(tour: FeatureTour, stepIds: readonly string[]): void {
+  useEffect(() => {
+    tour.start(stepIds);
+    return () => tour.dismiss();
+  }, [tour, stepIds]);
 }
 
 /** A ref that gives a control's element to the tour for as long as the control is mounted. */

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySystem } from '../platform/system';
 import { createMemoryServices } from '../platform/services';
 import { Scope, useBuildContext } from './build_context';
-import { dialogRoute, NavigatorState, NavigatorView, pageRoute, TRANSITION_MS, type RouteHandle } from './navigator';
+import { dialogRoute, NavigatorState, NavigatorView, pageRoute, TRANSITION_MS } from './navigator';
+import type { RouteHandle } from './route';
 
 /** A screen that keeps a counter of its own and hands out its route handle. */
 function Screen({ name, handles }: { name: string; handles: Map<string, RouteHandle> }) {

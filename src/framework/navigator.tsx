@@ -2,19 +2,10 @@ import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } f
 import type { Services } from '../platform/services';
 import type { BackRequest } from '../platform/system';
 import { BuildContextProvider, type BuildContext, type Scope } from './build_context';
+import { Listeners } from './listeners';
+import type { Route, RouteHandle, Transition } from './route';
 import './navigator.css';
 
-export type Transition = 'none' | 'page' | 'fade' | 'drawer' | { readonly expandFrom: DOMRect };
-
-export interface Route {
-  readonly kind: 'page' | 'dialog';
-  readonly content: ReactNode;
-  readonly transition: Transition;
-  /** Dialogs only: a tap on the barrier closes the dialog. */
-  readonly barrierDismissible: boolean;
-  /** Answers false to refuse a back request. */
-  readonly willPop: () => boolean;
-}
 
 export function pageRoute(content: ReactNode, transition: Transition = 'page'): Route {
   return { kind: 'page', content, transition, barrierDismissible: false, willPop: () => true };
@@ -28,16 +19,6 @@ export function dialogRoute(content: ReactNode, options: { dismissible: boolean 
 /** A side drawer at the right edge; a tap beside it or the back action closes it. */
 export function drawerRoute(content: ReactNode): Route {
   return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', barrierDismissible: true, willPop: () => true };
-}
-
-/** What a screen holds of the route it stands in. */
-export interface RouteHandle {
-  push(route: Route): Promise<void>;
-  /** Puts `route` where this route stands; the routes beneath stay. */
-  replaceThis(route: Route): void;
-  /** Makes `route` the only one: every route, this one and those beneath, gives way to it. */
-  replaceAll(route: Route): void;
-  popThis(): void;
 }
 
 interface Entry {
@@ -56,17 +37,14 @@ export const TRANSITION_MS = 300;
 export class NavigatorState {
   private entries: readonly Entry[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     readonly services: Services,
     private readonly rootScope: Scope,
   ) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   snapshot = (): readonly Entry[] => this.entries;
 
@@ -151,7 +129,7 @@ export class NavigatorState {
 
   private commit(entries: readonly Entry[]): void {
     this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

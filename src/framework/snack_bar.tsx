@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { cssColor, type Color } from '../util/colors';
 import { ScopeKey } from './build_context';
 import { Icon } from './icon';
+import { Listeners } from './listeners';
 
 export interface SnackBar {
   readonly text: string;
@@ -22,12 +23,9 @@ export class SnackBarMessenger {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextKey = 1;
   private barHeights: readonly number[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   current = (): Shown | null => this.shown;
 
@@ -37,11 +35,11 @@ export class SnackBarMessenger {
   /** A screen with a bar at its bottom keeps snack bars above it until the returned function is called. */
   keepAbove(barHeight: number): () => void {
     this.barHeights = [...this.barHeights, barHeight];
-    this.notify();
+    this.listeners.notify();
     return () => {
       const at = this.barHeights.lastIndexOf(barHeight);
       if (at >= 0) this.barHeights = this.barHeights.filter((_, index) => index !== at);
-      this.notify();
+      this.listeners.notify();
     };
   }
 
@@ -53,11 +51,7 @@ export class SnackBarMessenger {
 
   private set(shown: Shown | null): void {
     this.shown = shown;
-    this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -23,6 +23,8 @@ export function cssColor(color: Color): string {
 /** Fixed colours of single widgets. */
 export const colors = {
   errorTitle: 0xfff44336,
+  /** A saved post's star, in the reader and the drawer. */
+  star: 0xfff9a825,
   pictureErrorBackground: 0xff212121,
   titleBand: 0x73000000,
 } as const;

@@ -5,7 +5,7 @@ import { FallbackPicture, useKeptPicture, usePictureLookup } from '../../compone
 import { PageAppBar } from '../../components/page_app_bar';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
-import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
+import { FeatureTourKey, useTour, useTourTarget, type TourStep } from '../../framework/feature_tour';
 import { Icon } from '../../framework/icon';
 import { NetworkPicture } from '../../framework/network_picture';
 import { CircularProgressIndicator } from '../../framework/progress';
@@ -20,6 +20,8 @@ const shareImageStep: TourStep = {
   description: 'اضغط على هذا الزر لمشاركة هذه الصورة',
   icon: mdiShareVariant,
 };
+
+const TOUR = [shareImageStep.id];
 
 const COPIED_MESSAGE_MS = 2000;
 
@@ -70,10 +72,7 @@ export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
   const screenSignal = useScreenSignal();
   const shareTarget = useTourTarget(tour, shareImageStep);
 
-  useEffect(() => {
-    tour.start([shareImageStep.id]);
-    return () => tour.dismiss();
-  }, [tour]);
+  useTour(tour, TOUR);
 
   const onShare = async (): Promise<void> => {
     const signal = screenSignal();

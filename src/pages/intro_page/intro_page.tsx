@@ -7,12 +7,11 @@ import icon from '../../../assets/images/icon.png';
 import publisher from '../../../assets/images/publisher.png';
 import search from '../../../assets/images/search.png';
 import start from '../../../assets/images/start.png';
+import { AppRoutesKey } from '../../components/app_routes';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import { TextButton } from '../../framework/buttons';
-import { pageRoute } from '../../framework/navigator';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../util/preference_keys';
-import { SplashPage } from '../splash_page/splash_page';
 import './intro_page.css';
 
 interface Slide {
@@ -42,11 +41,11 @@ function makeSlides(): readonly Slide[] {
 /** The walkthrough's done button: marks it seen, then starts the start flow again. */
 export async function onDonePress(context: BuildContext): Promise<void> {
   await preferenceKeys.seen.write(context.services.preferences, true);
-  context.route.replaceThis(pageRoute(<SplashPage />, 'fade'));
+  context.route.replaceThis(context.scope.read(AppRoutesKey).splash());
 }
 
 /** The first-run walkthrough: six slides, right to left. */
-export default function IntroPage() {
+export function IntroPage() {
   const context = useBuildContext();
   const [slides] = useState(makeSlides);
   const [current, setCurrent] = useState(0);

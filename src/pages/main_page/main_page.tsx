@@ -5,7 +5,7 @@ import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import { Card } from '../../framework/card';
-import { FeatureTourKey, useTourTarget, type TourStep } from '../../framework/feature_tour';
+import { FeatureTourKey, useTour, useTourTarget, type TourStep } from '../../framework/feature_tour';
 import { drawerRoute, pageRoute } from '../../framework/navigator';
 import { SnackBarKey } from '../../framework/snack_bar';
 import { OutlinedTextField } from '../../framework/text_field';
@@ -34,6 +34,8 @@ const searchFieldStep: TourStep = {
   description: 'اضغط على هذا الزر للبحث عن الأخبار',
   icon: mdiMagnify,
 };
+
+const TOUR = [openDrawerStep.id, searchFieldStep.id];
 
 const EMPTY_SEARCH_MESSAGE_MS = 4000;
 /** Longer texts make addresses that sites refuse. */
@@ -78,10 +80,7 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
     void shareAppDialog(context);
   }, [context]);
 
-  useEffect(() => {
-    tour.start([openDrawerStep.id, searchFieldStep.id]);
-    return () => tour.dismiss();
-  }, [tour]);
+  useTour(tour, TOUR);
 
   const onSearch = () => {
     // The text is not trimmed: blanks alone count as a search text.

@@ -5,7 +5,7 @@ import { BuildContextProvider } from '../../framework/build_context';
 import { pageRoute } from '../../framework/navigator';
 import { MemoryFiles } from '../../platform/files';
 import { createMemoryServices } from '../../platform/services';
-import { fakeRoutes } from '../../testing/app_routes';
+import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { settleRequests } from '../../testing/requests';
 import { SavedPage } from './saved_page';

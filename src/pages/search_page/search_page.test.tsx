@@ -7,7 +7,7 @@ import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
-import { fakeRoutes } from '../../testing/app_routes';
+import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { heldResponse, settleRequests } from '../../testing/requests';
 import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../main_page/bloc/main_page_bloc';

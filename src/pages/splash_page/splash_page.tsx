@@ -1,8 +1,9 @@
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/build_context';
+import { lazyScreen } from '../../framework/lazy_screen';
 import { pageRoute } from '../../framework/navigator';
 import { NotificationHelperKey } from '../../app_services';
 import { WaveSpinner } from '../../framework/progress';
@@ -13,7 +14,8 @@ import { MainPage } from '../main_page/main_page';
 import { ApiProvider } from './api_provider';
 import './splash_page.css';
 
-const IntroPage = lazy(() => import('../intro_page/intro_page'));
+// The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
+const IntroPage = lazyScreen(() => import('../intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />);
 
 const REMINDER_COUNT = 5;
 
@@ -37,14 +39,7 @@ export async function checkFirstSeen(context: BuildContext): Promise<void> {
   for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
 
   if (!seen) {
-    context.route.replaceThis(
-      pageRoute(
-        <Suspense fallback={<div className="splash-page" />}>
-          <IntroPage />
-        </Suspense>,
-        'fade',
-      ),
-    );
+    context.route.replaceThis(pageRoute(<IntroPage />, 'fade'));
     return;
   }
   const feed = await new ApiProvider().fetchData(context);

@@ -7,7 +7,7 @@ import type { Post } from '../../news/post';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
-import { fakeRoutes } from '../../testing/app_routes';
+import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
 import { pageRoute } from '../../framework/navigator';

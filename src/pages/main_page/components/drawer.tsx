@@ -1,22 +1,25 @@
 import { mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
-import { lazy, Suspense, useEffect, useId, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { AppRoutesKey } from '../../../components/app_routes';
 import { APP_SHARE_TEXT, shareApp } from '../../../components/share_app_dialog';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
 import { DayNightSwitch } from '../../../framework/day_night_switch';
-import { FeatureTourKey, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
+import { FeatureTourKey, useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
 import { Icon } from '../../../framework/icon';
+import { lazyScreen } from '../../../framework/lazy_screen';
 import { pageRoute } from '../../../framework/navigator';
 import { startRipple } from '../../../framework/ripple';
 import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
+import { colors, cssColor } from '../../../util/colors';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
-const AboutPage = lazy(() => import('../../about_page/about_page').then((module) => ({ default: module.AboutPage })));
+// Until its code has arrived, the page's empty frame stands in.
+const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
 
-const FAVOURITE_STAR = '#f9a825';
+const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
 
 function drawerStep(id: string, title: string, description: string, icon: string): TourStep {
@@ -53,11 +56,6 @@ function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: stri
 
 const divider = <hr className="drawer-divider" />;
 
-/** A page whose code arrives when it is first opened; until then its empty frame stands in. */
-function lazyPage(page: ReactNode, frameClass: string): ReactNode {
-  return <Suspense fallback={<div className={frameClass} />}>{page}</Suspense>;
-}
-
 /** The main page's side drawer, on the theme's primary colour: favourites, theme, About, sharing and rating. */
 export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
   const context = useBuildContext();
@@ -67,10 +65,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
   const tour = scope.read(FeatureTourKey);
   const themeTitle = useId();
 
-  useEffect(() => {
-    tour.start(drawerSteps);
-    return () => tour.dismiss();
-  }, [tour]);
+  useTour(tour, drawerSteps);
 
   /** Closes the drawer as the back key would, then does `next` from the main page beneath. */
   const closeThen = (next: () => void) => () => {
@@ -103,7 +98,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
           title="عن التطبيق"
-          onTap={closeThen(() => void route.push(pageRoute(lazyPage(<AboutPage rateMyApp={rateMyApp} />, 'about-page'))))}
+          onTap={closeThen(() => void route.push(pageRoute(<AboutPage rateMyApp={rateMyApp} />)))}
         />
         {divider}
         <DrawerTile

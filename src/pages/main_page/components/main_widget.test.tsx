@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type AppRoutes, type PostReaderArgs } from '../../../components/app_routes';
 import { pageRoute } from '../../../framework/navigator';
-import { fakeRoutes } from '../../../testing/app_routes';
+import { fakeRoutes } from '../../../testing/fake_routes';
 import { BuildContextProvider } from '../../../framework/build_context';
 import { createMemoryServices } from '../../../platform/services';
 import type { Post } from '../../../news/post';

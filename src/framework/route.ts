@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+
+export type Transition = 'none' | 'page' | 'fade' | 'drawer' | { readonly expandFrom: DOMRect };
+
+/** One entry of the navigator's stack: a page or a dialog. */
+export interface Route {
+  readonly kind: 'page' | 'dialog';
+  readonly content: ReactNode;
+  readonly transition: Transition;
+  /** Dialogs only: a tap on the barrier closes the dialog. */
+  readonly barrierDismissible: boolean;
+  /** Answers false to refuse a back request. */
+  readonly willPop: () => boolean;
+}
+
+/** What a screen holds of the route it stands in. */
+export interface RouteHandle {
+  push(route: Route): Promise<void>;
+  /** Puts `route` where this route stands; the routes beneath stay. */
+  replaceThis(route: Route): void;
+  /** Makes `route` the only one: every route, this one and those beneath, gives way to it. */
+  replaceAll(route: Route): void;
+  popThis(): void;
+}

@@ -1,0 +1,102 @@
+import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiClose, mdiStar } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { SavedPostsStoreKey } from '../../app_services';
+import { useBuildContext } from '../../framework/build_context';
+import { LikeButton } from '../../framework/like_button';
+import { CircularProgressIndicator } from '../../framework/progress';
+import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
+import { useLoad } from '../../framework/use_load';
+import type { Post } from '../../news/post';
+import { SavePostError, savedIdOf, type SavedPostsStore, type SaveFailureReason } from '../../news/saved_posts_store';
+import { colors, cssColor } from '../../util/colors';
+
+const STAR_GREY = '#9E9E9E';
+const MESSAGE_MS = 1000;
+const FAILURE_MS = 3000;
+
+const messages: Record<'add' | 'remove', SnackBar> = {
+  add: { text: 'تم إضافة المنشور الي المفضلة', icon: mdiCheckCircleOutline, backgroundColor: 0xff4caf50, durationMs: MESSAGE_MS },
+  remove: { text: 'تم حذف المنشور من المفضلة', icon: mdiClose, backgroundColor: colors.errorTitle, durationMs: MESSAGE_MS },
+};
+
+const failures: Record<SaveFailureReason, string> = {
+  unsavable: 'لا يمكن حفظ هذا المنشور في المفضلة',
+  'save-failed': 'تعذر إضافة المنشور الي المفضلة',
+  'remove-failed': 'تعذر حذف المنشور من المفضلة',
+};
+
+/** The snack bar of a save ("add") or of a removal (any other kind). */
+function showMessage(messenger: SnackBarMessenger, kind: string): void {
+  messenger.show(kind === 'add' ? messages.add : messages.remove);
+}
+
+function showFailure(messenger: SnackBarMessenger, reason: SaveFailureReason): void {
+  messenger.show({ text: failures[reason], icon: mdiAlertCircleOutline, backgroundColor: colors.errorTitle, durationMs: FAILURE_MS });
+}
+
+/** The saved ids, or undefined when they cannot be read. */
+function readSavedIds(store: SavedPostsStore): Promise<readonly string[] | undefined> {
+  return store.getPosts().catch(() => undefined);
+}
+
+/**
+ * The reader's star for the post shown: lit when it is saved; a tap saves or removes the post and says
+ * so in a snack bar, with a spinner in the star's place meanwhile.
+ */
+export function ReaderStar({ post }: { post: Post | undefined }) {
+  const { services, scope } = useBuildContext();
+  const messenger = scope.read(SnackBarKey);
+  const store = scope.read(SavedPostsStoreKey);
+  const [isSaving, setIsSaving] = useState(false);
+  // Undefined until the saved ids have been read, and when they cannot be. The star follows them;
+  // only a save or a removal changes them, and each reads them again.
+  const [savedIds, setSavedIds] = useLoad(() => readSavedIds(store), [store]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // `tapped` is the post shown when the star was tapped, whatever is shown by the time the save ends.
+  const savePost = async (ids: readonly string[], tapped: Post): Promise<void> => {
+    setIsSaving(true);
+    try {
+      showMessage(messenger, await store.savePost(ids, tapped));
+    } catch (error) {
+      services.log.log(`savePost error: ${error instanceof SavePostError ? String(error.cause ?? error.reason) : String(error)}`);
+      showFailure(messenger, error instanceof SavePostError ? error.reason : 'save-failed');
+    }
+    // The star comes back drawn from the list as it now stands.
+    const fresh = await readSavedIds(store);
+    if (mounted.current) {
+      setSavedIds(fresh);
+      setIsSaving(false);
+    }
+  };
+
+  if (isSaving) {
+    return (
+      <div className="view-post__saving">
+        <CircularProgressIndicator strokeWidth={4} color="#fff" />
+      </div>
+    );
+  }
+  if (savedIds === undefined) return null;
+  const shownId = post === undefined ? undefined : savedIdOf(post);
+  return (
+    <LikeButton
+      liked={shownId !== undefined && savedIds.includes(shownId)}
+      label="أضف إلى المفضلة"
+      icon={mdiStar}
+      likedColor={cssColor(colors.star)}
+      color={STAR_GREY}
+      size={30}
+      onTap={() => {
+        if (post !== undefined) void savePost(savedIds, post);
+      }}
+    />
+  );
+}
