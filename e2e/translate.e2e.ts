@@ -39,6 +39,7 @@ const screenTitle = (page: Page) => page.locator('.translate-page__title');
 const screenContent = (page: Page) => page.locator('.translate-page__content');
 const downloadDialog = (page: Page) => page.getByRole('alertdialog', { name: 'جاري تحميل ملفات الترجمة ....' });
 const textSpinners = (page: Page) => page.locator('.translate-page__waiting [role="progressbar"]');
+const failureLine = (page: Page) => page.locator('.translate-page').getByRole('alert').getByText('تعذر تحميل ملفات الترجمة', { exact: true });
 
 async function pick(page: Page, language: string): Promise<void> {
   await languageMenu(page).click();
@@ -46,7 +47,7 @@ async function pick(page: Page, language: string): Promise<void> {
 }
 
 test.describe('translation screen', () => {
-  test('first use: the Arabic model downloads behind the dialog, which back leaves open, then the post shows in English', async ({ page }) => {
+  test("first use: the Arabic model downloads behind the dialog, which the browser's back leaves open, then the post shows in English", async ({ page }) => {
     const { title, content } = await start(page, { downloadMs: 2000 });
     await expect(downloadDialog(page)).toBeVisible();
     // Under the dialog: the picture's place and the two texts still waiting.
@@ -55,8 +56,9 @@ test.describe('translation screen', () => {
     await expect(note).toHaveCSS('font-size', '10px');
     await expect(downloadDialog(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', /\d+/);
     await page.screenshot({ path: test.info().outputPath('download.png') });
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await expect(downloadDialog(page)).toBeVisible();
+    await expect(languageMenu(page)).toBeAttached();
 
     await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
     await expect(screenTitle(page)).toHaveText(translated('en', title));
@@ -69,12 +71,30 @@ test.describe('translation screen', () => {
     await expect.poll(() => page.locator('.translate-page img').first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   });
 
-  test('a tap outside closes the download dialog; the screen still translates when the download returns', async ({ page }) => {
-    const { title } = await start(page, { downloadMs: 2000 });
-    await expect(downloadDialog(page)).toBeVisible();
-    await page.mouse.click(10, 10);
-    await expect(downloadDialog(page)).toBeHidden();
-    await expect(screenTitle(page)).toHaveText(translated('en', title), { timeout: 10_000 });
+  for (const [way, leave] of [
+    ['a tap outside', (page: Page) => page.mouse.click(10, 10)],
+    ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${way} closes the download dialog; the screen still translates when the download returns`, async ({ page }) => {
+      const { title } = await start(page, { downloadMs: 2000 });
+      await expect(downloadDialog(page)).toBeVisible();
+      await leave(page);
+      await expect(downloadDialog(page)).toBeHidden();
+      await expect(screenTitle(page)).toHaveText(translated('en', title), { timeout: 10_000 });
+    });
+  }
+
+  test("once the tap that opened the screen is gone, the dialog's download button starts the download", async ({ page }) => {
+    // Each answer of the engine outlasts the tap's activation (about 5 s in Chromium).
+    const { title } = await start(page, { availabilityMs: 5500 });
+    const download = downloadDialog(page).getByRole('button', { name: 'تحميل', exact: true });
+    await expect(download).toBeVisible({ timeout: 10_000 });
+    await expect(textSpinners(page)).toHaveCount(2);
+    await page.screenshot({ path: test.info().outputPath('download-button.png') });
+    await download.click();
+    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
+    await expect(screenTitle(page)).toHaveText(translated('en', title), { timeout: 15_000 });
+    expect((await translatorRecord(page)).downloads).toEqual(['ar']);
   });
 
   test('picking français downloads its model, translates again, keeps the choice, and the next screen ends in French', async ({ page }) => {
@@ -108,30 +128,33 @@ test.describe('translation screen', () => {
     await expect(downloadDialog(page)).toHaveCount(0);
   });
 
-  test('a failed download keeps the old language and the kept one; the dialog stays until a tap outside', async ({ page }) => {
+  test('a failed download closes the dialog, says so with a retry, and keeps the old language and the kept one', async ({ page }) => {
     const { title } = await start(page, { downloaded: ['ar'], failingDownloads: ['it'], downloadMs: 500 }, { defaultLanguage: 'français' });
     await expect(screenTitle(page)).toHaveText(translated('fr', title), { timeout: 10_000 });
     await pick(page, 'italiano');
     await expect(downloadDialog(page)).toBeVisible();
-    await expect.poll(async () => (await translatorRecord(page)).downloads).toContain('it');
-    await page.waitForTimeout(1500);
-    await expect(downloadDialog(page)).toBeVisible();
-    await page.mouse.click(10, 10);
-    await expect(downloadDialog(page)).toBeHidden();
+    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
+    await expect(failureLine(page)).toBeVisible();
+    await expect(textSpinners(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('failed.png') });
     await expect(languageMenu(page)).toHaveText('français');
-    await expect(screenTitle(page)).toHaveText(translated('fr', title));
     expect(await readPreference(page, 'defaultLanguage')).toBe('français');
+    expect((await translatorRecord(page)).downloads).toEqual(['fr', 'it']);
+
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(screenTitle(page)).toHaveText(translated('fr', title));
+    await expect(failureLine(page)).toHaveCount(0);
   });
 
-  test('a translation that fails leaves its spinner, the other text is shown', async ({ page }) => {
+  test("a translation that fails puts the failure line in the title's place, the other text is shown, no spinner stays", async ({ page }) => {
     await installFakeTranslator(page, { downloaded: ['ar'] });
     await openMainPage(page);
     await openReader(page);
     await failTranslationOf(page, (await readerTitle(page).textContent()) ?? '');
     const { content } = await translateShownPost(page);
     await expect(screenContent(page)).toHaveText(translated('en', content), { useInnerText: false });
-    await page.waitForTimeout(500);
-    await expect(textSpinners(page)).toHaveCount(1);
+    await expect(failureLine(page)).toBeVisible();
+    await expect(textSpinners(page)).toHaveCount(0);
     await expect(screenTitle(page)).toHaveCount(0);
   });
 
@@ -174,4 +197,16 @@ test.describe('translation screen', () => {
       await page.screenshot({ path: test.info().outputPath('disclaimer.png') });
     });
   }
+});
+
+test.describe("the browser's own translator", () => {
+  test('the screen ends within 40 s in the translated post or in the failure line, with no spinner and no dialog left', async ({ page }) => {
+    test.setTimeout(90_000);
+    await openMainPage(page);
+    await openTranslation(page);
+    await expect(textSpinners(page)).toHaveCount(0, { timeout: 40_000 });
+    await expect(downloadDialog(page)).toHaveCount(0);
+    await expect(screenTitle(page).or(failureLine(page))).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('ended.png') });
+  });
 });

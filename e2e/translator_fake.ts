@@ -8,6 +8,8 @@ export interface FakeTranslatorOptions {
   readonly downloadMs?: number;
   /** Languages whose model download fails. */
   readonly failingDownloads?: readonly string[];
+  /** How long each `availability()` answer takes, in milliseconds: a slow engine outlasts the tap. */
+  readonly availabilityMs?: number;
 }
 
 /** What the fake saw, read back with `translatorRecord`. */
@@ -25,7 +27,9 @@ export const translated = (language: string, text: string) => `[${language}] ${t
 /**
  * Puts a stand-in for the browser's `Translator` in every page, before the app's code runs: it keeps
  * one model per language (paired with English), downloads them with progress events, and tags each
- * text it translates with the target language.
+ * text it translates with the target language. Like Chromium's, it makes a translator whose model is
+ * not yet there only while the page has transient user activation (a tap in the last few seconds),
+ * which that spends, and refuses with `NotAllowedError` otherwise.
  */
 export async function installFakeTranslator(page: Page, options: FakeTranslatorOptions = {}): Promise<void> {
   await page.addInitScript((settings: FakeTranslatorOptions) => {
@@ -34,6 +38,7 @@ export async function installFakeTranslator(page: Page, options: FakeTranslatorO
     const failingDownloads = new Set(settings.failingDownloads ?? []);
     const failingTexts = new Set<string>();
     const downloadMs = settings.downloadMs ?? 0;
+    const availabilityMs = settings.availabilityMs ?? 0;
     const record: TranslatorRecord = { downloads: [], created: 0, destroyed: 0, translations: [] };
     Object.assign(window, { __translatorRecord: record, __failingTexts: failingTexts });
 
@@ -44,6 +49,41 @@ export async function installFakeTranslator(page: Page, options: FakeTranslatorO
 
     const missing = ({ sourceLanguage, targetLanguage }: Languages) => [sourceLanguage, targetLanguage].filter((language) => !downloaded.has(language));
     const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    // Playwright's own calls into the page (evaluate, and the polling of expect) grant activation as well,
+    // which no reader's browser does: here it also takes a real input within the activation's lifespan.
+    const ACTIVATION_MS = 5000;
+    let lastInput = Number.NEGATIVE_INFINITY;
+    for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
+      window.addEventListener(
+        type,
+        (event) => {
+          if (event.isTrusted && !(event instanceof KeyboardEvent && event.key === 'Escape')) lastInput = performance.now();
+        },
+        true,
+      );
+    }
+    const activation = navigator.userActivation;
+    const userActive = () => activation.isActive && performance.now() - lastInput < ACTIVATION_MS;
+    // The app reads the same activation as the fake's engine.
+    Object.defineProperty(navigator, 'userActivation', {
+      configurable: true,
+      value: {
+        get isActive() {
+          return userActive();
+        },
+        get hasBeenActive() {
+          return activation.hasBeenActive;
+        },
+      },
+    });
+
+    function availabilityOf(languages: Languages) {
+      if (!known.has(languages.sourceLanguage) || !known.has(languages.targetLanguage)) return 'unavailable';
+      const needed = missing(languages);
+      if (needed.length === 0) return 'available';
+      return needed.some((language) => pending.has(language)) ? 'downloading' : 'downloadable';
+    }
 
     // One download per language, however many translators wait for it; each of them hears its progress.
     const pending = new Map<string, { done: Promise<void>; monitors: Set<EventTarget>; loaded: number }>();
@@ -77,13 +117,17 @@ export async function installFakeTranslator(page: Page, options: FakeTranslatorO
 
     const Translator = {
       async availability(languages: Languages) {
-        if (!known.has(languages.sourceLanguage) || !known.has(languages.targetLanguage)) return 'unavailable';
-        const needed = missing(languages);
-        if (needed.length === 0) return 'available';
-        return needed.some((language) => pending.has(language)) ? 'downloading' : 'downloadable';
+        await wait(availabilityMs);
+        return availabilityOf(languages);
       },
       async create(options: Languages & { monitor?: (monitor: EventTarget) => void }) {
-        if ((await Translator.availability(options)) === 'unavailable') throw new DOMException('Unsupported languages', 'NotSupportedError');
+        const availability = availabilityOf(options);
+        if (availability === 'unavailable') throw new DOMException('Unsupported languages', 'NotSupportedError');
+        if (availability !== 'available') {
+          if (!userActive()) throw new DOMException('Requires a user gesture when availability is "downloading" or "downloadable".', 'NotAllowedError');
+          // The download spends the tap: the next one needs another.
+          lastInput = Number.NEGATIVE_INFINITY;
+        }
         const monitor = new EventTarget();
         options.monitor?.(monitor);
         const needed = missing(options);

@@ -61,7 +61,7 @@ export class NavigatorState {
   back(request: BackRequest = { mayLeave: true }): void {
     const live = this.live();
     const top = live[live.length - 1];
-    if (!top || !top.route.willPop()) return;
+    if (!top || !top.route.willPop(request)) return;
     if (live.length > 1) this.remove(top.id);
     else if (request.mayLeave) this.services.system.exitApp();
   }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { BackRequest } from '../platform/system';
 
 export type Transition = 'none' | 'page' | 'fade' | 'drawer' | { readonly expandFrom: DOMRect };
 
@@ -9,8 +10,8 @@ export interface Route {
   readonly transition: Transition;
   /** Dialogs only: a tap on the barrier closes the dialog. */
   readonly barrierDismissible: boolean;
-  /** Answers false to refuse a back request. */
-  readonly willPop: () => boolean;
+  /** Answers false to refuse a back request; `request.mayLeave` is false only for the web build's Escape key. */
+  readonly willPop: (request: BackRequest) => boolean;
 }
 
 /** What a screen holds of the route it stands in. */

@@ -7,6 +7,14 @@ const mlKit = vi.hoisted(() => ({
   translate: vi.fn(),
 }));
 
+const network = vi.hoisted(() => ({
+  getStatus: vi.fn(),
+  addListener: vi.fn(),
+  remove: vi.fn(),
+}));
+
+vi.mock('@capacitor/network', () => ({ Network: network }));
+
 vi.mock('@capacitor-mlkit/translation', () => ({
   Translation: mlKit,
   Language: { Arabic: 'ar', English: 'en', French: 'fr', Italian: 'it' },
@@ -58,26 +66,46 @@ describe('browser translation', () => {
     expect(availability).not.toHaveBeenCalled();
   });
 
-  it('downloads a model by making a translator, relays its progress and lets the translator go', async () => {
-    const { create, destroyed } = stubTranslator({ ar: 'downloadable' });
+  it.each([
+    [['ar'], { ar: 'downloadable' }, 'en>ar'],
+    [['en', 'it'], { it: 'downloadable' }, 'en>it'],
+    [['ar', 'fr'], { ar: 'downloadable', fr: 'downloadable' }, 'ar>fr'],
+  ] as const)('downloads %j (%j) by making one translator, %s, relays its progress and lets it go', async (languages, availability, pair) => {
+    const { create, destroyed } = stubTranslator(availability);
     const fractions: number[] = [];
-    await new BrowserTranslation().downloadModel('ar', (fraction) => fractions.push(fraction));
-    expect(create).toHaveBeenCalledWith(expect.objectContaining({ sourceLanguage: 'en', targetLanguage: 'ar' }));
+    await new BrowserTranslation().downloadModels(languages, { progress: (fraction) => fractions.push(fraction) });
+    const [sourceLanguage, targetLanguage] = pair.split('>');
+    expect(create).toHaveBeenCalledOnce();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ sourceLanguage, targetLanguage }));
     expect(fractions).toEqual([0, 0.5, 1]);
-    expect(destroyed).toEqual(['en>ar#1']);
+    expect(destroyed).toEqual([`${pair}#1`]);
   });
 
-  it('fetches nothing for a model that is already there', async () => {
-    const { create } = stubTranslator({ fr: 'available' });
-    await new BrowserTranslation().downloadModel('fr');
-    await new BrowserTranslation().downloadModel('en');
+  it('refuses a download of more models than one translator fetches', async () => {
+    const { create } = stubTranslator({ ar: 'downloadable', fr: 'downloadable', it: 'downloadable' });
+    await expect(new BrowserTranslation().downloadModels(['ar', 'fr', 'it'])).rejects.toBeInstanceOf(RangeError);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('lets a download start when the tap is alive: %s gives %s', (isActive, allowed) => {
+    if (isActive !== undefined) vi.stubGlobal('navigator', { ...navigator, userActivation: { isActive } });
+    expect(new BrowserTranslation().canStartDownload()).toBe(allowed);
+  });
+
+  it('fetches nothing for English, which needs no model', async () => {
+    const { create } = stubTranslator({});
+    await new BrowserTranslation().downloadModels(['en']);
     expect(create).not.toHaveBeenCalled();
   });
 
   it('fails the download when the browser cannot make the translator', async () => {
     const { create } = stubTranslator({ it: 'downloadable' });
     create.mockRejectedValueOnce(new DOMException('no network', 'NetworkError'));
-    await expect(new BrowserTranslation().downloadModel('it')).rejects.toThrow('no network');
+    await expect(new BrowserTranslation().downloadModels(['it'])).rejects.toThrow('no network');
   });
 
   it('makes one translator per id, keeps it for that id and destroys only it on close', async () => {
@@ -106,11 +134,17 @@ describe('browser translation', () => {
   });
 
   it('tries again on the next call after a translator could not be made', async () => {
-    const { create } = stubTranslator({ fr: 'downloadable' });
-    create.mockRejectedValueOnce(new DOMException('needs a user gesture', 'NotAllowedError'));
+    const { create } = stubTranslator({ fr: 'available' });
+    create.mockRejectedValueOnce(new DOMException('out of memory', 'OperationError'));
     const engine = new BrowserTranslation();
-    await expect(engine.translate('1', 'نص', 'ar', 'fr')).rejects.toThrow('needs a user gesture');
+    await expect(engine.translate('1', 'نص', 'ar', 'fr')).rejects.toThrow('out of memory');
     expect(await engine.translate('1', 'نص', 'ar', 'fr')).toBe('ar>fr#2:نص');
+  });
+
+  it.each(['downloadable', 'downloading'] as const)('translates only with the models there: when they are %s it fails and makes no translator, which would spend the tap', async (availability) => {
+    const { create } = stubTranslator({ fr: availability });
+    await expect(new BrowserTranslation().translate('1', 'نص', 'ar', 'fr')).rejects.toThrow('not on the device');
+    expect(create).not.toHaveBeenCalled();
   });
 
   it('says translation is unavailable for a pair the browser cannot translate, and makes no translator', async () => {
@@ -118,15 +152,24 @@ describe('browser translation', () => {
     const engine = new BrowserTranslation();
     await expect(engine.translate('1', 'نص', 'ar', 'fr')).rejects.toBeInstanceOf(TranslationUnavailableError);
     await expect(engine.isModelDownloaded('fr')).rejects.toBeInstanceOf(TranslationUnavailableError);
-    await expect(engine.downloadModel('fr')).rejects.toBeInstanceOf(TranslationUnavailableError);
     expect(create).not.toHaveBeenCalled();
+    // A download asks the browser at once, which refuses the pair.
+    create.mockRejectedValueOnce(new DOMException('Unsupported languages', 'NotSupportedError'));
+    await expect(engine.downloadModels(['fr'])).rejects.toBeInstanceOf(TranslationUnavailableError);
+  });
+
+  it('makes the translator of a download at once, within the call, while the tap is fresh', () => {
+    const { create, availability } = stubTranslator({ ar: 'downloadable', fr: 'downloadable' });
+    void new BrowserTranslation().downloadModels(['ar', 'fr']);
+    expect(create).toHaveBeenCalledOnce();
+    expect(availability).not.toHaveBeenCalled();
   });
 
   it('says translation is unavailable in a browser without the API', async () => {
     const engine = new BrowserTranslation();
     await expect(engine.isModelDownloaded('ar')).rejects.toBeInstanceOf(TranslationUnavailableError);
     await expect(engine.isModelDownloaded('en')).rejects.toBeInstanceOf(TranslationUnavailableError);
-    await expect(engine.downloadModel('ar')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.downloadModels(['ar'])).rejects.toBeInstanceOf(TranslationUnavailableError);
     await expect(engine.translate('1', 'نص', 'ar', 'en')).rejects.toBeInstanceOf(TranslationUnavailableError);
     await engine.closeTranslator('1');
   });
@@ -134,6 +177,9 @@ describe('browser translation', () => {
 
 describe('ML Kit translation', () => {
   beforeEach(() => {
+    vi.clearAllMocks();
+    network.getStatus.mockResolvedValue({ connected: true, connectionType: 'wifi' });
+    network.addListener.mockResolvedValue({ remove: network.remove });
     mlKit.getDownloadedModels.mockResolvedValue({ languages: ['en', 'ar'] });
     mlKit.downloadModel.mockResolvedValue(undefined);
     mlKit.translate.mockImplementation(async ({ text, targetLanguage }: { text: string; targetLanguage: string }) => ({
@@ -148,9 +194,31 @@ describe('ML Kit translation', () => {
     }
   });
 
-  it('downloads the model of the language asked for', async () => {
-    await new MlKitTranslation().downloadModel('fr');
-    expect(mlKit.downloadModel).toHaveBeenCalledWith({ language: 'fr' });
+  it('downloads the models of the languages asked for, at any time', async () => {
+    const engine = new MlKitTranslation();
+    expect(engine.canStartDownload()).toBe(true);
+    await engine.downloadModels(['fr', 'it']);
+    expect(mlKit.downloadModel.mock.calls).toEqual([[{ language: 'fr' }], [{ language: 'it' }]]);
+  });
+
+  it('tells while the download waits for Wi-Fi, from the network status, and stops listening when it ends', async () => {
+    let finish = (): void => undefined;
+    mlKit.downloadModel.mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    network.getStatus.mockResolvedValue({ connected: true, connectionType: 'cellular' });
+    let changed: (status: { connected: boolean; connectionType: string }) => void = () => undefined;
+    network.addListener.mockImplementation(async (_: string, listener: typeof changed) => {
+      changed = listener;
+      return { remove: network.remove };
+    });
+    const heard: boolean[] = [];
+    const download = new MlKitTranslation().downloadModels(['it'], { waitingForWifi: (waiting) => heard.push(waiting) });
+    await vi.waitFor(() => expect(heard).toEqual([true]));
+    for (const connectionType of ['none', 'unknown', 'wifi', 'wifi', 'cellular']) changed({ connected: connectionType !== 'none', connectionType });
+    expect(heard).toEqual([true, false, true]);
+    expect(network.remove).not.toHaveBeenCalled();
+    finish();
+    await download;
+    expect(network.remove).toHaveBeenCalledOnce();
   });
 
   it('translates between the two languages given', async () => {
@@ -161,7 +229,7 @@ describe('ML Kit translation', () => {
   it('says translation is unavailable for a language ML Kit does not know', async () => {
     const engine = new MlKitTranslation();
     await expect(engine.translate('1', 'نص', 'ar', 'xx')).rejects.toBeInstanceOf(TranslationUnavailableError);
-    await expect(engine.downloadModel('xx')).rejects.toBeInstanceOf(TranslationUnavailableError);
+    await expect(engine.downloadModels(['xx'])).rejects.toBeInstanceOf(TranslationUnavailableError);
     expect(mlKit.translate).not.toHaveBeenCalledWith(expect.objectContaining({ targetLanguage: 'xx' }));
   });
 });

@@ -1,4 +1,5 @@
 import type { Language } from '@capacitor-mlkit/translation';
+import type { ConnectionStatus } from '@capacitor/network';
 import { Capacitor } from '@capacitor/core';
 
 /** The languages the app translates between, as the engine names them (BCP-47 codes). */
@@ -16,18 +17,28 @@ export class TranslationUnavailableError extends Error {
   override readonly name = 'TranslationUnavailableError';
 }
 
-/** Hears how much of a model download is done, from 0 to 1. */
-export type DownloadProgress = (fraction: number) => void;
+/** What a model download tells while it runs, where the platform tells it. */
+export interface DownloadListener {
+  /** How much is done, from 0 to 1. */
+  progress?(fraction: number): void;
+  /** The platform holds the download until the device is on Wi-Fi (true), or lets it go on again (false). */
+  waitingForWifi?(waiting: boolean): void;
+}
 
 /** On-device translation between languages given as BCP-47 codes ("ar", "en", "fr", "it"). */
 export interface TranslationEngine {
   /** Whether the model of `language` is on the device. */
   isModelDownloaded(language: string): Promise<boolean>;
   /**
-   * Fetches the model of `language`, on Wi-Fi only where the platform lets the app choose;
-   * `onProgress` hears the fraction done where the platform tells it.
+   * Whether a download may start now. The browser's engine starts one only within a few seconds of a
+   * tap (transient user activation), and each download spends that tap.
    */
-  downloadModel(language: string, onProgress?: DownloadProgress): Promise<void>;
+  canStartDownload(): boolean;
+  /**
+   * Fetches the models of `languages`, two at most, as one download, on Wi-Fi only where the platform
+   * lets the app choose.
+   */
+  downloadModels(languages: readonly string[], listener?: DownloadListener): Promise<void>;
   /** Translates with the translator named `translatorId`, which is made on its first use. */
   translate(translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string>;
   /** Releases the translator named `translatorId`; an id that names none is ignored. */
@@ -55,10 +66,28 @@ export class MlKitTranslation implements TranslationEngine {
     return languages.some((downloaded) => downloaded === language);
   }
 
-  async downloadModel(language: string): Promise<void> {
-    // ML Kit tells no progress of a download.
-    const { Translation, Language } = await mlKitPlugin();
-    await Translation.downloadModel({ language: mlKitLanguage(Language, language) });
+  canStartDownload(): boolean {
+    return true;
+  }
+
+  /** ML Kit tells no progress of a download, nor that it holds one until Wi-Fi: the network status says the latter. */
+  async downloadModels(languages: readonly string[], listener?: DownloadListener): Promise<void> {
+    const [{ Translation, Language }, { Network }] = await Promise.all([mlKitPlugin(), import('@capacitor/network')]);
+    const models = languages.map((language) => mlKitLanguage(Language, language));
+    let waiting = false;
+    const tell = ({ connectionType }: ConnectionStatus): void => {
+      // "unknown" tells nothing either way.
+      const now = connectionType === 'unknown' ? waiting : connectionType !== 'wifi';
+      if (now !== waiting) listener?.waitingForWifi?.(now);
+      waiting = now;
+    };
+    const watch = await Network.addListener('networkStatusChange', tell);
+    try {
+      tell(await Network.getStatus());
+      await Promise.all(models.map((language) => Translation.downloadModel({ language })));
+    } finally {
+      await watch.remove();
+    }
   }
 
   async translate(_translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {
@@ -130,18 +159,31 @@ export class BrowserTranslation implements TranslationEngine {
     return notUnavailable(await api.availability(pair), pair) === 'available';
   }
 
-  async downloadModel(language: string, onProgress?: DownloadProgress): Promise<void> {
+  canStartDownload(): boolean {
+    return !('userActivation' in navigator) || navigator.userActivation.isActive;
+  }
+
+  async downloadModels(languages: readonly string[], listener?: DownloadListener): Promise<void> {
     const api = translatorApi();
-    if (language === PIVOT) return;
-    const pair = modelPair(language);
-    if (notUnavailable(await api.availability(pair), pair) === 'available') return;
-    // Making a translator is what makes the browser fetch the model; the model stays when it goes.
-    const translator = await api.create({
-      ...pair,
+    const [first, second, ...more] = languages.filter((language) => language !== PIVOT);
+    if (first === undefined) return;
+    if (more.length > 0) throw new RangeError('One download fetches the models of two languages at most');
+    // Making a translator is what makes the browser fetch its models, which stay when it goes. A tap lets
+    // the page make one, and only while it is fresh, so it is made at once: two models come with one
+    // translator between their two languages, a model already there is simply not fetched.
+    const languagesOfTranslator = second === undefined ? modelPair(first) : { sourceLanguage: first, targetLanguage: second };
+    const made = api.create({
+      ...languagesOfTranslator,
       monitor: (monitor) =>
         monitor.addEventListener('downloadprogress', (event) => {
-          if (onProgress && event instanceof ProgressEvent && event.total > 0) onProgress(Math.min(1, event.loaded / event.total));
+          if (event instanceof ProgressEvent && event.total > 0) listener?.progress?.(Math.min(1, event.loaded / event.total));
         }),
+    });
+    const translator = await made.catch((error: unknown) => {
+      if (error instanceof DOMException && error.name === 'NotSupportedError') {
+        throw new TranslationUnavailableError(`This browser cannot translate ${languagesOfTranslator.sourceLanguage} to ${languagesOfTranslator.targetLanguage}`);
+      }
+      throw error;
     });
     translator.destroy();
   }
@@ -163,11 +205,14 @@ export class BrowserTranslation implements TranslationEngine {
     if (translator === undefined) {
       translator = (async () => {
         const api = translatorApi();
-        notUnavailable(await api.availability(languages), languages);
+        // Made now, a translator whose models are missing would fetch them and spend the tap that the download needs.
+        if (notUnavailable(await api.availability(languages), languages) !== 'available') {
+          throw new Error(`The models to translate ${languages.sourceLanguage} to ${languages.targetLanguage} are not on the device`);
+        }
         return api.create(languages);
       })();
       this.translators.set(translatorId, translator);
-      // A translator that could not be made (no model yet, no user gesture) may be made on a later call.
+      // A translator that could not be made (no model yet) may be made on a later call.
       translator.catch(() => {
         if (this.translators.get(translatorId) === translator) this.translators.delete(translatorId);
       });
@@ -187,9 +232,20 @@ export interface TranslationRequest {
   readonly targetLanguage: string;
 }
 
+/** A page's transient user activation: a recent tap, which a download spends. */
+export interface TransientActivation {
+  isActive(): boolean;
+  consume(): void;
+}
+
 /** Translates by a rule the test chooses; by default it tags the text with the target language. */
 export class MemoryTranslation implements TranslationEngine {
   readonly downloaded: Set<string>;
+  /**
+   * Where set, downloads keep the browser's rule: one starts only while the tap is alive, spends it,
+   * and is refused otherwise. Unset, as with ML Kit, they always may.
+   */
+  userActivation: TransientActivation | undefined = undefined;
   readonly requests: TranslationRequest[] = [];
   /** Translators made and not yet closed, by id. */
   readonly openTranslators = new Set<string>();
@@ -208,9 +264,15 @@ export class MemoryTranslation implements TranslationEngine {
     return this.downloaded.has(language);
   }
 
-  async downloadModel(language: string, onProgress?: DownloadProgress): Promise<void> {
-    this.downloaded.add(language);
-    onProgress?.(1);
+  canStartDownload(): boolean {
+    return this.userActivation?.isActive() ?? true;
+  }
+
+  async downloadModels(languages: readonly string[], listener?: DownloadListener): Promise<void> {
+    if (!this.canStartDownload()) throw new DOMException('Requires a user gesture', 'NotAllowedError');
+    this.userActivation?.consume();
+    for (const language of languages) this.downloaded.add(language);
+    listener?.progress?.(1);
   }
 
   async translate(translatorId: string, text: string, sourceLanguage: string, targetLanguage: string): Promise<string> {

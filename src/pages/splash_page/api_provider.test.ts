@@ -75,7 +75,7 @@ describe('ApiProvider.fetchData', () => {
     expect(log.lines).toHaveLength(3);
     expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
     expect(context.pushed[0]?.barrierDismissible).toBe(false);
-    expect(context.pushed[0]?.willPop()).toBe(false);
+    expect(context.pushed[0]?.willPop({ mayLeave: true })).toBe(false);
   });
 
   it('a site that sends nothing fails the load once nothing has come for the idle time, with the main dialog', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { servicesScope } from '../../testing/fake_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../../framework/navigator';
 import { MemoryHttp } from '../../platform/http';
@@ -7,7 +7,7 @@ import { MemoryLog } from '../../platform/log';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySystem } from '../../platform/system';
-import { MemoryTranslation, TranslationUnavailableError } from '../../platform/translation';
+import { MemoryTranslation, TranslationUnavailableError, type DownloadListener } from '../../platform/translation';
 import { settleRequests } from '../../testing/requests';
 import { TranslatePage } from './translate_page';
 
@@ -31,6 +31,14 @@ interface Setup {
   defaultLanguage?: string;
   translation?: MemoryTranslation;
 }
+
+const FAILED = 'تعذر تحميل ملفات الترجمة';
+const RETRY = 'إعادة المحاولة';
+const WIFI = 'بانتظار الاتصال بشبكة واي فاي لبدء التحميل';
+
+const spinners = () => document.querySelectorAll('.translate-page__waiting [role="progressbar"]');
+/** The barrier of the dialog on top; one closed before may still be leaving. */
+const topBarrier = () => [...document.querySelectorAll('.route--dialog:not(.route--exiting) .route__barrier')].at(-1) as HTMLElement;
 
 /** The menu opened last; one closed before may still be leaving. */
 const newestMenu = () => screen.getAllByRole('listbox').at(-1) as HTMLElement;
@@ -80,20 +88,20 @@ describe('TranslatePage start', () => {
     for (const id of ids) expect(Math.abs(Number(id) / 1000 - Date.now())).toBeLessThan(60_000);
   });
 
-  it('downloads a missing Arabic model behind the dialog, which back leaves open, then rebuilds', async () => {
+  it("downloads the missing Arabic model and the kept language's at once behind the dialog, which back leaves open, then rebuilds", async () => {
     const download = deferred();
     const translation = new MemoryTranslation(['en']);
-    const downloadModel = vi.spyOn(translation, 'downloadModel').mockReturnValue(download.promise);
+    const downloadModel = vi.spyOn(translation, 'downloadModels').mockReturnValue(download.promise);
     const { dialogs, system, log, targets, http, shownTitle } = openTranslatePage({ translation, defaultLanguage: 'français' });
     // Before the dialog: the placeholders and the requests into English.
-    expect(document.querySelectorAll('.translate-page__waiting [role="progressbar"]')).toHaveLength(2);
+    expect(spinners()).toHaveLength(2);
     expect(targets()).toEqual(['en', 'en']);
     await settleRequests();
 
     expect(dialogs()).toBe(1);
     expect(screen.getByText('جاري تحميل ملفات الترجمة ....')).toBeTruthy();
     expect(screen.getByText('ملفات يتم تحميلها مرة واحدة فقط يمكنك ايجاد معلومات عن التحميل في الاشعارات')).toBeTruthy();
-    expect(downloadModel).toHaveBeenCalledWith('ar', expect.any(Function));
+    expect(downloadModel.mock.calls.map(([codes]) => codes)).toEqual([['ar', 'fr']]);
     expect(log.lines).toEqual(['Downloading arabic model...']);
     act(() => system.requestBack());
     expect(dialogs()).toBe(1);
@@ -111,8 +119,8 @@ describe('TranslatePage start', () => {
   it('shows the download progress where the engine tells it', async () => {
     const download = deferred();
     const translation = new MemoryTranslation(['en']);
-    vi.spyOn(translation, 'downloadModel').mockImplementation((_, onProgress) => {
-      onProgress?.(0.25);
+    vi.spyOn(translation, 'downloadModels').mockImplementation((_, listener) => {
+      listener?.progress?.(0.25);
       return download.promise;
     });
     openTranslatePage({ translation });
@@ -121,31 +129,21 @@ describe('TranslatePage start', () => {
     expect(indicator.getAttribute('aria-valuenow')).toBe('25');
   });
 
-  it('lets a tap outside close the dialog, and still rebuilds when the download returns', async () => {
+  it.each([
+    ['a tap outside', () => fireEvent.click(topBarrier())],
+    ['the Escape key', (system: MemorySystem) => act(() => system.requestBack({ mayLeave: false }))],
+  ])('lets %s close the dialog, and still rebuilds when the download returns', async (_, leave) => {
     const download = deferred();
-    const translation = new MemoryTranslation(['en']);
-    vi.spyOn(translation, 'downloadModel').mockReturnValue(download.promise);
-    const { dialogs, targets } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
+    const translation = new MemoryTranslation(['en', 'it']);
+    vi.spyOn(translation, 'downloadModels').mockReturnValue(download.promise);
+    const { dialogs, targets, system } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
     await settleRequests();
-    fireEvent.click(document.querySelector('.route--dialog .route__barrier') as HTMLElement);
+    expect(dialogs()).toBe(1);
+    leave(system);
     expect(dialogs()).toBe(0);
     download.resolve();
     await settleRequests();
     expect(targets()).toEqual(['en', 'en', 'it', 'it']);
-  });
-
-  it.each([
-    ['the model check fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'isModelDownloaded').mockRejectedValue(new Error('check failed')), 0, 'Error: check failed'],
-    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModel').mockRejectedValue(new Error('download failed')), 1, 'Error: download failed'],
-  ])('ends the start when %s: no rebuild, the dialog stays, the failure goes to the log', async (_, fail, dialogCount, line) => {
-    const translation = new MemoryTranslation(['en']);
-    fail(translation);
-    const { dialogs, targets, log, page } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
-    await settleRequests();
-    expect(targets()).toEqual(['en', 'en']);
-    expect(dialogs()).toBe(dialogCount);
-    expect(log.lines).toContain(line);
-    expect(page().getByRole('combobox', { name: 'لغة الترجمة' }).textContent).toBe('english');
   });
 
   it('takes English for a kept language that the menu does not have', async () => {
@@ -155,11 +153,166 @@ describe('TranslatePage start', () => {
   });
 });
 
+describe('TranslatePage start sequence', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Lets `ms` pass on the fake clock; what the screen does with the answers due by then follows at its end. */
+  const pass = (ms = 10) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const never = () => new Promise<never>(() => undefined);
+
+  /** The screen has given up: the failure line with its retry, no spinner, no dialog; the retry then starts over. */
+  async function expectFailureThenRetry({ page, dialogs, log, shownTitle }: ReturnType<typeof openTranslatePage>, line: string) {
+    expect(page().getByRole('alert').textContent).toContain(FAILED);
+    expect(spinners()).toHaveLength(0);
+    expect(dialogs()).toBe(0);
+    expect(log.lines).toContain(line);
+
+    vi.restoreAllMocks();
+    fireEvent.click(page().getByRole('button', { name: RETRY }));
+    await pass();
+    expect(page().queryByRole('alert')).toBeNull();
+    expect(shownTitle()).toBe(`[it] ${TITLE}`);
+    expect(page().getByRole('combobox', { name: 'لغة الترجمة' }).textContent).toBe('italiano');
+  }
+
+  it.each([
+    ['the model check fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'isModelDownloaded').mockRejectedValue(new Error('check failed')), 'Error: check failed'],
+    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModels').mockRejectedValue(new Error('download failed')), 'Error: download failed'],
+    ['the translation fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'translate').mockRejectedValue(new Error('translation failed')), 'Error: translation failed'],
+  ])('ends in the failure line when %s, and the retry runs it again', async (_, fail, line) => {
+    const translation = new MemoryTranslation(['en']);
+    fail(translation);
+    const view = openTranslatePage({ translation, defaultLanguage: 'italiano' });
+    await pass();
+    await expectFailureThenRetry(view, line);
+  });
+
+  it.each([
+    ['the model check', (translation: MemoryTranslation) => vi.spyOn(translation, 'isModelDownloaded').mockImplementation(never)],
+    ['the download', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModels').mockImplementation(never)],
+    ['the translation', (translation: MemoryTranslation) => vi.spyOn(translation, 'translate').mockImplementation(never)],
+  ])('gives up on %s after 30 s without progress, and the retry runs it again', async (_, stall) => {
+    const translation = new MemoryTranslation(['en']);
+    stall(translation);
+    const view = openTranslatePage({ translation, defaultLanguage: 'italiano' });
+    // The screen's updates reach it as each pass ends: the start sequence first.
+    await pass();
+    await pass(29_900);
+    expect(view.page().queryByRole('alert')).toBeNull();
+    await pass(200);
+    await expectFailureThenRetry(view, 'StalledError: No progress in 30 s');
+  });
+
+  it('counts progress and news of Wi-Fi as progress, and says in the dialog while the download waits for Wi-Fi', async () => {
+    const translation = new MemoryTranslation(['en', 'it']);
+    let listener: DownloadListener | undefined;
+    vi.spyOn(translation, 'downloadModels').mockImplementation((_, heard) => {
+      listener = heard;
+      return never();
+    });
+    const { page, dialogs } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
+    await pass();
+    expect(screen.queryByText(WIFI)).toBeNull();
+    act(() => listener?.waitingForWifi?.(true));
+    expect(within(screen.getByRole('alertdialog')).getByText(WIFI)).toBeTruthy();
+    await pass(25_000);
+    act(() => listener?.waitingForWifi?.(false));
+    expect(screen.queryByText(WIFI)).toBeNull();
+    await pass(25_000);
+    act(() => listener?.progress?.(0.5));
+    await pass(29_990);
+    expect(dialogs()).toBe(1);
+    expect(page().queryByRole('alert')).toBeNull();
+    await pass(10);
+    expect(dialogs()).toBe(0);
+    expect(page().getByRole('alert').textContent).toContain(FAILED);
+  });
+
+  it('shows the language picked while the Arabic model downloads, and keeps it', async () => {
+    const arabic = deferred();
+    const translation = new MemoryTranslation(['en']);
+    const download = translation.downloadModels.bind(translation);
+    vi.spyOn(translation, 'downloadModels').mockImplementation((codes, listener) => (codes.includes('ar') ? arabic.promise : download(codes, listener)));
+    const { page, preferences, shownTitle, dialogs } = openTranslatePage({ translation });
+    await pass();
+    fireEvent.click(topBarrier());
+    expect(dialogs()).toBe(0);
+    fireEvent.click(page().getByRole('combobox', { name: 'لغة الترجمة' }));
+    fireEvent.click(within(newestMenu()).getByRole('option', { name: 'italiano' }));
+    await pass();
+    expect(preferences.getString('defaultLanguage')).toBe('italiano');
+
+    arabic.resolve();
+    await pass();
+    expect(page().getByRole('combobox', { name: 'لغة الترجمة' }).textContent).toBe('italiano');
+    expect(shownTitle()).toBe(`[it] ${TITLE}`);
+    expect(preferences.getString('defaultLanguage')).toBe('italiano');
+  });
+
+  describe('where a download needs a recent tap', () => {
+    /** The browser's rule: a download may start within 5 s of the reader's last tap, and spends it. */
+    function tapRule(translation: MemoryTranslation) {
+      let lastTap = Number.NEGATIVE_INFINITY;
+      const tapped = () => (lastTap = Date.now());
+      document.addEventListener('click', tapped, true);
+      translation.userActivation = {
+        isActive: () => Date.now() - lastTap < 5000,
+        consume: () => (lastTap = Number.NEGATIVE_INFINITY),
+      };
+      onTestFinished(() => document.removeEventListener('click', tapped, true));
+    }
+
+    it('starts the downloads at once within the tap that opened the screen', async () => {
+      const translation = new MemoryTranslation(['en']);
+      tapRule(translation);
+      fireEvent.click(document.body);
+      const { shownTitle, dialogs } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
+      await pass();
+      expect(dialogs()).toBe(0);
+      expect(screen.queryByRole('button', { name: 'تحميل' })).toBeNull();
+      expect(shownTitle()).toBe(`[it] ${TITLE}`);
+    });
+
+    it('asks for a tap on its download button once that tap is gone, and starts then', async () => {
+      const translation = new MemoryTranslation(['en']);
+      tapRule(translation);
+      fireEvent.click(document.body);
+      await pass(6000);
+      const downloadModel = vi.spyOn(translation, 'downloadModels');
+      const { shownTitle, dialogs } = openTranslatePage({ translation, defaultLanguage: 'italiano' });
+      await pass(60_000);
+      expect(dialogs()).toBe(1);
+      expect(downloadModel).not.toHaveBeenCalled();
+      fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'تحميل' }));
+      await pass();
+      expect(downloadModel.mock.calls.map(([codes]) => codes)).toEqual([['ar', 'it']]);
+      expect(dialogs()).toBe(0);
+      expect(shownTitle()).toBe(`[it] ${TITLE}`);
+    });
+
+    it.each([
+      ['a tap outside', () => fireEvent.click(topBarrier())],
+      ['the Escape key', (system: MemorySystem) => act(() => system.requestBack({ mayLeave: false }))],
+    ])('ends in the failure line when %s closes the dialog before its download button', async (_, leave) => {
+      const translation = new MemoryTranslation(['en']);
+      tapRule(translation);
+      const view = openTranslatePage({ translation, defaultLanguage: 'italiano' });
+      await pass();
+      leave(view.system);
+      await pass();
+      expect(view.page().getByRole('alert').textContent).toContain(FAILED);
+      expect(spinners()).toHaveLength(0);
+      expect(view.log.lines).toContain('DownloadNotStartedError: The download dialog closed before its download began');
+    });
+  });
+});
+
 describe('TranslatePage language change', () => {
   it('downloads a missing model behind the dialog, translates again and keeps the choice', async () => {
     const download = deferred();
     const translation = new MemoryTranslation(['en', 'ar']);
-    const downloadModel = vi.spyOn(translation, 'downloadModel').mockReturnValue(download.promise);
+    const downloadModel = vi.spyOn(translation, 'downloadModels').mockReturnValue(download.promise);
     const { pick, dialogs, targets, preferences, shownContent, page } = openTranslatePage({ translation });
     await settleRequests();
     expect(page().getByRole('combobox', { name: 'لغة الترجمة' }).textContent).toBe('english');
@@ -168,7 +321,7 @@ describe('TranslatePage language change', () => {
     fireEvent.click(within(newestMenu()).getByRole('option', { name: 'français' }));
     await settleRequests();
     expect(dialogs()).toBe(1);
-    expect(downloadModel).toHaveBeenCalledWith('fr', expect.any(Function));
+    expect(downloadModel).toHaveBeenCalledWith(['fr'], expect.objectContaining({ progress: expect.any(Function) }));
     expect(preferences.getString('defaultLanguage')).toBeUndefined();
 
     download.resolve();
@@ -197,33 +350,45 @@ describe('TranslatePage language change', () => {
     ['the model check fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'isModelDownloaded').mockImplementation(async (code) => {
       if (code === 'it') throw new Error('check failed');
       return true;
-    }), 0],
-    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModel').mockRejectedValue(new Error('download failed')), 1],
-  ])('keeps the old language and the kept one when %s', async (_, fail, dialogCount) => {
+    })],
+    ['the download fails', (translation: MemoryTranslation) => vi.spyOn(translation, 'downloadModels').mockRejectedValue(new Error('download failed'))],
+  ])("keeps the old language and the kept one when %s, and says so with a retry in the title's place", async (_, fail) => {
     const translation = new MemoryTranslation(['en', 'ar', 'fr']);
-    const { pick, targets, dialogs, preferences, page, shownTitle } = openTranslatePage({ translation, defaultLanguage: 'français' });
+    const { pick, targets, dialogs, preferences, page, shownTitle, shownContent } = openTranslatePage({ translation, defaultLanguage: 'français' });
     await settleRequests();
     fail(translation);
     await pick('italiano');
-    expect(dialogs()).toBe(dialogCount);
+    expect(dialogs()).toBe(0);
     expect(targets()).toEqual(['en', 'en', 'fr', 'fr']);
     expect(preferences.getString('defaultLanguage')).toBe('français');
     expect(page().getByRole('combobox', { name: 'لغة الترجمة' }).textContent).toBe('français');
+    expect(shownTitle()).toBeUndefined();
+    expect(page().getByRole('alert').textContent).toContain(FAILED);
+    expect(shownContent()).toBe(`[fr] ${CONTENT}`);
+
+    vi.restoreAllMocks();
+    fireEvent.click(page().getByRole('button', { name: RETRY }));
+    await settleRequests();
     expect(shownTitle()).toBe(`[fr] ${TITLE}`);
+    expect(page().queryByRole('alert')).toBeNull();
   });
 });
 
 describe('TranslatePage translations', () => {
-  it('keeps the spinner of a translation that fails, and shows the other one', async () => {
+  it.each([
+    ['title', TITLE, undefined, `[en] ${CONTENT}`],
+    ['content', CONTENT, undefined, undefined],
+  ])("puts the failure line in the title's place when the %s cannot be translated, and leaves no spinner", async (_, failing, title, content) => {
     const translation = new MemoryTranslation(['en', 'ar'], ({ text, targetLanguage }) => {
-      if (text === CONTENT) throw new Error('translation failed');
+      if (text === failing) throw new Error('translation failed');
       return `[${targetLanguage}] ${text}`;
     });
-    const { shownTitle, shownContent } = openTranslatePage({ translation });
+    const { shownTitle, shownContent, page } = openTranslatePage({ translation });
     await settleRequests();
-    expect(shownTitle()).toBe(`[en] ${TITLE}`);
-    expect(shownContent()).toBeUndefined();
-    expect(document.querySelectorAll('.translate-page__waiting [role="progressbar"]')).toHaveLength(1);
+    expect(page().getByRole('alert').textContent).toContain(FAILED);
+    expect(shownTitle()).toBe(title);
+    expect(shownContent()).toBe(content);
+    expect(spinners()).toHaveLength(0);
   });
 
   it('says in Arabic that translation is unavailable where the engine cannot translate at all', async () => {
@@ -234,7 +399,7 @@ describe('TranslatePage translations', () => {
     const { dialogs } = openTranslatePage({ translation });
     await settleRequests();
     expect(screen.getByText('الترجمة غير متاحة على هذا الجهاز')).toBeTruthy();
-    expect(document.querySelectorAll('.translate-page__waiting [role="progressbar"]')).toHaveLength(0);
+    expect(spinners()).toHaveLength(0);
     expect(dialogs()).toBe(0);
   });
 
@@ -278,7 +443,7 @@ describe('TranslatePage disclaimer', () => {
     const text = within(dialog).getByText(disclaimer, { normalizer: (shown) => shown });
     expect(text.style.color).toBe('rgb(244, 67, 54)');
     expect(within(dialog).queryByRole('button')).toBeNull();
-    fireEvent.click(document.querySelector('.route--dialog .route__barrier') as HTMLElement);
+    fireEvent.click(topBarrier());
     expect(dialogs()).toBe(0);
   });
 });

@@ -1,22 +1,24 @@
 import { mdiAlert } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TranslatePageArgs } from '../../components/app_routes';
 import { showDownloadModelDialog } from '../../components/download_modal_dialog';
 import { FeaturedPicture } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
 import { AlertDialog } from '../../framework/alert_dialog';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
+import { IconButton, TextButton } from '../../framework/buttons';
 import { DropDownButton } from '../../framework/drop_down';
 import { Icon } from '../../framework/icon';
 import { dialogRoute } from '../../framework/navigator';
 import { CircularProgressIndicator } from '../../framework/progress';
 import { useLoad } from '../../framework/use_load';
 import type { DeveloperLog } from '../../platform/log';
+import type { PreferenceStore } from '../../platform/preferences';
 import { TranslateLanguage, TranslationUnavailableError, type TranslationEngine } from '../../platform/translation';
 import { colors, cssColor } from '../../util/colors';
 import { languagesMenuData, type LanguageMenuEntry } from '../../util/constants';
 import { preferenceKeys } from '../../util/preference_keys';
+import { withStallLimit } from './stall_limit';
 import './translate_page.css';
 
 const DEFAULT_LANGUAGE = 'english';
@@ -57,44 +59,72 @@ class OnDeviceTranslators {
   }
 }
 
-/** Downloads a model behind the download dialog; the dialog stays when the download fails. */
-async function downloadModel(context: BuildContext, code: string, announce?: () => void): Promise<void> {
-  const dialog = showDownloadModelDialog(context);
-  announce?.();
-  await context.services.translation.downloadModel(code, (fraction) => dialog.showProgress(fraction));
-  // A download that ends without success counts as ended.
-  dialog.close();
+/** How one screen's start and change sequences meet the screen. */
+interface SequenceHost {
+  readonly isOpen: () => boolean;
+  /** A new build: fresh translations into `selectedLanguage`. */
+  rebuild(selectedLanguage: string): void;
 }
 
-/** The start sequence, run once after the first frame: makes sure of the Arabic model, then shows the language last chosen. */
-async function init(context: BuildContext, isOpen: () => boolean, rebuild: (selectedLanguage: string) => void): Promise<void> {
-  const { preferences, translation, log } = context.services;
+function keptLanguage(preferences: PreferenceStore): string {
   const stored = preferenceKeys.defaultLanguage.read(preferences);
-  const selectedLanguage = languagesMenuData.has(stored) ? stored : DEFAULT_LANGUAGE;
+  return languagesMenuData.has(stored) ? stored : DEFAULT_LANGUAGE;
+}
+
+function isModelDownloaded(translation: TranslationEngine, code: string): Promise<boolean> {
+  return withStallLimit(() => translation.isModelDownloaded(code));
+}
+
+/**
+ * Fetches the models of `codes` as one download behind the download dialog, which closes when they are
+ * there or could not be had. A download needs the reader's tap where the engine says so: the one that
+ * led here while it is still alive, else one on the dialog's download button.
+ */
+async function downloadModels(context: BuildContext, codes: readonly string[], announce?: () => void): Promise<void> {
+  const { translation } = context.services;
+  const dialog = showDownloadModelDialog(context);
+  announce?.();
+  const start = () =>
+    withStallLimit((alive) =>
+      translation.downloadModels(codes, {
+        progress: (fraction) => {
+          alive();
+          dialog.showProgress(fraction);
+        },
+        waitingForWifi: (waiting) => {
+          alive();
+          dialog.showWaitingForWifi(waiting);
+        },
+      }),
+    );
   try {
-    if (await translation.isModelDownloaded(sourceLanguage)) {
-      log.log('Arabic model available');
-    } else {
-      await downloadModel(context, sourceLanguage, () => log.log('Downloading arabic model...'));
-    }
-  } catch (error) {
-    log.log(String(error));
-    return;
+    // A download that ends without success counts as ended.
+    await (translation.canStartDownload() ? start() : dialog.askToStart().then(start));
+  } finally {
+    dialog.close();
   }
-  if (isOpen()) rebuild(selectedLanguage);
+}
+
+/**
+ * The start sequence, run after the first frame and by the retry: makes sure of the Arabic model and of
+ * the kept language's, then shows the language kept by then (one the reader picked meanwhile wins).
+ */
+async function init(context: BuildContext, host: SequenceHost): Promise<void> {
+  const { preferences, translation, log } = context.services;
+  const [currentLangCode] = entryOf(keptLanguage(preferences));
+  const [arabic, target] = await Promise.all([isModelDownloaded(translation, sourceLanguage), isModelDownloaded(translation, currentLangCode)]);
+  if (arabic) log.log('Arabic model available');
+  const missing = [...(arabic ? [] : [sourceLanguage]), ...(target ? [] : [currentLangCode])];
+  if (missing.length > 0) await downloadModels(context, missing, arabic ? undefined : () => log.log('Downloading arabic model...'));
+  if (host.isOpen()) host.rebuild(keptLanguage(preferences));
 }
 
 /** The reader picked `selectedLanguage`: its model first, then the texts again, then the choice is kept. */
-async function changeLanguage(context: BuildContext, selectedLanguage: string, isOpen: () => boolean, rebuild: (selectedLanguage: string) => void): Promise<void> {
-  const { preferences, translation, log } = context.services;
+async function changeLanguage(context: BuildContext, selectedLanguage: string, host: SequenceHost): Promise<void> {
+  const { preferences, translation } = context.services;
   const [currentLangCode] = entryOf(selectedLanguage);
-  try {
-    if (!(await translation.isModelDownloaded(currentLangCode))) await downloadModel(context, currentLangCode);
-  } catch (error) {
-    log.log(String(error));
-    return;
-  }
-  if (isOpen()) rebuild(selectedLanguage);
+  if (!(await isModelDownloaded(translation, currentLangCode))) await downloadModels(context, [currentLangCode]);
+  if (host.isOpen()) host.rebuild(selectedLanguage);
   void preferenceKeys.defaultLanguage.write(preferences, selectedLanguage);
 }
 
@@ -125,25 +155,26 @@ interface Build {
 
 type Outcome =
   | { readonly kind: 'translated'; readonly text: string; readonly language: string }
-  | { readonly kind: 'failed' }
+  | { readonly kind: 'failed'; readonly build: Build }
   | { readonly kind: 'unavailable' };
 
 /** The newest build's translation of `text`; until it comes, what the build before it gave. */
 function useTranslation(text: string, build: Build, translatorHelper: (text: string, selectedLanguage: string) => Promise<string>, log: DeveloperLog): Outcome | undefined {
   const [outcome] = useLoad(() => {
     const [language] = entryOf(build.selectedLanguage);
-    return translatorHelper(text, build.selectedLanguage).then(
+    return withStallLimit(() => translatorHelper(text, build.selectedLanguage)).then(
       (translated): Outcome => ({ kind: 'translated', text: translated, language }),
       (error: unknown): Outcome => {
         log.log(String(error));
-        return error instanceof TranslationUnavailableError ? { kind: 'unavailable' } : { kind: 'failed' };
+        return error instanceof TranslationUnavailableError ? { kind: 'unavailable' } : { kind: 'failed', build };
       },
     );
   }, [text, build, translatorHelper, log]);
   return outcome;
 }
 
-function Translated({ outcome, className, unavailable }: { outcome: Outcome | undefined; className: string; unavailable?: string }) {
+/** A translated text; the spinner while it is due, nothing once the screen has given up on it. */
+function Translated({ outcome, className, gaveUp, unavailable }: { outcome: Outcome | undefined; className: string; gaveUp: boolean; unavailable?: string }) {
   if (outcome?.kind === 'translated') {
     return (
       <p className={className} lang={outcome.language} dir="auto">
@@ -152,12 +183,28 @@ function Translated({ outcome, className, unavailable }: { outcome: Outcome | un
     );
   }
   if (outcome?.kind === 'unavailable') return unavailable === undefined ? null : <p className="translate-page__unavailable">{unavailable}</p>;
-  // Waiting, and for good after a failed translation.
+  if (gaveUp) return null;
   return (
     <div className="translate-page__waiting">
       <CircularProgressIndicator />
     </div>
   );
+}
+
+/** Where a download or translation could not be had: the title's place says so, with a retry. */
+function TranslationFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="translate-page__failed" role="alert">
+      <p className="translate-page__failed-line">تعذر تحميل ملفات الترجمة</p>
+      <TextButton onClick={onRetry}>إعادة المحاولة</TextButton>
+    </div>
+  );
+}
+
+/** The start and change sequences under way, and whether the last to end gave up. */
+interface Sequences {
+  readonly running: number;
+  readonly failed: boolean;
 }
 
 /** One post translated on the device from Arabic into the language picked in the app bar. */
@@ -166,11 +213,32 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
   const { translation, log } = context.services;
   const [translators] = useState(() => new OnDeviceTranslators(translation));
   const [build, setBuild] = useState<Build>({ generation: 0, selectedLanguage: DEFAULT_LANGUAGE });
+  const [sequences, setSequences] = useState<Sequences>({ running: 0, failed: false });
   const open = useRef(true);
   const started = useRef(false);
 
-  const rebuild = useCallback((selectedLanguage: string) => setBuild(({ generation }) => ({ generation: generation + 1, selectedLanguage })), []);
-  const isOpen = useCallback(() => open.current, []);
+  const host = useMemo<SequenceHost>(
+    () => ({
+      isOpen: () => open.current,
+      rebuild: (selectedLanguage) => setBuild(({ generation }) => ({ generation: generation + 1, selectedLanguage })),
+    }),
+    [],
+  );
+
+  // A device that cannot translate at all is no failure to retry: the translations say so themselves.
+  const runSequence = useCallback(
+    (sequence: () => Promise<void>) => {
+      setSequences(({ running }) => ({ running: running + 1, failed: false }));
+      sequence().then(
+        () => setSequences(({ running }) => ({ running: running - 1, failed: false })),
+        (error: unknown) => {
+          log.log(String(error));
+          setSequences(({ running, failed }) => ({ running: running - 1, failed: failed || !(error instanceof TranslationUnavailableError) }));
+        },
+      );
+    },
+    [log],
+  );
 
   const translatorHelper = useCallback(
     (text: string, selectedLanguage: string): Promise<string> => {
@@ -184,16 +252,19 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
     open.current = true;
     if (!started.current) {
       started.current = true;
-      void init(context, isOpen, rebuild);
+      runSequence(() => init(context, host));
     }
     return () => {
       open.current = false;
       translators.closeAll(log);
     };
-  }, [context, isOpen, rebuild, translators, log]);
+  }, [context, host, runSequence, translators, log]);
 
   const title = useTranslation(titleText, build, translatorHelper, log);
   const content = useTranslation(contentText, build, translatorHelper, log);
+  // A translation that fails while a sequence runs waits for the build that sequence ends in.
+  const translationFailed = [title, content].some((outcome) => outcome?.kind === 'failed' && outcome.build === build);
+  const gaveUp = sequences.failed || (sequences.running === 0 && translationFailed);
 
   return (
     <div className="translate-page" dir="rtl" lang="ar">
@@ -204,7 +275,7 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
             label="لغة الترجمة"
             value={build.selectedLanguage}
             items={buildListMenu()}
-            onChanged={(selectedLanguage) => void changeLanguage(context, selectedLanguage, isOpen, rebuild)}
+            onChanged={(selectedLanguage) => runSequence(() => changeLanguage(context, selectedLanguage, host))}
           />
         }
         end={<IconButton icon={mdiAlert} label="تنبيه" color="#fff" onClick={() => showDisclaimer(context, build.selectedLanguage)} />}
@@ -213,9 +284,13 @@ export function TranslatePage({ mediaLink, titleText, contentText }: TranslatePa
         <div className="translate-page__picture">
           <FeaturedPicture mediaLink={mediaLink} lookupKey={build.generation} />
         </div>
-        <Translated outcome={title} className="translate-page__title" unavailable="الترجمة غير متاحة على هذا الجهاز" />
+        {gaveUp ? (
+          <TranslationFailed onRetry={() => runSequence(() => init(context, host))} />
+        ) : (
+          <Translated outcome={title} className="translate-page__title" gaveUp={false} unavailable="الترجمة غير متاحة على هذا الجهاز" />
+        )}
         <hr className="divider divider--2" />
-        <Translated outcome={content} className="translate-page__content" />
+        <Translated outcome={content} className="translate-page__content" gaveUp={gaveUp} />
       </div>
     </div>
   );

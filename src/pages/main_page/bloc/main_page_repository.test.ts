@@ -41,7 +41,7 @@ describe('MainPageRepository', () => {
     const setup = setUp(new MemoryHttp().fail(CATEGORY).fail(SEARCH));
     expect(await setup[operation]()).toEqual([]);
     expect(setup.log.lines).toEqual([label, 'TypeError: Failed to fetch']);
-    expect(setup.context.pushed.map((route) => [route.kind, route.barrierDismissible, route.willPop()])).toEqual([['dialog', false, false]]);
+    expect(setup.context.pushed.map((route) => [route.kind, route.barrierDismissible, route.willPop({ mayLeave: true })])).toEqual([['dialog', false, false]]);
   });
 
   it.each<['load' | 'search', string]>([
