@@ -209,7 +209,12 @@ test('a reader pages, stars two posts, finds them saved after a reload, and sear
   await expect(shownTitle(page)).toHaveText(titles[1] as string);
   await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
 
+  // The address names the post shown: a reload comes back to it, alone, above the main page.
   await page.reload();
+  await expect(shownTitle(page)).toHaveText(titles[1] as string);
+  await expect(counter(page)).toHaveText('1\\1');
+  await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('.view-post')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
   expect(await readPreference(page, 'savedPostsIds')).toEqual([String(third.id), String(second.id)]);
   await openSavedPosts(page);

@@ -19,14 +19,14 @@ export const TOUR_DONE: Preferences = {
   rate_app: true,
 };
 
-/** Opens the app with the given preferences already on the device. */
-export async function openApp(page: Page, preferences: Preferences = {}): Promise<void> {
+/** Opens the app at `path` with the given preferences already on the device. */
+export async function openApp(page: Page, preferences: Preferences = {}, path = '/'): Promise<void> {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, preferences);
-  await page.goto('/');
+  await page.goto(path);
 }
 
 /** Opens the saved posts from the main page, through the drawer. */

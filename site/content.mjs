@@ -324,7 +324,8 @@ function postDates(position) {
  * @property {string} origin
  * @property {readonly Media[]} pictures the media whose files exist
  * @property {Map<Section, number>} sectionCounts posts written so far per section
- * @property {Map<Section, { title: string, link: string }>} lastInSection the newest written so far
+ * @property {Map<Section, { title: string, link: string }>} lastInSection the newest written so far, linked
+ *   by its pretty permalink or, as older posts and shared links do, by its id ("/?p=ID")
  */
 
 /**
@@ -411,8 +412,9 @@ function buildSite(origin) {
     const slug = uniqueSlug(slugFromTitle(title), takenSlugs);
     takenSlugs.add(slug);
     const link = `${origin}/${slug}/`;
+    const id = FIRST_POST_ID + POST_COUNT - 1 - position;
     posts.push({
-      id: FIRST_POST_ID + POST_COUNT - 1 - position,
+      id,
       date: dates.date,
       modified: gap ?? dates.modified,
       slug,
@@ -425,7 +427,7 @@ function buildSite(origin) {
       featuredMedia,
       categories: categories.sort((a, b) => compareNames(nameOf(a), nameOf(b))),
     });
-    if (slot.kind === 'news') context.lastInSection.set(slot.section, { title, link });
+    if (slot.kind === 'news') context.lastInSection.set(slot.section, { title, link: hash(position, 46) % 2 === 0 ? link : `${origin}/?p=${id}` });
   }
   posts.reverse();
 

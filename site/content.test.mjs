@@ -71,9 +71,9 @@ describe('siteContent', () => {
     for (const marker of markers) expect(hostile?.contentRendered).toContain(marker);
   });
 
-  it('links only to its own posts, categories and picture files', () => {
+  it('links only to its own posts (by permalink and by id), categories and picture files', () => {
     const addresses = new Set([
-      ...posts.map((post) => post.link),
+      ...posts.flatMap((post) => [post.link, `${ORIGIN}/?p=${post.id}`]),
       ...categories.map((category) => `${ORIGIN}/category/${category.slug}/`),
       ...media.filter((item) => item.fileExists).flatMap((item) => [item.full, ...item.sizes].map((file) => file.url)),
     ]);
@@ -82,6 +82,7 @@ describe('siteContent', () => {
     );
     expect(linked.length).toBeGreaterThan(100);
     expect(linked.filter((address) => !addresses.has(address ?? ''))).toEqual([]);
+    expect(linked.filter((address) => address?.startsWith(`${ORIGIN}/?p=`)).length).toBeGreaterThan(5);
   });
 
   it('is the same on every build, apart from the origin inside it', () => {

@@ -4,6 +4,7 @@ import { reply } from './reply.mjs';
 import { categoryObject, mediaObject, postObject } from './rest_objects.mjs';
 import { idListParam, integerParam, invalidParamsError, phpQuery, sanitizeTextField } from './rest_params.mjs';
 import { matchesSearch, searchTerms } from './search.mjs';
+import { slugFromTitle } from './slug.mjs';
 import { encodeWpJson } from './wp_json.mjs';
 
 /** @typedef {import('./reply.mjs').Reply} Reply */
@@ -117,9 +118,12 @@ function listPosts(site, search) {
 
   const terms = searchTerms(sanitizeTextField(query.get('search') ?? ''));
   const wanted = categories.ok ? categories.value : [];
+  // A comma-separated list, each name made a slug as WordPress's sanitize_title makes it.
+  const slugs = (query.get('slug') ?? '').split(',').map((name) => slugFromTitle(name.trim())).filter((slug) => slug !== '');
   const found = site.content.posts.filter(
     (post) =>
       (wanted.length === 0 || post.categories.some((id) => wanted.includes(id))) &&
+      (slugs.length === 0 || slugs.includes(post.slug)) &&
       (terms.length === 0 || matchesSearch(post, terms)),
   );
   const pages = Math.ceil(found.length / perPage);
@@ -212,6 +216,7 @@ const ROUTES = [
     args: {
       ...PAGING_ARGS,
       search: { description: 'Limit results to those matching a string.', type: 'string', required: false },
+      slug: { description: 'Limit result set to posts with one or more specific slugs.', type: 'array', items: { type: 'string' }, required: false },
       categories: {
         description: 'Limit result set to items with specific terms assigned in the categories taxonomy.',
         type: 'array',

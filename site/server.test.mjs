@@ -245,6 +245,14 @@ describe('queries', () => {
     expect(header(page, 'Link')).toBe(`<${site.url}/wp-json/wp/v2/posts?categories=${largest?.id}&per_page=75&page=2>; rel="next"`);
   });
 
+  it('finds a post by its slug, written decoded or percent-encoded, as a permalink names it', async () => {
+    const [, post] = siteContent(site.url).posts;
+    const ids = async (/** @type {string} */ slug) => (await json(`/wp-json/wp/v2/posts?slug=${slug}`)).map((/** @type {{ id: number }} */ found) => found.id);
+    expect(await ids(encodeURIComponent(decodeURIComponent(post?.slug ?? '')))).toEqual([post?.id]);
+    expect(await ids(post?.slug ?? '')).toEqual([post?.id]);
+    expect(await ids('no-such-post')).toEqual([]);
+  });
+
   it('pages on with prev and next links, and refuses a page past the end', async () => {
     const second = await send(at('/wp-json/wp/v2/posts?page=2&per_page=5'));
     const base = `${site.url}/wp-json/wp/v2/posts`;

@@ -1,16 +1,24 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import type { DrawnPostView } from '../news/post_view';
-import { useBuildContext } from '../framework/build_context';
+import { useBuildContext, type BuildContext } from '../framework/build_context';
 import { startRipple } from '../framework/ripple';
 import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
+import { openPostLink } from './post_links';
 import { sanitizedHtml } from './post_content';
 import './post_view_widget.css';
 
-/** Links in the post are read, not followed. */
-function keepLinksInert(event: MouseEvent<HTMLElement>): void {
-  if (event.target instanceof Element && event.target.closest('a') !== null) event.preventDefault();
+/**
+ * A tap on a link in the post follows it (see `openPostLink`); the browser itself never navigates, and
+ * a click that no reader made (content or a script clicking for itself) opens nothing.
+ */
+function followTappedLink(context: BuildContext, event: MouseEvent<HTMLElement>): void {
+  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  if (link === null) return;
+  event.preventDefault();
+  const href = link.getAttribute('href');
+  if (event.nativeEvent.isTrusted && href !== null) void openPostLink(context, href);
 }
 
 const BROKEN = 'post-view__broken';
@@ -47,7 +55,8 @@ export interface PostViewProps {
 
 /** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
 export function PostViewWidget({ view }: PostViewProps) {
-  const { route, scope } = useBuildContext();
+  const context = useBuildContext();
+  const { route, scope } = context;
   const { mediaLink, renderedTitle, renderedContent, savedId } = view;
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
   const contentElement = useBrokenPicturesHidden();
@@ -63,7 +72,7 @@ export function PostViewWidget({ view }: PostViewProps) {
       </button>
       <h1 className="post-view__title">{view.plainTitle}</h1>
       <hr className="divider divider--2" />
-      <div ref={contentElement} className="post-view__content" onClick={keepLinksInert} dangerouslySetInnerHTML={content} />
+      <div ref={contentElement} className="post-view__content" onClick={(event) => followTappedLink(context, event)} dangerouslySetInnerHTML={content} />
     </article>
   );
 }

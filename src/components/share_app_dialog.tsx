@@ -7,8 +7,8 @@ import { ElevatedButton, TextButton } from '../framework/buttons';
 import { CheckBoxRow } from '../framework/check_box';
 import { Icon } from '../framework/icon';
 import { dialogRoute } from '../framework/navigator';
-import { SnackBarKey } from '../framework/snack_bar';
 import { preferenceKeys } from '../util/preference_keys';
+import { shareLink } from './share_link';
 import './share_app_dialog.css';
 
 /** The invitation that the drawer and the About page share: the store link first. */
@@ -16,20 +16,8 @@ export const APP_SHARE_TEXT = `${ownEntry.app_link}  قم بتحميل تطبي�
 
 const PROMPT_SHARE_TEXT = `${ownEntry.app_link}  قم بتحميل تطبيق وكالة انباء القرطاف : `;
 
-const COPIED_MESSAGE_MS = 2000;
-
 // The prompt opens from this launch on.
 const FIRST_PROMPTED_LAUNCH = 9;
-
-/** Hands `text` to the share sheet with no subject; where there is none the text is copied, and the reader told so. */
-export async function shareApp(context: BuildContext, text: string): Promise<void> {
-  try {
-    const outcome = await context.services.share.share({ text });
-    if (outcome === 'copied') context.scope.read(SnackBarKey).show({ text: 'تم نسخ الرابط', durationMs: COPIED_MESSAGE_MS });
-  } catch {
-    // A share sheet that does not open says nothing.
-  }
-}
 
 /** Invites regular readers to share the app, at every start from the ninth launch until told not to. */
 export async function shareAppDialog(context: BuildContext): Promise<void> {
@@ -70,7 +58,7 @@ function ShareAppDialog() {
       <CheckBoxRow label="لا تذكرني مرة أخرى" checked={dontRemind} onChange={() => void onDontRemindChange()} />
       <hr className="divider" />
       <div className="share-app-dialog__actions">
-        <ElevatedButton onClick={() => void shareApp(context, PROMPT_SHARE_TEXT)} style={{ color: 'var(--color-on-primary)' }}>
+        <ElevatedButton onClick={() => void shareLink(context, PROMPT_SHARE_TEXT)} style={{ color: 'var(--color-on-primary)' }}>
           <span className="button-label">
             <Icon path={mdiShare} size={18} />
             شارك التطبيق

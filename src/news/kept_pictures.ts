@@ -1,6 +1,6 @@
 import type { AppFiles } from '../platform/files';
 import { MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
-import type { DeveloperLog } from '../platform/log';
+import { errorText, type DeveloperLog } from '../platform/log';
 import type { PictureAccess } from '../platform/picture_access';
 import type { NewsClient } from './news_client';
 import { isJsonObject } from './post';
@@ -39,10 +39,6 @@ function sourceRecordOf(text: string): SourceRecord | undefined {
   if (type !== undefined && typeof type !== 'string') return undefined;
   if (held === 'browser') return { mediaLink, address, type, size, held };
   return held === undefined ? { mediaLink, address, type, size } : undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The work for one post's picture, run one piece after another, with a way to call off what waits. */
@@ -182,7 +178,7 @@ export class KeptPictures {
         return work(controller.signal);
       })
       .catch((error: unknown) => {
-        if (!controller.signal.aborted) this.device.log.log(`saved picture not kept: ${id}: ${describe(error)}`);
+        if (!controller.signal.aborted) this.device.log.log(`saved picture not kept: ${id}: ${errorText(error)}`);
       })
       .finally(() => {
         lane.running.delete(controller);

@@ -175,3 +175,30 @@ describe('NewsClient.getImage', () => {
     expect(http.requests.length).toBe(link === MEDIA ? 1 : 0);
   });
 });
+
+describe('NewsClient single posts', () => {
+  it('looks a post up by its id, and by the slug of its permalink', async () => {
+    const http = new MemoryHttp()
+      .respond(`${POSTS}/159`, json(post(159)))
+      .respond(`${POSTS}?slug=%D8%AE%D8%A8%D8%B1&per_page=1`, json([post(7)]))
+      .respond(`${POSTS}?slug=none&per_page=1`, json([]));
+    const client = new NewsClient(http, SITE);
+    expect(await client.post(159)).toEqual(post(159));
+    expect(await client.postBySlug('خبر')).toEqual(post(7));
+    expect(await client.postBySlug('none')).toBeUndefined();
+  });
+
+  it.each<[string, MemoryHttpResponse, NewsFailure]>([
+    ['a missing post', { status: 404, body: '{"code":"rest_post_invalid_id"}' }, 'unreadable'],
+    ['an answer that is no post', json([post(159)]), 'unreadable'],
+  ])('fails on %s', async (_, answer, failure) => {
+    const http = new MemoryHttp().respond(`${POSTS}/159`, answer);
+    expect(await failureOf(new NewsClient(http, SITE).post(159))).toBe(failure);
+  });
+
+  it.each([-1, 1.5, Number.NaN, 2 ** 60])('never sends the id %s', async (id) => {
+    const http = new MemoryHttp();
+    expect(await failureOf(new NewsClient(http, SITE).post(id))).toBe('unreadable');
+    expect(http.requests).toEqual([]);
+  });
+});

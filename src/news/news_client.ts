@@ -1,4 +1,5 @@
 import { HttpLimitError, type HttpClient, type HttpResponse } from '../platform/http';
+import { isWebAddress } from '../platform/links';
 import type { DeveloperLog } from '../platform/log';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
 import { guidOf, isJsonObject, isPost, type Post, type PostList } from './post';
@@ -43,15 +44,6 @@ export function isAborted(error: unknown): boolean {
   return error instanceof NewsError && error.failure === 'aborted';
 }
 
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /** The first `perPage` values: a site that sends more than it was asked for is not followed. */
 function firstOf(values: unknown[], perPage: number): unknown[] {
   // The list the parser made, not a copy: nobody else holds it yet.
@@ -91,7 +83,7 @@ const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[
 export class NewsClient {
   constructor(
     private readonly http: HttpClient,
-    private readonly siteUrl: string,
+    readonly siteUrl: string,
   ) {}
 
   /**
@@ -129,6 +121,23 @@ export class NewsClient {
   search(query: string, signal?: AbortSignal): Promise<PostList> {
     const value = encodeURIComponent(query.replace(LONE_SURROGATE, ''));
     return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?search=${value}&per_page=${SEARCH_PAGE_SIZE}`, signal, {}, postsReader(SEARCH_PAGE_SIZE));
+  }
+
+  /** One post by its id; an id that is not a non-negative integer is never sent. */
+  post(id: number, signal?: AbortSignal): Promise<Post> {
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts/${id}`;
+    if (!Number.isSafeInteger(id) || id < 0) return Promise.reject(new NewsError('unreadable', url, { cause: new RangeError(`Not a post id: ${id}`) }));
+    return this.read(url, signal, {}, (response) => {
+      if (response.status < 200 || response.status > 299) throw new Error(`The post answered ${response.status}`);
+      const post = decodeJsonBody(response);
+      if (!isPost(post)) throw new TypeError('The answer is no post object');
+      return post;
+    });
+  }
+
+  /** The post whose slug is `slug` (as written in its permalink, decoded), or undefined when the site has none. */
+  postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
+    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`, signal, {}, (response) => postsReader(1)(response)[0]);
   }
 
   /** The address of the picture file that a post's media link describes. */

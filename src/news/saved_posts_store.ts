@@ -1,3 +1,4 @@
+import { errorText } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
@@ -34,10 +35,6 @@ export function savedIdOf(post: unknown): string | undefined {
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot <= 0 ? '' : name.slice(dot);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export interface SavedPostsDevice extends KeptPicturesDevice {
@@ -122,7 +119,7 @@ export class SavedPostsStore {
         posts.push(value);
       } catch (error) {
         // One damaged or foreign file must not hide the other favourites.
-        log.log(`saved post skipped: ${name}: ${describe(error)}`);
+        log.log(`saved post skipped: ${name}: ${errorText(error)}`);
       }
     }
     return posts;

@@ -18,6 +18,11 @@ export function urlScheme(url: string): string | undefined {
 }
 
 const WEB_SCHEMES: ReadonlySet<string | undefined> = new Set(['http:', 'https:']);
+
+/** Whether the text is an absolute http(s) address. */
+export function isWebAddress(url: string): boolean {
+  return WEB_SCHEMES.has(urlScheme(url));
+}
 const SYSTEM_SCHEMES: ReadonlySet<string | undefined> = new Set(['mailto:', 'tel:']);
 
 /** A new tab that cannot reach back into the app; false when the browser blocked it. */
@@ -29,7 +34,7 @@ export function openTab(url: string): boolean {
 }
 
 async function openWebPage(url: string): Promise<boolean> {
-  if (!WEB_SCHEMES.has(urlScheme(url))) return false;
+  if (!isWebAddress(url)) return false;
   if (!Capacitor.isNativePlatform()) return openTab(url);
   try {
     const { Browser } = await import('@capacitor/browser');

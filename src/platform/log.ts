@@ -3,6 +3,11 @@ export interface DeveloperLog {
   log(line: string): void;
 }
 
+/** An error as one line of the developer log: its message, or the thrown value as text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export class ConsoleLog implements DeveloperLog {
   log(line: string): void {
     console.log(line);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { openTab, urlScheme } from './links';
+import { isWebAddress, openTab } from './links';
 
 /** Where a request for the app's store page ended up. */
 export type StorePageOutcome = 'storeOpened' | 'browserOpened' | 'error';
@@ -12,8 +12,6 @@ export interface StoreReview {
   openStorePage(appId: string, storeUrl: string): Promise<StorePageOutcome>;
 }
 
-const WEB_SCHEMES: ReadonlySet<string | undefined> = new Set(['https:', 'http:']);
-
 /** The link that Google Play's own app answers on Android. */
 export function playStoreAppLink(appId: string): string {
   return `market://details?id=${encodeURIComponent(appId)}`;
@@ -25,7 +23,7 @@ async function openInStoreApp(appId: string): Promise<boolean> {
 }
 
 async function openInBrowser(storeUrl: string): Promise<boolean> {
-  if (!WEB_SCHEMES.has(urlScheme(storeUrl))) return false;
+  if (!isWebAddress(storeUrl)) return false;
   if (!Capacitor.isNativePlatform()) return openTab(storeUrl);
   const { Browser } = await import('@capacitor/browser');
   await Browser.open({ url: storeUrl });

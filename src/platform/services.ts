@@ -1,4 +1,5 @@
 import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
+import { createAppLinks, MemoryAppLinks, type AppLinks } from './app_links';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { createHttpClient, MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
@@ -22,6 +23,7 @@ export interface Services {
   readonly push: PushServices;
   readonly share: ShareSheet;
   readonly links: LinkOpener;
+  readonly appLinks: AppLinks;
   readonly review: StoreReview;
   readonly translation: TranslationEngine;
   readonly appInfo: AppInfo;
@@ -40,6 +42,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     push: new MemoryPush(),
     share: new MemoryShare(),
     links: new MemoryLinks(),
+    appLinks: new MemoryAppLinks(),
     review: new MemoryReview(),
     translation: new MemoryTranslation(),
     appInfo: new MemoryAppInfo(),
@@ -64,6 +67,7 @@ export async function createDeviceServices(
     push,
     share: createShareSheet(),
     links: createLinkOpener(),
+    appLinks: await createAppLinks(import.meta.env.BASE_URL),
     review: createStoreReview(),
     translation: createTranslationEngine(),
     appInfo: createAppInfo(webVersion),

@@ -33,6 +33,28 @@ export const preferenceKeys = {
   defaultLanguage: textKey('defaultLanguage', 'english'),
 } as const;
 
+/** A key whose absence its reader decides on. */
+export interface OptionalPreferenceKey<T> {
+  readonly name: string;
+  read(store: PreferenceStore): T | undefined;
+  write(store: PreferenceStore, value: T): Promise<void>;
+}
+
+/** The rate prompt's three conditions, each kept under `prefix` followed by its name. */
+export function rateMyAppKeys(prefix: string) {
+  const int = (name: string): OptionalPreferenceKey<number> => ({
+    name: prefix + name,
+    read: (store) => store.getInt(prefix + name),
+    write: (store, value) => store.setInt(prefix + name, value),
+  });
+  const bool = (name: string): OptionalPreferenceKey<boolean> => ({
+    name: prefix + name,
+    read: (store) => store.getBool(prefix + name),
+    write: (store, value) => store.setBool(prefix + name, value),
+  });
+  return { minimumDate: int('minimumDate'), launches: int('launches'), doNotOpenAgain: bool('doNotOpenAgain') } as const;
+}
+
 /** A feature tour step is recorded under its bare id. */
 export function tourStepKey(stepId: string): PreferenceKey<boolean> {
   return boolKey(stepId, false);

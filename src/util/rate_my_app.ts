@@ -1,6 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { StorePageOutcome, StoreReview } from '../platform/review';
 import { settings } from '../settings';
+import { rateMyAppKeys } from './preference_keys';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -49,22 +50,19 @@ export class RateMyApp {
     private readonly now: () => number = Date.now,
   ) {}
 
-  private key(name: keyof RateConditions): string {
-    return this.config.preferencesPrefix + name;
-  }
-
   /** Reads the conditions, counts this start and writes all three back, one after another. */
   async init(): Promise<void> {
     const { preferences } = this.services;
+    const keys = rateMyAppKeys(this.config.preferencesPrefix);
     const conditions: RateConditions = {
-      minimumDate: preferences.getInt(this.key('minimumDate')) ?? this.now() + this.config.minDays * DAY_MS,
-      launches: (preferences.getInt(this.key('launches')) ?? 0) + 1,
-      doNotOpenAgain: preferences.getBool(this.key('doNotOpenAgain')) ?? false,
+      minimumDate: keys.minimumDate.read(preferences) ?? this.now() + this.config.minDays * DAY_MS,
+      launches: (keys.launches.read(preferences) ?? 0) + 1,
+      doNotOpenAgain: keys.doNotOpenAgain.read(preferences) ?? false,
     };
     this.conditions = conditions;
-    await preferences.setInt(this.key('minimumDate'), conditions.minimumDate);
-    await preferences.setInt(this.key('launches'), conditions.launches);
-    await preferences.setBool(this.key('doNotOpenAgain'), conditions.doNotOpenAgain);
+    await keys.minimumDate.write(preferences, conditions.minimumDate);
+    await keys.launches.write(preferences, conditions.launches);
+    await keys.doNotOpenAgain.write(preferences, conditions.doNotOpenAgain);
   }
 
   /** True when every condition is met; false until `init` has read them. */

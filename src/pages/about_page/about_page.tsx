@@ -2,7 +2,8 @@ import { mdiEmail, mdiPhone, mdiShareVariant, mdiThumbUp, mdiWeb } from '@mdi/js
 import { Fragment, type ReactNode } from 'react';
 import icon from '../../../assets/images/icon.png';
 import { PageAppBar } from '../../components/page_app_bar';
-import { APP_SHARE_TEXT, shareApp } from '../../components/share_app_dialog';
+import { APP_SHARE_TEXT } from '../../components/share_app_dialog';
+import { shareLink } from '../../components/share_link';
 import { ownEntry } from '../../Data/data';
 import { useBuildContext, type BuildContext } from '../../framework/build_context';
 import { Card } from '../../framework/card';
@@ -85,7 +86,7 @@ export function AboutPage({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <AboutItem icon={mdiWeb} onTap={() => void launchURL(context, settings.siteHomeUrl, openWebPage)}>
           {`زور موقعنا الالكتروني\n${settings.siteHomeUrl} `}
         </AboutItem>
-        <AboutItem icon={mdiShareVariant} onTap={() => void shareApp(context, APP_SHARE_TEXT)}>
+        <AboutItem icon={mdiShareVariant} onTap={() => void shareLink(context, APP_SHARE_TEXT)}>
           شارك التطبيق
         </AboutItem>
         <AboutItem icon={mdiThumbUp} onTap={() => void rateMyApp.launchStore()}>

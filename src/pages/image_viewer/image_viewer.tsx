@@ -3,13 +3,13 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { FallbackPicture, useKeptPicture, usePictureLookup } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
+import { shareLink } from '../../components/share_link';
 import { useBuildContext } from '../../framework/build_context';
 import { IconButton } from '../../framework/buttons';
 import { FeatureTourKey, useTour, useTourTarget, type TourStep } from '../../framework/feature_tour';
 import { Icon } from '../../framework/icon';
 import { NetworkPicture } from '../../framework/network_picture';
 import { CircularProgressIndicator } from '../../framework/progress';
-import { SnackBarKey } from '../../framework/snack_bar';
 import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
 import { colors, cssColor } from '../../util/colors';
 import './image_viewer.css';
@@ -22,8 +22,6 @@ const shareImageStep: TourStep = {
 };
 
 const TOUR = [shareImageStep.id];
-
-const COPIED_MESSAGE_MS = 2000;
 
 // Inline, as the library's own stylesheet sizes both boxes to their content and is added after ours.
 const FILL: CSSProperties = { width: '100%', height: '100%' };
@@ -61,8 +59,8 @@ export interface ImageViewerProps {
 
 /** A post's featured picture alone on black, to zoom, pan and share. */
 export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
-  const { services, scope } = useBuildContext();
-  const { share } = services;
+  const context = useBuildContext();
+  const { scope } = context;
   const news = scope.read(NewsClientKey);
   const tour = scope.read(FeatureTourKey);
   const lookup = usePictureLookup(news, mediaLink);
@@ -76,15 +74,15 @@ export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
 
   const onShare = async (): Promise<void> => {
     const signal = screenSignal();
+    let shared: string;
     try {
       // Looked up afresh: the address shared is the one the site gives now.
-      const shared = await news.getImage(mediaLink, signal);
-      if (signal.aborted) return;
-      const outcome = await share.share({ text: shared });
-      if (outcome === 'copied') scope.read(SnackBarKey).show({ text: 'تم نسخ الرابط', durationMs: COPIED_MESSAGE_MS });
+      shared = await news.getImage(mediaLink, signal);
     } catch {
-      // A failed lookup or share sheet shares nothing and says nothing.
+      // A failed lookup shares nothing and says nothing.
+      return;
     }
+    if (!signal.aborted) await shareLink(context, shared);
   };
 
   return (

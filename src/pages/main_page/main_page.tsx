@@ -1,5 +1,6 @@
 import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
+import { useIncomingLinks } from '../../components/post_links';
 import { shareAppDialog } from '../../components/share_app_dialog';
 import { useBlocState } from '../../framework/bloc';
 import { Provide, useBuildContext } from '../../framework/build_context';
@@ -69,6 +70,8 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
   const [searchText, setSearchText] = useState('');
   const drawerTarget = useTourTarget(tour, openDrawerStep);
   const searchTarget = useTourTarget(tour, searchFieldStep);
+  // A post named by the address the app was opened at, or by an app link, opens above the main page.
+  useIncomingLinks(context);
 
   useEffect(() => {
     // Nothing waits for the rate prompt, and nothing is shown when it fails.

@@ -3,6 +3,7 @@ import type { BuildContext } from '../../framework/build_context';
 import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
 import { isAborted, NewsError, type CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
+import { errorText } from '../../platform/log';
 
 /** The four lists the splash screen loads and hands to the main page. */
 export interface HomeFeed {
@@ -49,7 +50,7 @@ export class ApiProvider {
     } catch (error) {
       if (isAborted(error)) return feed;
       log.log('splash page error');
-      log.log(error instanceof Error ? error.message : String(error));
+      log.log(errorText(error));
       // Saved posts read whole offline: the dialog offers them when there are any.
       void showMainErrorDialog(context, { offerSaved: context.scope.read(SavedPostsStoreKey).hasSaved() });
     }

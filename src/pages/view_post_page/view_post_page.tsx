@@ -11,6 +11,8 @@ import { FeatureTourKey, useTour, useTourTarget } from '../../framework/feature_
 import { SnackBarKey } from '../../framework/snack_bar';
 import type { Post } from '../../news/post';
 import { isDrawn, postViewOf } from '../../news/post_view';
+import { usePostAddress } from '../../components/post_links';
+import { savedIdOf } from '../../news/saved_posts_store';
 import { positionText, translationArgsOf } from './post_texts';
 import { useReaderPaging } from './reader_paging';
 import { ReaderStar } from './reader_star';
@@ -30,11 +32,13 @@ export type ViewPostPageProps = PostReaderArgs;
 
 /** Reads one post of a list at a time, paging to its neighbours by swipe or by the bottom bar. */
 export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPageProps) {
-  const { services, scope, route } = useBuildContext();
+  const context = useBuildContext();
+  const { services, scope, route } = context;
   const tour = scope.read(FeatureTourKey);
   const messenger = scope.read(SnackBarKey);
   const { currentPageIndex, moveBy, onSwiper, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
+  usePostAddress(context, shown === undefined ? undefined : savedIdOf(shown));
 
   const previousTarget = useTourTarget(tour, previousStep);
   const starTarget = useTourTarget(tour, starStep);

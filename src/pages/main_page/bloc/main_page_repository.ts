@@ -4,6 +4,7 @@ import { ScopeKey, type BuildContext } from '../../../framework/build_context';
 import { NewsClientKey } from '../../../app_services';
 import { isAborted } from '../../../news/news_client';
 import type { PostList } from '../../../news/post';
+import { errorText } from '../../../platform/log';
 
 /** Loads category pages and search results; holds no data between calls. */
 export class MainPageRepository {
@@ -34,7 +35,7 @@ export class MainPageRepository {
 
 function report(context: BuildContext, label: string, error: unknown): void {
   context.services.log.log(label);
-  context.services.log.log(error instanceof Error ? error.message : String(error));
+  context.services.log.log(errorText(error));
 }
 
 export const MainPageRepositoryKey = new ScopeKey<MainPageRepository>('MainPageRepository');

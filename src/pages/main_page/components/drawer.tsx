@@ -2,7 +2,8 @@ import { mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { AppRoutesKey } from '../../../components/app_routes';
-import { APP_SHARE_TEXT, shareApp } from '../../../components/share_app_dialog';
+import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
+import { shareLink } from '../../../components/share_link';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
 import { DayNightSwitch } from '../../../framework/day_night_switch';
@@ -104,7 +105,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={shareStep} color={WHITE} />}
           title="شارك التطبيق"
-          onTap={closeThen(() => void shareApp(context, APP_SHARE_TEXT))}
+          onTap={closeThen(() => void shareLink(context, APP_SHARE_TEXT))}
         />
         {divider}
         <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, openMainPage, plainTitle, recordOpenedTabs, openedSoFar, SITE, siteJson, TOUR_DONE, type SitePost } from './support';
+
+type FullPost = SitePost & { link: string; content: { rendered: string } };
+
+const reader = (page: Page) => page.locator('.view-post').last();
+const shownTitle = (page: Page) => reader(page).getByRole('heading', { level: 1 });
+const counter = (page: Page) => reader(page).locator('.view-post__counter');
+
+/** The first post of the site whose text links another of its posts in the given form, with that post. */
+async function linkingPost(form: 'id' | 'permalink'): Promise<{ post: FullPost; linked: FullPost; href: string }> {
+  const posts = await siteJson<FullPost[]>('posts?per_page=100');
+  for (const post of posts) {
+    for (const [, href] of post.content.rendered.matchAll(/<a href="([^"]+)"/g)) {
+      const linked = posts.find((candidate) => (form === 'id' ? href === `${SITE}/?p=${candidate.id}` : href === candidate.link));
+      if (linked && href) return { post, linked, href };
+    }
+  }
+  throw new Error(`no post of the sample site links another by ${form}`);
+}
+
+/** Opens the app at a post's own address, as a returning reader would from a bookmark. */
+async function openAtPost(page: Page, post: SitePost): Promise<void> {
+  await openApp(page, { seen: true, ...TOUR_DONE }, `/post/${post.id}`);
+  // The whole start flow and one more request come first.
+  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 15_000 });
+}
+
+test.describe('links inside a post', () => {
+  for (const form of ['id', 'permalink'] as const) {
+    test(`a link to another post by its ${form} opens it alone above the reader, and back returns`, async ({ page }) => {
+      const { post, linked, href } = await linkingPost(form);
+      await openAtPost(page, post);
+      await reader(page).locator(`a[href="${href}"]`).click();
+      await expect(shownTitle(page)).toHaveText(plainTitle(linked.title.rendered));
+      await expect(counter(page)).toHaveText('1\\1');
+      expect(new URL(page.url()).pathname).toBe(`/post/${linked.id}`);
+
+      await reader(page).getByRole('button', { name: 'رجوع' }).click();
+      await expect(page.locator('.view-post')).toHaveCount(1);
+      await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+      await expect.poll(() => new URL(page.url()).pathname).toBe(`/post/${post.id}`);
+      await reader(page).getByRole('button', { name: 'رجوع' }).click();
+      await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+    });
+  }
+
+  test('a link to a page that is no post opens in the browser view; a script’s click opens nothing', async ({ page }) => {
+    const posts = await siteJson<FullPost[]>('posts?per_page=100');
+    const withCategoryLink = posts.find((post) => post.content.rendered.includes(`<a href="${SITE}/category/`)) as FullPost;
+    expect(withCategoryLink).toBeDefined();
+    await recordOpenedTabs(page);
+    await openAtPost(page, withCategoryLink);
+    const link = reader(page).locator(`a[href^="${SITE}/category/"]`).first();
+    const href = await link.getAttribute('href');
+
+    await link.evaluate((element: HTMLElement) => element.click());
+    await page.waitForTimeout(300);
+    expect(await openedSoFar(page)).toEqual([]);
+
+    await link.click();
+    await expect.poll(() => openedSoFar(page)).toEqual([href]);
+    await expect(page.locator('.view-post')).toHaveCount(1);
+  });
+
+  test('a link the sanitiser emptied (javascript:) opens nothing', async ({ page }) => {
+    const [hostile] = await siteJson<FullPost[]>(`posts?search=${encodeURIComponent('اختبار محتوى غير آمن')}&per_page=50`);
+    expect(hostile?.content.rendered).toMatch(/href="javascript:/);
+    await recordOpenedTabs(page);
+    await openAtPost(page, hostile as FullPost);
+    const link = reader(page).locator('article a').first();
+    await link.click();
+    await page.waitForTimeout(300);
+    expect(await openedSoFar(page)).toEqual([]);
+    await expect(page.locator('.view-post')).toHaveCount(1);
+    expect(new URL(page.url()).pathname).toBe(`/post/${(hostile as FullPost).id}`);
+  });
+});
+
+test.describe('the web build’s addresses', () => {
+  test('a post’s address opens it above the main page after the start flow; a reload comes back to it', async ({ page }) => {
+    const [, second] = await siteJson<FullPost[]>('posts?per_page=25');
+    const post = second as FullPost;
+    await openAtPost(page, post);
+    await expect(counter(page)).toHaveText('1\\1');
+
+    await page.reload();
+    await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 15_000 });
+    await reader(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a card’s post names itself in the address while it is shown', async ({ page }) => {
+    const [first, second] = await siteJson<FullPost[]>('posts?per_page=25');
+    await openMainPage(page);
+    await page.getByRole('button', { name: plainTitle((first as FullPost).title.rendered), exact: true }).first().click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/post/${(first as FullPost).id}`);
+    await reader(page).getByRole('button', { name: 'التالي' }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/post/${(second as FullPost).id}`);
+  });
+
+  for (const path of ['/post/abc', '/post/99999999', '/elsewhere']) {
+    test(`${path} starts the app as usual`, async ({ page }) => {
+      await openApp(page, { seen: true, ...TOUR_DONE }, path);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.view-post')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { pageRoute } from '../framework/navigator';
+import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { MemoryLinks } from '../platform/links';
+import { createMemoryServices } from '../platform/services';
+import { fakeRoutes } from '../testing/fake_routes';
+import { fakeContext, servicesScope } from '../testing/fake_context';
+import { AppRoutesKey, type PostReaderArgs } from './app_routes';
+import { openIncomingLink, openPostLink, postIdOfAddress } from './post_links';
+
+const SITE = 'https://news.example';
+const POSTS = `${SITE}/wp-json/wp/v2/posts`;
+const PERMALINK = `${SITE}/%d8%ae%d8%a8%d8%b1/`;
+const json = (value: unknown): MemoryHttpResponse => ({ headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(value) });
+const post = { id: 159, link: PERMALINK, title: { rendered: 'خبر' } };
+
+function open(http: MemoryHttp) {
+  const links = new MemoryLinks();
+  const services = createMemoryServices({ http, links });
+  const opened: PostReaderArgs[] = [];
+  const routes = fakeRoutes({ postReader: (args) => (opened.push(args), pageRoute(null)) });
+  const context = fakeContext(services, servicesScope(services, SITE).with(AppRoutesKey, routes));
+  return { context, links, opened };
+}
+
+const site = () =>
+  new MemoryHttp()
+    .respond(`${POSTS}/159`, json(post))
+    .respond(`${POSTS}/160`, { status: 404, body: '{"code":"rest_post_invalid_id"}' })
+    .fail(`${POSTS}/161`)
+    .respond(`${POSTS}?slug=%D8%AE%D8%A8%D8%B1&per_page=1`, json([post]))
+    .respond(`${POSTS}?slug=other&per_page=1`, json([post]));
+
+describe('openPostLink', () => {
+  it.each<[string, string, readonly number[], readonly string[], boolean]>([
+    ['a post by id', `${SITE}/?p=159`, [159], [], false],
+    ['a post by permalink', PERMALINK.toUpperCase().replace('HTTPS://NEWS.EXAMPLE', SITE), [159], [], false],
+    ['a permalink the slug’s post does not carry', `${SITE}/other/`, [], [`webPage ${SITE}/other/`], false],
+    ['a post the site does not have', `${SITE}/?p=160`, [], [`webPage ${SITE}/?p=160`], false],
+    ['a post when the site does not answer', `${SITE}/?p=161`, [], [], true],
+    ['a category page', `${SITE}/category/economy/`, [], [`webPage ${SITE}/category/economy/`], false],
+    ['another site', 'https://elsewhere.example/a', [], ['webPage https://elsewhere.example/a'], false],
+    ['a mail address', 'mailto:desk@news.example', [], ['systemLink mailto:desk@news.example'], false],
+    ['a script address', 'javascript:alert(1)', [], [], false],
+  ])('%s', async (_, href, posts, pages, dialog) => {
+    const { context, links, opened } = open(site());
+    await openPostLink(context, href);
+    expect(opened.map((args) => args.posts[0]?.['id'])).toEqual(posts);
+    expect(opened.every((args) => args.posts.length === 1 && args.initialIndex === 0)).toBe(true);
+    expect(links.opened.map((link) => `${link.kind} ${link.url}`)).toEqual(pages);
+    expect(context.pushed.some((route) => route.kind === 'dialog')).toBe(dialog);
+  });
+});
+
+describe('openIncomingLink', () => {
+  it.each<[string, string, readonly number[]]>([
+    ['the web build’s own address of a post', 'https://app.example/post/159', [159]],
+    ['a shared post link', `${SITE}/?p=159`, [159]],
+    ['a permalink', PERMALINK, [159]],
+    ['the app’s home', 'https://app.example/', []],
+    ['a category page of the site', `${SITE}/category/economy/`, []],
+  ])('%s', async (_, link, posts) => {
+    const { context, links, opened } = open(site());
+    await openIncomingLink(context, link, '/');
+    expect(opened.map((args) => args.posts[0]?.['id'])).toEqual(posts);
+    expect(links.opened).toEqual([]);
+  });
+
+  it.each([
+    ['https://app.example/post/159', '/', 159],
+    ['https://app.example/news/post/159/', '/news/', 159],
+    ['https://app.example/post/159', '/news/', undefined],
+    ['https://app.example/post/1e3', '/', undefined],
+    ['https://app.example/post/-1', '/', undefined],
+    ['https://app.example/post/159/x', '/', undefined],
+  ])('%s below %s names post %s', (link, base, id) => {
+    expect(postIdOfAddress(link, base)).toBe(id);
+  });
+});

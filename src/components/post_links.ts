@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import { NewsClientKey } from '../app_services';
+import { ownEntry } from '../Data/data';
+import type { BuildContext } from '../framework/build_context';
+import { isAborted, NewsError } from '../news/news_client';
+import type { Post } from '../news/post';
+import { isPermalink, linkTargetOf, postIdOf } from '../news/site_links';
+import { AppRoutesKey } from './app_routes';
+import { showMainErrorDialog } from './main_error_loading_dialog';
+
+/** The app's own address of post `id` in the web build, below its base. */
+export function postAddress(id: number | string): string {
+  return `post/${id}`;
+}
+
+/** The post id in one of the app's own addresses ("<base>post/159" on the app's origin). */
+export function postIdOfAddress(link: string, appBase: string): number | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  const base = new URL(appBase, url);
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return undefined;
+  const match = /^post\/(\d+)\/?$/.exec(url.pathname.slice(base.pathname.length));
+  return match === null ? undefined : postIdOf(match[1] ?? '');
+}
+
+/** A post reached by a link, not from a list: the reader shows it alone, under the app's name. */
+function openLinkedPost(context: BuildContext, post: Post): void {
+  const route = context.scope.read(AppRoutesKey).postReader({ posts: [post], initialIndex: 0, pageTitle: ownEntry.title }, 'page');
+  void context.route.push(route);
+}
+
+/**
+ * What a request for a linked post ended in: the post, none (the site has no such post), or a failure.
+ * No answer at all opens the loading error dialog, as every other request of the site does.
+ */
+async function linkedPost(context: BuildContext, request: (signal?: AbortSignal) => Promise<Post | undefined>): Promise<Post | 'none' | 'failed'> {
+  try {
+    return (await request()) ?? 'none';
+  } catch (error) {
+    if (isAborted(error)) return 'failed';
+    context.services.log.log(`linked post not opened: ${error instanceof Error ? error.message : String(error)}`);
+    if (error instanceof NewsError && error.failure === 'no-answer') {
+      void showMainErrorDialog(context);
+      return 'failed';
+    }
+    return 'none';
+  }
+}
+
+/** The post of the site a link names by its id or its permalink, or what stopped it. */
+function postOfLink(context: BuildContext, link: string): Promise<Post | 'none' | 'failed'> | undefined {
+  const news = context.scope.read(NewsClientKey);
+  const target = linkTargetOf(link, news.siteUrl);
+  if (target.kind === 'post') return linkedPost(context, (signal) => news.post(target.id, signal));
+  if (target.kind !== 'site') return undefined;
+  return linkedPost(context, async (signal) => {
+    const post = await news.postBySlug(target.slug, signal);
+    return post !== undefined && isPermalink(target.url, post['link']) ? post : undefined;
+  });
+}
+
+/**
+ * Opens the post a link from outside names (the address the web build was opened at, an app link on
+ * Android) above the screen of `context`; any other link leaves the app as it is.
+ */
+export async function openIncomingLink(context: BuildContext, link: string, appBase: string): Promise<void> {
+  const own = postIdOfAddress(link, appBase);
+  const news = context.scope.read(NewsClientKey);
+  const post = await (own === undefined ? postOfLink(context, link) : linkedPost(context, (signal) => news.post(own, signal)));
+  if (typeof post === 'object') openLinkedPost(context, post);
+}
+
+/**
+ * Follows a link tapped in a post: a post of the site opens in the reader above the current one, any
+ * other web page (a site address that names no post among them) in the browser view, mail and phone
+ * links in the system's handler; anything else opens nothing.
+ */
+export async function openPostLink(context: BuildContext, href: string): Promise<void> {
+  const { links } = context.services;
+  const target = linkTargetOf(href, context.scope.read(NewsClientKey).siteUrl);
+  if (target.kind === 'system') await links.openSystemLink(target.url);
+  if (target.kind === 'web') await links.openWebPage(target.url);
+  if (target.kind !== 'post' && target.kind !== 'site') return;
+  const post = await postOfLink(context, href);
+  if (typeof post === 'object') openLinkedPost(context, post);
+  else if (post === 'none') await links.openWebPage(new URL(href, context.scope.read(NewsClientKey).siteUrl).href);
+}
+
+/** While mounted, the screen of `context` opens every post a link from outside names, the launch's first. */
+export function useIncomingLinks(context: BuildContext): void {
+  useEffect(() => context.services.appLinks.onLink((link) => void openIncomingLink(context, link, import.meta.env.BASE_URL)), [context]);
+}
+
+/**
+ * While the post with this id (as the saved posts store names it: its digits) is on screen, the app's
+ * address names it (web build); the address before comes back after.
+ */
+export function usePostAddress({ services }: BuildContext, id: string | undefined): void {
+  useEffect(() => (id === undefined ? undefined : services.appLinks.showAddress(postAddress(id))), [services, id]);
+}
