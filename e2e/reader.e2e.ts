@@ -133,6 +133,36 @@ test.describe('post reader', () => {
     expect(sharedPost?.text?.endsWith(`\n\n${shown.guid.rendered}\n\nحمل تطبيق وكالة انباء القرطاف`)).toBe(true);
   });
 
+  for (const [button, target] of [
+    ['التالي', 2],
+    ['السابق', 0],
+  ] as const) {
+    test(`a star tapped just after "${button}" saves the post the turn goes to`, async ({ page }) => {
+      const { name, posts } = await firstCategory();
+      const shown = posts[target] as SitePost;
+      await openMainPage(page);
+      await page.getByRole('tab', { name }).click();
+      await openCard(page, posts[1] as SitePost);
+      await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+      await settled(page);
+      const centreOf = async (name: string) => {
+        const box = (await page.locator('.view-post__bar').getByRole('button', { name }).boundingBox()) as { x: number; y: number; width: number; height: number };
+        return [box.x + box.width / 2, box.y + box.height / 2] as const;
+      };
+      const turn = await centreOf(button);
+      const starAt = await centreOf('أضف إلى المفضلة');
+      // Two taps a few milliseconds apart, the second while the page still moves.
+      await page.mouse.click(...turn);
+      await page.mouse.click(...starAt);
+
+      await expect(page.getByRole('status')).toHaveText('تم إضافة المنشور الي المفضلة');
+      await expect(shownTitle(page)).toHaveText(plainTitle(shown.title.rendered));
+      await expect(counter(page)).toHaveText(`${target + 1}\\${posts.length}`);
+      await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
+      expect(await readPreference(page, 'savedPostsIds')).toEqual([String(shown.id)]);
+    });
+  }
+
   test('points its tour at the five controls in order, once', async ({ page }) => {
     const latest = await siteJson<SitePost[]>('posts?per_page=25');
     await openMainPage(page, Object.fromEntries(READER_TOUR.map((step) => [step, false])));

@@ -92,7 +92,6 @@ export function DropDownButton({ label, value, items, onChanged }: DropDownButto
     const menu = <DropDownMenu label={label} items={items} value={value} anchor={anchor} onPick={(item) => (picked = item)} />;
     void route.push(dialogRoute(menu, { dismissible: true })).then(() => {
       setExpanded(false);
-      button.current?.focus();
       if (picked !== undefined) onChanged(picked);
     });
   };

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Icon } from './icon';
 import { startRipple } from './ripple';
 
@@ -10,12 +11,14 @@ interface LikeButtonProps {
   readonly color: string;
   readonly size: number;
   readonly onTap: () => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
 }
 
 /** A toggle drawn as one icon that takes its liked colour and pops when it becomes liked. */
-export function LikeButton({ liked, label, icon, likedColor, color, size, onTap }: LikeButtonProps) {
+export function LikeButton({ liked, label, icon, likedColor, color, size, onTap, buttonRef }: LikeButtonProps) {
   return (
     <button
+      ref={buttonRef}
       type="button"
       className={liked ? 'ink ink--round like-button like-button--liked' : 'ink ink--round like-button'}
       aria-label={label}

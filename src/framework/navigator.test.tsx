@@ -103,6 +103,37 @@ describe('NavigatorState', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it.each<[string, (ctx: ReturnType<typeof setUp>) => void]>([
+    ['a back request', ({ system }) => system.requestBack()],
+    ['a tap on its barrier', () => document.querySelector<HTMLElement>('.route__barrier')?.click()],
+    ['its own pop', ({ handle }) => handle('over').popThis()],
+  ])('gives the focus back to the control that opened a dialog when %s closes it', (_case, close) => {
+    const ctx = setUp();
+    const { navigator, screenRoute, handles } = ctx;
+    act(() => void navigator.push(screenRoute('base')));
+    screen.getByText('base 0').focus();
+    act(() => void navigator.push(dialogRoute(<Screen name="over" handles={handles} />, { dismissible: true })));
+    screen.getByText('over 0').focus();
+    act(() => close(ctx));
+    expect(document.activeElement).toBe(screen.getByText('base 0'));
+  });
+
+  it('gives the focus to the first opener when a dialog makes way for a page, once the page closes', () => {
+    const { navigator, screenRoute, handles, handle, system, settle } = setUp();
+    act(() => void navigator.push(screenRoute('base')));
+    screen.getByText('base 0').focus();
+    act(() => void navigator.push(dialogRoute(<Screen name="drawer" handles={handles} />, { dismissible: true })));
+    screen.getByText('drawer 0').focus();
+    act(() => {
+      handle('drawer').popThis();
+      void navigator.push(screenRoute('page'));
+    });
+    settle();
+    expect(document.activeElement).not.toBe(screen.getByText('base 0'));
+    act(() => system.requestBack());
+    expect(document.activeElement).toBe(screen.getByText('base 0'));
+  });
+
   it('push settles when its route is gone', async () => {
     const { navigator, screenRoute, handle } = setUp();
     act(() => void navigator.push(screenRoute('a')));

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Services } from '../platform/services';
 import type { BackRequest } from '../platform/system';
 import { BuildContextProvider, type BuildContext, type Scope } from './build_context';
@@ -29,6 +29,10 @@ interface Entry {
   exiting: boolean;
   /** Its entrance has finished, so an opaque page hides what lies beneath. */
   settled: boolean;
+  /** Where its view stands in the page, once drawn. */
+  element: HTMLElement | null;
+  /** The control that had the focus when a route was opened over this one, to have it again on return. */
+  focusBack: HTMLElement | null;
 }
 
 export const TRANSITION_MS = 300;
@@ -54,6 +58,7 @@ export class NavigatorState {
   }
 
   push(route: Route): Promise<void> {
+    this.rememberFocus();
     return new Promise((closed) => this.commit([...this.entries, this.entry(route, closed)]));
   }
 
@@ -70,6 +75,27 @@ export class NavigatorState {
     return this.entries.filter((entry) => !entry.exiting);
   }
 
+  /** The view of route `id` stands in the page as `element`; null once it is gone. */
+  attach(id: number, element: HTMLElement | null): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry) entry.element = element;
+  }
+
+  /** The control to focus now that route `id` is on top again, handed out once. */
+  takeFocusBack(id: number): HTMLElement | null {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    const control = entry?.focusBack ?? null;
+    if (entry) entry.focusBack = null;
+    return control;
+  }
+
+  /** The route about to be covered keeps the control in it that has the focus (the one that opens). */
+  private rememberFocus(): void {
+    const top = this.live().at(-1);
+    const focused = document.activeElement;
+    if (top?.element?.contains(focused) && focused instanceof HTMLElement) top.focusBack = focused;
+  }
+
   private entry(route: Route, closed: () => void): Entry {
     const id = this.nextId++;
     const handle: RouteHandle = {
@@ -84,6 +110,8 @@ export class NavigatorState {
       closed,
       exiting: false,
       settled: route.transition === 'none',
+      element: null,
+      focusBack: null,
       context: { services: this.services, route: handle, scope: this.rootScope },
     };
     if (!entry.settled) {
@@ -145,15 +173,37 @@ function transitionName(transition: Transition): string {
   return typeof transition === 'object' ? 'expand' : transition;
 }
 
-function RouteView({ entry, covered, isTop, onBarrier }: { entry: Entry; covered: boolean; isTop: boolean; onBarrier: () => void }) {
-  const { route } = entry;
+interface RouteViewProps {
+  readonly navigator: NavigatorState;
+  readonly entry: Entry;
+  readonly covered: boolean;
+  readonly isTop: boolean;
+  readonly onBarrier: () => void;
+}
+
+function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewProps) {
+  const { route, id } = entry;
+  const view = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    navigator.attach(id, view.current);
+    return () => navigator.attach(id, null);
+  }, [navigator, id]);
+
+  // Back on top: the focus returns to the control that opened what lay over it, where it still stands.
+  useEffect(() => {
+    if (!isTop) return;
+    const control = navigator.takeFocusBack(id);
+    if (control?.isConnected && view.current?.contains(control)) control.focus({ preventScroll: true });
+  }, [navigator, id, isTop]);
+
   const classes = ['route', `route--${route.kind}`, `route--enter-${transitionName(route.transition)}`];
   if (entry.exiting) classes.push('route--exiting');
   // The rest of a double or triple tap that opened it must not reach a page on its way in.
   else if (!entry.settled && route.kind === 'page') classes.push('route--entering');
   if (covered) classes.push('route--covered');
   return (
-    <div className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || undefined}>
+    <div ref={view} className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || undefined}>
       {route.kind === 'dialog' ? <div className="route__barrier" onClick={onBarrier} /> : null}
       <BuildContextProvider value={entry.context}>{route.content}</BuildContextProvider>
     </div>
@@ -171,6 +221,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       {entries.map((entry, index) => (
         <RouteView
           key={entry.id}
+          navigator={navigator}
           entry={entry}
           covered={index < coverIndex}
           isTop={index === topLive}

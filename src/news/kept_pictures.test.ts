@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../platform/files';
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
 import { heldResponse } from '../testing/requests';
@@ -30,7 +31,13 @@ function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE
   const files = new MemoryFiles();
   const preferences = new MemoryPreferences();
   const log = new MemoryLog();
-  return { files, http, log, pictures, store: new SavedPostsStore({ files, preferences, log, http, pictures }, new NewsClient(http, 'https://site.example')) };
+  return {
+    files,
+    http,
+    log,
+    pictures,
+    store: new SavedPostsStore({ files, preferences, log, http, pictures, locks: new InProcessLocks() }, new NewsClient(http, 'https://site.example')),
+  };
 }
 
 describe('the pictures of saved posts', () => {

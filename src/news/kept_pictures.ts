@@ -47,11 +47,14 @@ interface Lane {
   readonly running: Set<AbortController>;
 }
 
+/** Runs `write` where the saved posts change, and only while post `id` is saved. */
+export type WhileSaved = (id: string, write: () => Promise<void>) => Promise<void>;
+
 /**
  * The featured pictures of saved posts, kept beside their files in the saved folder: "<id>.picture"
  * holds the bytes and "<id>.picture-source" where they came from. Neither name ends in ".json", so the
- * listing of saved posts passes them by. The work on one post's picture runs in order, so a removal
- * that follows a save is never overtaken by the save's download.
+ * listing of saved posts passes them by. The work on one post's picture runs in order, and writes only
+ * through `whileSaved`: a removal, in this tab or another, is never undone by a download that ends after it.
  */
 export class KeptPictures {
   /** The work queued or running on each post's picture. */
@@ -61,6 +64,7 @@ export class KeptPictures {
     private readonly device: KeptPicturesDevice,
     private readonly news: NewsClient,
     private readonly folder: string,
+    private readonly whileSaved: WhileSaved,
   ) {}
 
   /** Looks up, downloads and keeps the picture of a post just saved; one that cannot be had is left out. */
@@ -75,36 +79,41 @@ export class KeptPictures {
       }
       const response = await this.device.http.get(address, { signal, maxBytes: MAX_PICTURE_BYTES });
       if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
-      signal.throwIfAborted();
-      await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);
+      await this.whileSaved(id, async () => {
+        signal.throwIfAborted();
+        await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);
+      });
     });
   }
 
   /**
-   * Keeps a picture that was shown from the network, when `wanted` (checked once the work on the post
-   * before it is done) says the post is saved and lacks it.
+   * Keeps a picture that was shown from the network, when the post is saved and lacks it and `wanted`
+   * (checked once the work on the post before it is done) says that its file names this picture.
    */
   keepShown(id: string, source: PictureSource, bytes: Uint8Array, wanted: () => Promise<boolean>): void {
     void this.enqueue(id, async (signal) => {
       const kept = await this.source(id);
       if (kept !== undefined && kept.mediaLink === source.mediaLink && kept.address === source.address && kept.size === bytes.length) return;
-      if (!(await wanted())) return;
-      signal.throwIfAborted();
-      await this.write(id, source, bytes);
+      await this.whileSaved(id, async () => {
+        if (!(await wanted())) return;
+        signal.throwIfAborted();
+        await this.write(id, source, bytes);
+      });
     });
   }
 
-  /** Removes the picture of a post no longer saved, once the work still running on it is called off. */
-  forget(id: string): Promise<void> {
+  /**
+   * Removes the picture of a post no longer saved, and calls off the work still running on it. Called
+   * where the saved posts change, so no write of a picture runs meanwhile.
+   */
+  async forget(id: string): Promise<void> {
     for (const controller of this.lanes.get(id)?.running ?? []) controller.abort();
-    return this.enqueue(id, async () => {
-      const { files } = this.device;
-      const kept = await this.source(id);
-      // The source first: bytes without it are never shown.
-      await files.remove(await this.path(id, 'picture-source')).catch(() => undefined);
-      await files.remove(await this.path(id, 'picture')).catch(() => undefined);
-      await this.dropBrowserCopy(kept);
-    });
+    const { files } = this.device;
+    const kept = await this.source(id);
+    // The source first: bytes without it are never shown.
+    await files.remove(await this.path(id, 'picture-source')).catch(() => undefined);
+    await files.remove(await this.path(id, 'picture')).catch(() => undefined);
+    await this.dropBrowserCopy(kept);
   }
 
   /** The kept picture of post `id` when it came from `mediaLink` and is whole; undefined otherwise. */
@@ -141,18 +150,21 @@ export class KeptPictures {
   }
 
   /**
-   * The source is written before the copy is asked for, so that a removal which follows always finds
-   * the copy to drop; a copy that cannot be had takes its source with it.
+   * The copy is asked for first, outside the section, as it is a download; its source is then written
+   * only while the post is still saved, and a post removed meanwhile takes the copy with it.
    */
   private async keepBrowserCopy(id: string, source: PictureSource): Promise<void> {
     const { files, pictures } = this.device;
-    const sourcePath = await this.path(id, 'picture-source');
-    await files.remove(await this.path(id, 'picture')).catch(() => undefined);
-    const record: SourceRecord = { ...source, size: 0, held: 'browser' };
-    await files.writeText(sourcePath, JSON.stringify(record));
-    if (await pictures.keepCopy(source.address)) return;
-    await files.remove(sourcePath).catch(() => undefined);
-    throw new Error('The browser could not keep the picture');
+    if (!(await pictures.keepCopy(source.address))) throw new Error('The browser could not keep the picture');
+    let recorded = false;
+    await this.whileSaved(id, async () => {
+      const sourcePath = await this.path(id, 'picture-source');
+      await files.remove(await this.path(id, 'picture')).catch(() => undefined);
+      const record: SourceRecord = { ...source, size: 0, held: 'browser' };
+      await files.writeText(sourcePath, JSON.stringify(record));
+      recorded = true;
+    });
+    if (!recorded) await pictures.dropCopy(source.address).catch(() => undefined);
   }
 
   private async dropBrowserCopy(kept: SourceRecord | undefined): Promise<void> {

@@ -3,8 +3,9 @@ import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp } from '../platform/http';
+import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
 import { NewsClient } from './news_client';
 import type { Post } from './post';
 import { SavedPostsStore, SavePostError } from './saved_posts_store';
@@ -41,7 +42,12 @@ function makeStore(initialIds?: string[]) {
   const preferences = new BrokenPreferences(initialIds ? { savedPostsIds: initialIds } : {});
   const log = new MemoryLog();
   const http = new MemoryHttp();
-  return { files, preferences, log, store: new SavedPostsStore({ files, preferences, log, http, pictures: new MemoryPictureAccess() }, new NewsClient(http, 'https://site.example')) };
+  return {
+    files,
+    preferences,
+    log,
+    store: new SavedPostsStore({ files, preferences, log, http, pictures: new MemoryPictureAccess(), locks: new InProcessLocks() }, new NewsClient(http, 'https://site.example')),
+  };
 }
 
 describe('savePost', () => {
@@ -106,6 +112,21 @@ describe('savePost', () => {
     expect(preferences.getStringList('savedPostsIds')).toBeUndefined();
   });
 
+  it('reads a list that holds an id twice as holding it once, at its first place', async () => {
+    const { files, preferences, store } = makeStore(['5', '7', '5', '9', '7']);
+    await files.makeDirectory('posts');
+    await files.writeText('posts/5.json', JSON.stringify(post(5)));
+    expect(await store.getPosts()).toEqual(['5', '7', '9']);
+
+    expect(await store.savePost(await store.getPosts(), post(5))).toBe('remove');
+    expect(await store.getPosts()).toEqual(['7', '9']);
+    expect(store.isSaved('5')).toBe(false);
+    expect(await files.list('posts')).toEqual([]);
+
+    expect(await store.savePost(await store.getPosts(), post(4))).toBe('add');
+    expect(preferences.persisted['savedPostsIds']).toEqual(['7', '9', '4']);
+  });
+
   it('keeps file and id in step when a step of a save fails', async () => {
     const { files, preferences, store } = makeStore(['1']);
     files.failWrites = true;
@@ -136,12 +157,17 @@ describe('savePost', () => {
   });
 });
 
+/** Fills the saved folder with these files, in this order. */
+async function writeFolder(files: MemoryFiles, entries: readonly (readonly [string, string])[]): Promise<void> {
+  await files.makeDirectory('posts');
+  for (const [name, text] of entries) await files.writeText(`posts/${name}`, text);
+}
+
 describe('dirContents', () => {
   it('lists the .json files that hold objects, in listing order, and logs each one it skips', async () => {
     const { files, log, store } = makeStore();
-    await files.makeDirectory('posts');
-    const entries: [string, string][] = [
-      ['20.json', '{"id":20}'],
+    await writeFolder(files, [
+      ['20.json', '{"id":20,"title":{"rendered":""}}'],
       ['3.JSON', '{"id":3}'],
       ['4.json.bak', '{"id":4}'],
       ['notes.txt', 'hello'],
@@ -149,13 +175,34 @@ describe('dirContents', () => {
       ['6.json', '{"id":6'],
       ['.json', '{"id":0}'],
       ['10.json', '{"id":10,"title":{"rendered":"خبر"}}'],
-    ];
-    for (const [name, text] of entries) await files.writeText(`posts/${name}`, text);
+    ]);
     await files.makeDirectory('posts/old.json');
 
-    expect(await store.dirContents()).toEqual([{ id: 20 }, { id: 10, title: { rendered: 'خبر' } }]);
+    expect(await store.dirContents()).toEqual([
+      { id: 20, title: { rendered: '' } },
+      { id: 10, title: { rendered: 'خبر' } },
+    ]);
     expect(log.lines).toHaveLength(3);
     expect(log.lines.map((line) => line.split(':')[1]?.trim())).toEqual(['5.json', '6.json', 'old.json']);
+  });
+
+  it('skips, with one log line each, a file that is not a post of its own name', async () => {
+    const { files, log, store } = makeStore();
+    const foreign: [string, string][] = [
+      ['abc.json', '{"id":"x"}'],
+      ['abd.json', '{"id":"x","title":{"rendered":"عنوان"}}'],
+      ['7.json', '{"id":8,"title":{"rendered":"عنوان"}}'],
+      ['9.json', '{"id":"9","title":{"rendered":"عنوان"}}'],
+      ['012.json', '{"id":12,"title":{"rendered":"عنوان"}}'],
+      ['13.json', '{"id":13.5,"title":{"rendered":"عنوان"}}'],
+      ['14.json', '{"id":14}'],
+      ['15.json', '{"id":15,"title":"عنوان"}'],
+      ['16.json', '{"id":16,"title":{"rendered":16}}'],
+    ];
+    await writeFolder(files, [...foreign, ['12.json', '{"id":12,"title":{"rendered":"خبر"}}']]);
+
+    expect(await store.dirContents()).toEqual([{ id: 12, title: { rendered: 'خبر' } }]);
+    expect(log.lines.map((line) => line.split(':')[1]?.trim())).toEqual(foreign.map(([name]) => name));
   });
 
   it('fails while nothing has ever been saved, and lists nothing once the last post is removed', async () => {
@@ -164,5 +211,67 @@ describe('dirContents', () => {
     await store.savePost([], post(1));
     await store.savePost(['1'], post(1));
     expect(await store.dirContents()).toEqual([]);
+  });
+});
+
+describe('two tabs of the web build', () => {
+  /** Each tab loads its own preference store from one storage; both share the folder and the lock. */
+  async function twoTabs(savedIds: string[]) {
+    const storage = new MemoryPreferenceStorage();
+    const files = new MemoryFiles();
+    const locks = new InProcessLocks();
+    await files.makeDirectory('posts');
+    for (const id of savedIds) await files.writeText(`posts/${id}.json`, JSON.stringify(post(Number(id))));
+    const preferences = [new MemoryPreferences({ savedPostsIds: savedIds }, storage), new MemoryPreferences({}, storage)];
+    const http = new MemoryHttp();
+    const tabs = preferences.map(
+      (tabPreferences) =>
+        new SavedPostsStore(
+          { files, preferences: tabPreferences, log: new MemoryLog(), http, pictures: new MemoryPictureAccess(), locks },
+          new NewsClient(http, 'https://site.example'),
+        ),
+    );
+    return { storage, files, tabs: tabs as [SavedPostsStore, SavedPostsStore] };
+  }
+
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  // Each tap: the tab, the post, and whether it waits for the taps before it to end.
+  it.each<[string, string[], [0 | 1, number, 'at once' | 'after'][], string[]]>([
+    ['star at once', [], [[0, 1, 'at once'], [1, 2, 'at once']], ['1', '2']],
+    ['star one after the other', [], [[0, 1, 'at once'], [1, 2, 'after']], ['1', '2']],
+    ['one removes while the other stars', ['1'], [[0, 1, 'at once'], [1, 2, 'at once']], ['2']],
+    ['one stars while the other removes', ['1', '2'], [[0, 3, 'at once'], [1, 2, 'at once']], ['1', '3']],
+    ['both remove one post', ['1', '2'], [[0, 1, 'at once'], [1, 1, 'at once']], ['2']],
+    ['both star one post', [], [[0, 4, 'at once'], [1, 4, 'after']], ['4']],
+  ])('%s: nothing from either tab is lost, and ids and files agree', async (_case, savedIds, taps, expected) => {
+    const { storage, files, tabs } = await twoTabs(savedIds);
+    // Each star was drawn before any of the taps.
+    const drawn = await Promise.all(tabs.map((tab) => tab.getPosts()));
+    let before: Promise<unknown> = Promise.resolve();
+    const done: Promise<unknown>[] = [];
+    for (const [tab, id, when] of taps) {
+      const start = () => tabs[tab].savePost(drawn[tab] as string[], post(id));
+      const tap = when === 'after' ? before.then(start) : start();
+      done.push(tap);
+      before = Promise.all(done);
+    }
+    await before;
+    await nextTask();
+
+    expect(JSON.parse(storage.texts.get('savedPostsIds') ?? 'null')).toEqual(expected);
+    expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`).sort());
+    for (const tab of tabs) expect(await tab.getPosts()).toEqual(expected);
+  });
+
+  it('tells a tab when the other changed the saved ids', async () => {
+    const { tabs } = await twoTabs([]);
+    const [first, second] = tabs;
+    const heard: boolean[] = [];
+    second.onOutsideChange(() => heard.push(second.isSaved('5')));
+    first.onOutsideChange(() => heard.push(false));
+    await first.savePost([], post(5));
+    await nextTask();
+    expect(heard).toEqual([true]);
   });
 });

@@ -1,3 +1,4 @@
+import type { ExclusiveLocks } from '../platform/locks';
 import { errorText } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
 import { preferenceKeys } from '../util/preference_keys';
@@ -31,6 +32,18 @@ export function savedIdOf(post: unknown): string | undefined {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
 }
 
+/**
+ * The post that the saved file `name` holds: an object whose integer "id" is the file's name and whose
+ * "title" has its "rendered" text. Throws, saying why, for anything else.
+ */
+function savedPostIn(name: string, value: unknown): Post {
+  if (!isPost(value)) throw new Error('not a JSON object');
+  if (`${savedIdOf(value) ?? ''}.json` !== name) throw new Error('its "id" is not its name');
+  const title = value['title'];
+  if (!isPost(title) || typeof title['rendered'] !== 'string') throw new Error('no "title"."rendered" text');
+  return value;
+}
+
 /** The extension of a file name: its last dot and what follows, none for a name that only starts with a dot. */
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -39,12 +52,18 @@ function extensionOf(name: string): string {
 
 export interface SavedPostsDevice extends KeptPicturesDevice {
   readonly preferences: PreferenceStore;
+  readonly locks: ExclusiveLocks;
 }
+
+// The section in which the saved ids and files change: in the web build every tab of the site shares it.
+const SAVED_POSTS_SECTION = 'savedPosts';
 
 /**
  * The reader's favourites: one JSON file per post in the saved folder, and their ids under
  * "savedPostsIds". A toggle changes both or, when a step fails, neither. Beside a saved post's file
  * the store keeps its featured picture, when it can be had, so that the post reads whole offline.
+ * Another tab of the web build may change them too: each change reads the ids afresh inside one
+ * exclusive section that all tabs share, so neither tab's change is lost and files and ids agree.
  */
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
@@ -53,12 +72,12 @@ export class SavedPostsStore {
     private readonly device: SavedPostsDevice,
     news: NewsClient,
   ) {
-    this.pictures = new KeptPictures(device, news, SAVED_FOLDER);
+    this.pictures = new KeptPictures(device, news, SAVED_FOLDER, (id, write) => this.whileSaved(id, write));
   }
 
   /** The saved ids, oldest first; none before the first save. */
   async getPosts(): Promise<string[]> {
-    return preferenceKeys.savedPostsIds.read(this.device.preferences);
+    return this.readIds();
   }
 
   /**
@@ -69,23 +88,38 @@ export class SavedPostsStore {
     const id = savedIdOf(post);
     // The id names a file: anything but plain digits never reaches a path.
     if (id === undefined) throw new SavePostError('unsavable');
-    const path = await this.postPath(id);
-    if (savedIds.includes(id)) {
-      await this.remove(id, path, post);
-      return 'remove';
-    }
-    await this.save(id, path, post);
-    return 'add';
+    const removal = savedIds.includes(id);
+    return this.inSection(async () => {
+      try {
+        await this.refreshIds();
+      } catch (error) {
+        throw new SavePostError(removal ? 'remove-failed' : 'save-failed', { cause: error });
+      }
+      const path = await this.postPath(id);
+      if (removal) {
+        await this.remove(id, path, post);
+        return 'remove';
+      }
+      await this.save(id, path, post);
+      return 'add';
+    });
+  }
+
+  /** Calls `listener` each time another tab has changed the saved ids; returns the way to stop. */
+  onOutsideChange(listener: () => void): () => void {
+    return this.device.preferences.onOutsideChange((key) => {
+      if (key === preferenceKeys.savedPostsIds.name) listener();
+    });
   }
 
   /** Whether any post is saved, by the saved ids as they stand. */
   hasSaved(): boolean {
-    return preferenceKeys.savedPostsIds.read(this.device.preferences).length > 0;
+    return this.readIds().length > 0;
   }
 
   /** Whether the post with this id is saved, by the saved ids as they stand. */
   isSaved(id: string): boolean {
-    return preferenceKeys.savedPostsIds.read(this.device.preferences).includes(id);
+    return this.readIds().includes(id);
   }
 
   /** The picture kept with saved post `id`, when it came from `mediaLink` and is whole. */
@@ -99,7 +133,6 @@ export class SavedPostsStore {
    */
   keepShownPicture(id: string, source: PictureSource, bytes: Uint8Array): void {
     this.pictures.keepShown(id, source, bytes, async () => {
-      if (!this.isSaved(id)) return false;
       const saved: unknown = JSON.parse(await this.device.files.readText(await this.postPath(id)));
       return mediaLinkOf(saved) === source.mediaLink;
     });
@@ -114,11 +147,9 @@ export class SavedPostsStore {
     for (const name of names) {
       if (extensionOf(name) !== '.json') continue;
       try {
-        const value: unknown = JSON.parse(await files.readText(`${folder}/${name}`));
-        if (!isPost(value)) throw new Error('not a JSON object');
-        posts.push(value);
+        posts.push(savedPostIn(name, JSON.parse(await files.readText(`${folder}/${name}`))));
       } catch (error) {
-        // One damaged or foreign file must not hide the other favourites.
+        // One damaged or foreign file must not hide the other favourites, nor show as an empty card.
         log.log(`saved post skipped: ${name}: ${errorText(error)}`);
       }
     }
@@ -127,7 +158,7 @@ export class SavedPostsStore {
 
   private async save(id: string, path: string, post: Post): Promise<void> {
     const { files, preferences } = this.device;
-    const before = preferenceKeys.savedPostsIds.read(preferences);
+    const before = this.readIds();
     try {
       await files.makeDirectory(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
       // Compact, with Arabic and "/" as themselves: the post as the site sent it.
@@ -150,7 +181,7 @@ export class SavedPostsStore {
 
   private async remove(id: string, path: string, post: Post): Promise<void> {
     const { files, preferences } = this.device;
-    const before = preferenceKeys.savedPostsIds.read(preferences);
+    const before = this.readIds();
     try {
       await files.remove(path);
     } catch (error) {
@@ -169,6 +200,31 @@ export class SavedPostsStore {
     }
     // Left behind, a picture would only take room: its post is no longer listed.
     await this.pictures.forget(id);
+  }
+
+  private inSection<T>(task: () => Promise<T>): Promise<T> {
+    return this.device.locks.exclusive(SAVED_POSTS_SECTION, task);
+  }
+
+  /** Takes the saved ids as storage holds them now, which another tab may have changed. */
+  private refreshIds(): Promise<void> {
+    return this.device.preferences.refresh(preferenceKeys.savedPostsIds.name);
+  }
+
+  /** Runs `write` inside the section, and only while post `id` is listed. */
+  private whileSaved(id: string, write: () => Promise<void>): Promise<void> {
+    return this.inSection(async () => {
+      await this.refreshIds();
+      if (this.isSaved(id)) await write();
+    });
+  }
+
+  /**
+   * The saved ids, each once at its first place: a list that holds one twice (edited by hand, or left
+   * by an older version) would otherwise keep a removed post's star lit.
+   */
+  private readIds(): string[] {
+    return [...new Set(preferenceKeys.savedPostsIds.read(this.device.preferences))];
   }
 
   private async postPath(id: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences, openPreferences, type PreferenceBackend, type PreferenceStore } from './preferences';
+import { MemoryPreferences, MemoryPreferenceStorage, openPreferences, type PreferenceBackend, type PreferenceStore } from './preferences';
 
 /** Stores raw texts the way the device does, so tests run the real loading and saving path. */
 class TextBackend implements PreferenceBackend {
@@ -13,8 +13,16 @@ class TextBackend implements PreferenceBackend {
     return new Map(this.texts);
   }
 
+  async loadKey(key: string): Promise<string | undefined> {
+    return this.texts.get(key);
+  }
+
   async save(key: string, text: string): Promise<void> {
     this.texts.set(key, text);
+  }
+
+  watch(): () => void {
+    return () => undefined;
   }
 }
 
@@ -90,6 +98,8 @@ describe('writing', () => {
     let releaseFirst: () => void = () => undefined;
     const backend: PreferenceBackend = {
       load: async () => new Map(),
+      loadKey: async () => undefined,
+      watch: () => () => undefined,
       save: (_key, text) =>
         new Promise<void>((resolve) => {
           const finish = (): void => {
@@ -122,5 +132,92 @@ describe('writing', () => {
     input.push('b');
     store.getStringList('tags')?.push('c');
     expect(store.getStringList('tags')).toEqual(['a']);
+  });
+});
+
+describe('tabs that share one storage', () => {
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it('hears what another tab wrote, once it holds the new value, and never its own writes', async () => {
+    const storage = new MemoryPreferenceStorage();
+    const first = await openPreferences(storage.tab());
+    const second = await openPreferences(storage.tab());
+    const heard: [string, string[] | undefined][] = [];
+    const heardByFirst: string[] = [];
+    second.onOutsideChange((key) => heard.push([key, second.getStringList(key)]));
+    first.onOutsideChange((key) => heardByFirst.push(key));
+
+    await first.setStringList('savedPostsIds', ['1']);
+    // The browser tells the other tabs a task later.
+    expect(second.getStringList('savedPostsIds')).toBeUndefined();
+    await nextTask();
+    expect(heard).toEqual([['savedPostsIds', ['1']]]);
+    expect(heardByFirst).toEqual([]);
+  });
+
+  it('reads a key afresh before the other tab’s write has been told', async () => {
+    const storage = new MemoryPreferenceStorage();
+    const first = new MemoryPreferences({ savedPostsIds: ['1'] }, storage);
+    const second = new MemoryPreferences({}, storage);
+    await first.setStringList('savedPostsIds', ['1', '2']);
+    expect(second.getStringList('savedPostsIds')).toEqual(['1']);
+    await second.refresh('savedPostsIds');
+    expect(second.getStringList('savedPostsIds')).toEqual(['1', '2']);
+  });
+
+  it('keeps a write of its own made while it reads the key afresh', async () => {
+    const storage = new MemoryPreferenceStorage();
+    const first = new MemoryPreferences({ lang: 'en' }, storage);
+    const second = new MemoryPreferences({}, storage);
+    await first.setString('lang', 'fr');
+    const refreshed = second.refresh('lang');
+    const written = second.setString('lang', 'ar');
+    await Promise.all([refreshed, written]);
+    expect(second.getString('lang')).toBe('ar');
+    expect(storage.texts.get('lang')).toBe('"ar"');
+  });
+
+  it('reads every key afresh when storage says any may have changed', async () => {
+    const texts = new Map([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
+    let tell: (key: string | undefined) => void = () => undefined;
+    const store = await openPreferences({
+      load: async () => new Map(texts),
+      loadKey: async (key) => texts.get(key),
+      save: async (key, text) => void texts.set(key, text),
+      watch: (onChange) => {
+        tell = onChange;
+        return () => undefined;
+      },
+    });
+    const heard: string[] = [];
+    store.onOutsideChange((key) => heard.push(key));
+    texts.clear();
+    texts.set('b', '2');
+    tell(undefined);
+    await nextTask();
+    expect([store.getInt('a'), store.getInt('b')]).toEqual([undefined, 2]);
+    expect(heard).toEqual(['a']);
+  });
+});
+
+describe('the web build’s storage events', () => {
+  it('takes a key another tab stored under the plugin’s prefix, and nothing else', async () => {
+    localStorage.clear();
+    const store = await openPreferences();
+    const heard: string[] = [];
+    store.onOutsideChange((key) => heard.push(key));
+    const tell = (key: string, value: string) => {
+      localStorage.setItem(key, value);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
+    };
+    tell('CapacitorStorage.savedPostsIds', '["7"]');
+    tell('other.savedPostsIds', '["8"]');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(store.getStringList('savedPostsIds')).toEqual(['7']);
+    expect(heard).toEqual(['savedPostsIds']);
+    localStorage.clear();
   });
 });

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { platformName } from './platform_name';
 
 /** The key-value preference store: loaded once, read synchronously, written through. */
 
@@ -13,6 +14,13 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Reads `key` again from storage, once this store's own writes have reached it: in the web build
+   * another tab may have written it since the store was loaded.
+   */
+  refresh(key: string): Promise<void>;
+  /** Calls `listener` with each key that another tab has changed, once this store holds the new value. */
+  onOutsideChange(listener: (key: string) => void): () => void;
 }
 
 export type PreferenceValue = boolean | number | string | readonly string[];
@@ -20,8 +28,15 @@ export type PreferenceValue = boolean | number | string | readonly string[];
 /** Durable storage of each key's JSON text. */
 export interface PreferenceBackend {
   load(): Promise<ReadonlyMap<string, string>>;
+  /** One key's text as storage holds it now; undefined when the key is absent. */
+  loadKey(key: string): Promise<string | undefined>;
   save(key: string, text: string): Promise<void>;
+  /** Tells of each key that someone else wrote (undefined: any key may have changed); returns the way to stop. */
+  watch(onChange: (key: string | undefined) => void): () => void;
 }
+
+// The plugin's web side keeps each key in local storage under its default group's prefix.
+const WEB_PREFIX = 'CapacitorStorage.';
 
 const capacitorBackend: PreferenceBackend = {
   async load() {
@@ -35,8 +50,40 @@ const capacitorBackend: PreferenceBackend = {
     );
     return texts;
   },
+  loadKey: async (key) => (await Preferences.get({ key })).value ?? undefined,
   save: (key, text) => Preferences.set({ key, value: text }),
+  watch(onChange) {
+    // Only the web build shares its storage, with the other tabs of the site; the browser tells each
+    // tab of the others' writes. On Android the app is the only writer.
+    if (platformName() !== 'web') return () => undefined;
+    const listener = (event: StorageEvent): void => {
+      if (event.storageArea !== localStorage) return;
+      if (event.key === null) onChange(undefined);
+      else if (event.key.startsWith(WEB_PREFIX)) onChange(event.key.slice(WEB_PREFIX.length));
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  },
 };
+
+/** A stored text as a value, or undefined for one that is not JSON (written by something other than this store). */
+function decode(text: string | undefined): unknown {
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function decodeAll(texts: ReadonlyMap<string, string>): Map<string, unknown> {
+  const values = new Map<string, unknown>();
+  for (const [key, text] of texts) {
+    const value = decode(text);
+    if (value !== undefined) values.set(key, value);
+  }
+  return values;
+}
 
 function isStringList(value: unknown): value is readonly string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -46,6 +93,9 @@ abstract class PreferenceCache implements PreferenceStore {
   private readonly values: Map<string, unknown>;
   // Chained so that two writes of one key reach storage in the order they were made.
   private pending: Promise<void> = Promise.resolve();
+  // How many times each key has been written here: a read from storage that a write overtook is stale.
+  private readonly writes = new Map<string, number>();
+  private readonly outsideListeners = new Set<(key: string) => void>();
 
   protected constructor(values: Map<string, unknown>) {
     this.values = values;
@@ -88,10 +138,47 @@ abstract class PreferenceCache implements PreferenceStore {
     return this.write(key, [...value]);
   }
 
+  async refresh(key: string): Promise<void> {
+    await this.reread(key);
+  }
+
+  onOutsideChange(listener: (key: string) => void): () => void {
+    this.outsideListeners.add(listener);
+    return () => this.outsideListeners.delete(listener);
+  }
+
   protected abstract persist(key: string, text: string): Promise<void>;
+
+  protected abstract loadKey(key: string): Promise<string | undefined>;
+
+  /** Someone else wrote `key` (undefined: any key): take what storage now holds and tell the listeners. */
+  protected heardOutside(key: string | undefined): void {
+    for (const changed of key === undefined ? [...this.values.keys()] : [key]) {
+      this.reread(changed).then(
+        (differs) => {
+          if (differs) for (const listener of [...this.outsideListeners]) listener(changed);
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  /** Takes the stored value of `key` after this store's own writes; answers whether the held value changed. */
+  private async reread(key: string): Promise<boolean> {
+    const writes = this.writes.get(key) ?? 0;
+    await this.pending;
+    const value = decode(await this.loadKey(key));
+    // A write made here meanwhile is newer than what was read, and reaches storage after it.
+    if ((this.writes.get(key) ?? 0) !== writes) return false;
+    if (JSON.stringify(value) === JSON.stringify(this.values.get(key))) return false;
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return true;
+  }
 
   private write(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
     const text = JSON.stringify(value);
     const saved = this.pending.then(() => this.persist(key, text));
     this.pending = saved.catch(() => undefined);
@@ -105,39 +192,67 @@ class BackendPreferences extends PreferenceCache {
   constructor(values: Map<string, unknown>, backend: PreferenceBackend) {
     super(values);
     this.backend = backend;
+    // The store lives as long as the app: it listens for good.
+    backend.watch((key) => this.heardOutside(key));
   }
 
   protected persist(key: string, text: string): Promise<void> {
     return this.backend.save(key, text);
   }
+
+  protected loadKey(key: string): Promise<string | undefined> {
+    return this.backend.loadKey(key);
+  }
 }
 
 /** Loads every stored key once; texts that are not JSON read as absent. */
 export async function openPreferences(backend: PreferenceBackend = capacitorBackend): Promise<PreferenceStore> {
-  const values = new Map<string, unknown>();
-  for (const [key, text] of await backend.load()) {
-    try {
-      values.set(key, JSON.parse(text) as unknown);
-    } catch {
-      // Written by something other than this store: leave it unread.
-    }
-  }
-  return new BackendPreferences(values, backend);
+  return new BackendPreferences(decodeAll(await backend.load()), backend);
 }
 
-export class MemoryPreferences extends PreferenceCache {
-  private readonly saved = new Map<string, string>();
+/**
+ * Storage that several stores can share, as the tabs of one site share local storage: a write through
+ * one tab's backend reaches the storage at once and is told to every other tab a task later.
+ */
+export class MemoryPreferenceStorage {
+  readonly texts = new Map<string, string>();
+  private readonly watchers = new Set<(key: string) => void>();
+
+  /** A backend over this storage for one store, as a tab of its own. */
+  tab(): PreferenceBackend {
+    const own = new Set<(key: string) => void>();
+    return {
+      load: async () => new Map(this.texts),
+      loadKey: async (key) => this.texts.get(key),
+      save: async (key, text) => {
+        this.texts.set(key, text);
+        for (const watcher of this.watchers) if (!own.has(watcher)) setTimeout(() => watcher(key), 0);
+      },
+      watch: (onChange) => {
+        const watcher = (key: string): void => onChange(key);
+        own.add(watcher);
+        this.watchers.add(watcher);
+        return () => this.watchers.delete(watcher);
+      },
+    };
+  }
+}
+
+/** An in-memory store over its own storage, or over `storage` shared with other stores. */
+export class MemoryPreferences extends BackendPreferences {
+  private readonly storage: MemoryPreferenceStorage;
   private gate: Promise<void> = Promise.resolve();
 
-  constructor(initial: Readonly<Record<string, PreferenceValue>> = {}) {
-    const entries = Object.entries(initial);
-    super(new Map(entries.map(([key, value]) => [key, JSON.parse(JSON.stringify(value)) as unknown])));
-    for (const [key, value] of entries) this.saved.set(key, JSON.stringify(value));
+  /** `initial` goes into the storage; the store then holds all that the storage holds. */
+  constructor(initial: Readonly<Record<string, PreferenceValue>> = {}, storage = new MemoryPreferenceStorage()) {
+    for (const [key, value] of Object.entries(initial)) storage.texts.set(key, JSON.stringify(value));
+    super(decodeAll(storage.texts), storage.tab());
+    this.storage = storage;
   }
 
   /** What has reached storage so far, decoded from its JSON text. */
   get persisted(): Readonly<Record<string, unknown>> {
-    return Object.fromEntries([...this.saved].map(([key, text]) => [key, JSON.parse(text) as unknown]));
+    return Object.fromEntries([...this.storage.texts].map(([key, text]) => [key, JSON.parse(text) as unknown]));
   }
 
   /** Keeps writes from reaching storage until the returned function is called. */
@@ -150,8 +265,8 @@ export class MemoryPreferences extends PreferenceCache {
     return release;
   }
 
-  protected async persist(key: string, text: string): Promise<void> {
+  protected override async persist(key: string, text: string): Promise<void> {
     await this.gate;
-    this.saved.set(key, text);
+    return super.persist(key, text);
   }
 }

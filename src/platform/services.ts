@@ -3,6 +3,7 @@ import { createAppLinks, MemoryAppLinks, type AppLinks } from './app_links';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { createHttpClient, MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
+import { createExclusiveLocks, InProcessLocks, type ExclusiveLocks } from './locks';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
 import { createPictureAccess, MemoryPictureAccess, type PictureAccess } from './picture_access';
@@ -29,6 +30,7 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly locks: ExclusiveLocks;
 }
 
 /** In-memory parts throughout; pass the ones a test needs to inspect. */
@@ -48,6 +50,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    locks: new InProcessLocks(),
     ...overrides,
   };
 }
@@ -73,5 +76,6 @@ export async function createDeviceServices(
     appInfo: createAppInfo(webVersion),
     log: new ConsoleLog(),
     system: createSystemControls(),
+    locks: createExclusiveLocks(),
   };
 }

@@ -9,9 +9,10 @@ export function nearestPage(progress: number, count: number): number {
 
 /**
  * Moves the pager to `index` frame by frame along `curve`, so that it reports its progress all the
- * way (a CSS transition would jump to the end at once). Returns a function that stops the move.
+ * way (a CSS transition would jump to the end at once). Returns a function that stops the move;
+ * `onEnd` runs once, when the move has arrived or been stopped.
  */
-export function animateToPage(swiper: Swiper, index: number, durationMs: number, curve: Curve): () => void {
+export function animateToPage(swiper: Swiper, index: number, durationMs: number, curve: Curve, onEnd: () => void): () => void {
   const from = swiper.getTranslate();
   const to = -(swiper.snapGrid[index] ?? 0);
   const start = performance.now();
@@ -19,8 +20,12 @@ export function animateToPage(swiper: Swiper, index: number, durationMs: number,
   swiper.allowTouchMove = false;
   swiper.setTransition(0);
   let frame = 0;
+  let ended = false;
   const finish = () => {
-    swiper.allowTouchMove = true;
+    if (ended) return;
+    ended = true;
+    if (!swiper.destroyed) swiper.allowTouchMove = true;
+    onEnd();
   };
   const step = (now: number) => {
     if (swiper.destroyed) return;
@@ -36,6 +41,6 @@ export function animateToPage(swiper: Swiper, index: number, durationMs: number,
   frame = requestAnimationFrame(step);
   return () => {
     cancelAnimationFrame(frame);
-    if (!swiper.destroyed) finish();
+    finish();
   };
 }

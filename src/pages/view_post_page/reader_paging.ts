@@ -11,6 +11,9 @@ const MOVE_MS = 200;
  */
 export function useReaderPaging(count: number, initialIndex: number) {
   const [currentPageIndex, setCurrentPageIndex] = useState(initialIndex);
+  // The same index for a press that comes before the next render; during a turn by button, its target.
+  const pageOnScreen = useRef(initialIndex);
+  const turning = useRef(false);
   const viewPageController = useRef<Swiper | null>(null);
   const stopMove = useRef<(() => void) | null>(null);
 
@@ -21,15 +24,24 @@ export function useReaderPaging(count: number, initialIndex: number) {
     [],
   );
 
+  const showPage = (index: number): void => {
+    pageOnScreen.current = index;
+    setCurrentPageIndex(index);
+  };
+
   /** One page back (-1) or on (1), when there is one. */
   const moveBy = (step: -1 | 1): void => {
     const swiper = viewPageController.current;
-    const allowed = step < 0 ? currentPageIndex + 1 > 1 : currentPageIndex + 1 < count;
-    if (!swiper || !allowed) return;
-    const target = nearestPage(swiper.progress, count) + step;
-    if (target < 0 || target >= count) return;
+    const target = pageOnScreen.current + step;
+    if (!swiper || target < 0 || target >= count) return;
     stopMove.current?.();
-    stopMove.current = animateToPage(swiper, target, MOVE_MS, bounceIn);
+    // The bouncing curve leaves the old page nearest for most of the move: the post on screen is the
+    // one the turn goes to from its start, so the counter, the buttons and the star act on that one.
+    turning.current = true;
+    showPage(target);
+    stopMove.current = animateToPage(swiper, target, MOVE_MS, bounceIn, () => {
+      turning.current = false;
+    });
   };
 
   return {
@@ -40,6 +52,8 @@ export function useReaderPaging(count: number, initialIndex: number) {
       viewPageController.current = swiper;
     },
     /** For the pager's `onProgress`. */
-    onProgress: (_swiper: Swiper, progress: number): void => setCurrentPageIndex(nearestPage(progress, count)),
+    onProgress: (_swiper: Swiper, progress: number): void => {
+      if (!turning.current) showPage(nearestPage(progress, count));
+    },
   };
 }

@@ -48,10 +48,17 @@ export function ReaderStar({ post }: { post: Post | undefined }) {
   const messenger = scope.read(SnackBarKey);
   const store = scope.read(SavedPostsStoreKey);
   const [isSaving, setIsSaving] = useState(false);
-  // Undefined until the saved ids have been read, and when they cannot be. The star follows them;
-  // only a save or a removal changes them, and each reads them again.
-  const [savedIds, setSavedIds] = useLoad(() => readSavedIds(store), [store]);
+  // Each change that another tab of the web build makes to the saved ids.
+  const [outsideChanges, setOutsideChanges] = useState(0);
+  // Undefined until the saved ids have been read, and when they cannot be. The star follows them: a
+  // save or a removal here reads them again, and so does a change from another tab.
+  const [savedIds, setSavedIds] = useLoad(() => readSavedIds(store), [store, outsideChanges]);
   const mounted = useRef(true);
+  const starButton = useRef<HTMLButtonElement>(null);
+  // The spinner stands in the star's place while it saves: a star that had the focus gets it back.
+  const refocusStar = useRef(false);
+
+  useEffect(() => store.onOutsideChange(() => setOutsideChanges((count) => count + 1)), [store]);
 
   useEffect(() => {
     mounted.current = true;
@@ -62,6 +69,7 @@ export function ReaderStar({ post }: { post: Post | undefined }) {
 
   // `tapped` is the post shown when the star was tapped, whatever is shown by the time the save ends.
   const savePost = async (ids: readonly string[], tapped: Post): Promise<void> => {
+    refocusStar.current = document.activeElement === starButton.current;
     setIsSaving(true);
     try {
       showMessage(messenger, await store.savePost(ids, tapped));
@@ -76,6 +84,12 @@ export function ReaderStar({ post }: { post: Post | undefined }) {
       setIsSaving(false);
     }
   };
+
+  useEffect(() => {
+    if (isSaving || !refocusStar.current) return;
+    refocusStar.current = false;
+    starButton.current?.focus();
+  }, [isSaving]);
 
   if (isSaving) {
     return (
@@ -97,6 +111,7 @@ export function ReaderStar({ post }: { post: Post | undefined }) {
       onTap={() => {
         if (post !== undefined) void savePost(savedIds, post);
       }}
+      buttonRef={starButton}
     />
   );
 }

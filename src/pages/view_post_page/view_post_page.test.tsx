@@ -64,6 +64,22 @@ describe('ViewPostPage star', () => {
     expect(messenger.current()).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
   });
 
+  it.each([
+    ['gives the focus back to the star that had it', true],
+    ['leaves the focus where it was for a star that had not', false],
+  ])('%s once the save is done', async (_case, focused) => {
+    const { preferences } = renderReader([post(4)]);
+    const release = preferences.holdPersistence();
+    const before = await star();
+    if (focused) before.focus();
+    fireEvent.click(before);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'أضف إلى المفضلة' })).toBeNull());
+    release();
+    const after = await star();
+    await waitFor(() => expect(after.getAttribute('aria-pressed')).toBe('true'));
+    expect(document.activeElement === after).toBe(focused);
+  });
+
   it('keeps snack bars above its bottom bar while it is open', async () => {
     const { messenger, unmount } = renderReader([post(4)]);
     await star();
