@@ -20,19 +20,29 @@ async function control(body) {
 }
 
 /**
- * What arrives for `path` within `waitMs`: the status (if any) and the body bytes so far, by chunk.
+ * What arrives for `path` within `waitMs`, or until `enoughBytes` have come: the status (if any) and
+ * the body bytes so far, by chunk.
  * @param {string} path
  * @param {number} waitMs
+ * @param {number} [enoughBytes]
  * @returns {Promise<{ status: number | undefined, chunks: Buffer[], ended: boolean, ms: number }>}
  */
-function receive(path, waitMs) {
+function receive(path, waitMs, enoughBytes = Infinity) {
   const start = Date.now();
   return new Promise((resolve) => {
     /** @type {{ status: number | undefined, chunks: Buffer[], ended: boolean }} */
     const got = { status: undefined, chunks: [], ended: false };
     const outgoing = request(`${site.url}${path}`, (response) => {
       got.status = response.statusCode;
-      response.on('data', (chunk) => got.chunks.push(chunk));
+      let received = 0;
+      response.on('data', (chunk) => {
+        got.chunks.push(chunk);
+        received += chunk.length;
+        if (received < enoughBytes) return;
+        clearTimeout(timer);
+        outgoing.destroy();
+        resolve({ ...got, ms: Date.now() - start });
+      });
       response.on('end', () => {
         got.ended = true;
         clearTimeout(timer);
@@ -66,7 +76,7 @@ describe('switchable answers', () => {
 
   it('endless: a JSON array of posts that goes on and on', async () => {
     await control({ answer: 'endless' });
-    const got = await receive(POSTS, 1000);
+    const got = await receive(POSTS, 20_000, 1024 * 1024 + 1);
     const text = Buffer.concat(got.chunks).toString('latin1');
     expect(got.status).toBe(200);
     expect(got.ended).toBe(false);
