@@ -2,7 +2,11 @@
 // measures in Chromium, from inside the page, the time the app adds around its own requests.
 //
 // BENCH_RUNS (7) runs are measured after one warm-up run; SITE_LATENCY_MS (100) delays each site answer;
-// BENCH_SITE_PORT and BENCH_APP_PORT (free ports when unset) place the two servers.
+// BENCH_SITE_PORT and BENCH_APP_PORT (free ports when unset) place the two servers. The starts are measured
+// a second time with the CPU slowed down BENCH_SLOW_CPU (4) times, as on a mid-range phone (1: not at all).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
 import { startSite } from '../site/server.mjs';
@@ -41,6 +45,9 @@ function numberSetting(text, fallback) {
 
 const runs = Math.max(1, numberSetting(process.env.BENCH_RUNS, 7));
 const latencyMs = numberSetting(process.env.SITE_LATENCY_MS, 100);
+const slowCpu = Math.max(1, numberSetting(process.env.BENCH_SLOW_CPU, 4));
+/** The app's own HTML, scripts and styles, as the benchmark counts what a start loads of them. */
+const APP_CODE = /(?:\/|\.html|\.js|\.css)$/;
 
 /** @param {string} label */
 const listOf = (label) => `[role="list"][aria-label="${label.replace(/["\\]/g, '\\$&')}"] [role="listitem"] button`;
@@ -99,6 +106,8 @@ function watch(page, name, selector, count) {
  * @property {number} headlineAfterFeed the headline after the last home-feed answer
  * @property {number} share the headline minus the time spent waiting on the four requests
  * @property {number} longestTask the longest main-thread task until the headline, when over 50 ms (else 0)
+ * @property {number} codeBeforeRequest the gzipped size in KB of the app's own HTML, scripts and styles
+ *   that the page fetched from the network before the categories request left
  */
 
 /**
@@ -110,13 +119,38 @@ function watch(page, name, selector, count) {
  */
 
 /**
- * A start of a returning reader in a new page of `context`, until the first latest headline is on screen.
+ * The gzipped size in KB of the app's own files that `page` fetched from the network (not from its
+ * service worker or cache) before `time`, counted from the built files.
+ * @param {Page} page
+ * @param {string} appUrl
+ * @param {number} time
+ */
+async function codeFetchedBefore(page, appUrl, time) {
+  const paths = await page.evaluate(
+    ([origin, before]) =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+        .map((entry) => /** @type {PerformanceResourceTiming} */ (entry))
+        .filter((entry) => entry.name.startsWith(origin) && entry.startTime < before && entry.transferSize > 0 && entry.workerStart === 0)
+        .map((entry) => new URL(entry.name).pathname),
+    /** @type {const} */ ([new URL(appUrl).origin, time]),
+  );
+  const bytes = paths
+    .filter((path) => APP_CODE.test(path))
+    .reduce((sum, path) => sum + gzipSync(readFileSync(join(OUT_DIR, path.endsWith('/') ? `${path}index.html` : path))).length, 0);
+  return bytes / 1024;
+}
+
+/**
+ * A start of a returning reader in a new page of `context`, until the first latest headline is on screen,
+ * on a CPU `cpuSlowdown` times slower than this machine's.
  * @param {import('@playwright/test').BrowserContext} context
  * @param {{ appUrl: string, siteUrl: string }} target
+ * @param {number} cpuSlowdown
  * @returns {Promise<{ page: Page, figures: LaunchFigures }>}
  */
-async function measureLaunch(context, { appUrl, siteUrl }) {
+async function measureLaunch(context, { appUrl, siteUrl }, cpuSlowdown) {
   const page = await context.newPage();
+  if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.addInitScript(installProbe);
   await page.addInitScript(
     ([preferences, headline]) => {
@@ -132,14 +166,16 @@ async function measureLaunch(context, { appUrl, siteUrl }) {
   const feed = (await siteRequests(page, siteUrl)).filter((request) => !new URL(request.name).pathname.includes('/media')).slice(0, 4);
   const lastFeedAnswer = Math.max(...feed.map((request) => request.responseEnd));
   const feedWait = feed.reduce((sum, request) => sum + request.responseEnd - request.startTime, 0);
+  const categoriesStart = /** @type {Request} */ (feed[0]).startTime;
   return {
     page,
     figures: {
-      categoriesStart: /** @type {Request} */ (feed[0]).startTime,
+      categoriesStart,
       headline,
       headlineAfterFeed: headline - lastFeedAnswer,
       share: headline - feedWait,
       longestTask: Math.max(0, ...longTasks.filter((task) => task.start < headline).map((task) => task.duration)),
+      codeBeforeRequest: await codeFetchedBefore(page, appUrl, categoriesStart),
     },
   };
 }
@@ -174,14 +210,34 @@ async function measureTab(browser, page, { siteUrl, category }) {
 }
 
 /**
- * @typedef {object} RunFigures
+ * @typedef {object} StartFigures
  * @property {LaunchFigures} firstStart the first start in a new browser profile: nothing cached
  * @property {LaunchFigures} laterStart the next start in the same profile, as a returning reader's
- * @property {TabFigures} tab
  */
 
+/** @typedef {StartFigures & { tab: TabFigures }} RunFigures */
+
 /**
- * A first start and a later one in a new browser profile, then a tap on the largest category's tab.
+ * A first start and a later one in `context`, a new browser profile.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {{ appUrl: string, siteUrl: string }} target
+ * @param {number} cpuSlowdown
+ * @returns {Promise<{ figures: StartFigures, laterPage: Page }>}
+ */
+async function measureStarts(context, target, cpuSlowdown) {
+  const first = await measureLaunch(context, target, cpuSlowdown);
+  // A web build that keeps its files in a service worker starts from it the next time.
+  await first.page.waitForLoadState('load');
+  await first.page.evaluate(async () => {
+    if ((await navigator.serviceWorker.getRegistration()) !== undefined) await navigator.serviceWorker.ready;
+  });
+  await first.page.close();
+  const later = await measureLaunch(context, target, cpuSlowdown);
+  return { figures: { firstStart: first.figures, laterStart: later.figures }, laterPage: later.page };
+}
+
+/**
+ * The two starts in a new browser profile, then a tap on the largest category's tab.
  * @param {import('@playwright/test').Browser} browser
  * @param {{ appUrl: string, siteUrl: string, category: { id: number, name: string, cards: number } }} target
  * @returns {Promise<RunFigures>}
@@ -189,18 +245,45 @@ async function measureTab(browser, page, { siteUrl, category }) {
 async function measureRun(browser, target) {
   const context = await browser.newContext(READER_DEVICE);
   try {
-    const first = await measureLaunch(context, target);
-    // A web build that keeps its files in a service worker starts from it the next time.
-    await first.page.waitForLoadState('load');
-    await first.page.evaluate(async () => {
-      if ((await navigator.serviceWorker.getRegistration()) !== undefined) await navigator.serviceWorker.ready;
-    });
-    await first.page.close();
-    const later = await measureLaunch(context, target);
-    return { firstStart: first.figures, laterStart: later.figures, tab: await measureTab(browser, later.page, target) };
+    const { figures, laterPage } = await measureStarts(context, target, 1);
+    return { ...figures, tab: await measureTab(browser, laterPage, target) };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The two starts in a new browser profile on a CPU `cpuSlowdown` times slower.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string, siteUrl: string }} target
+ * @param {number} cpuSlowdown
+ * @returns {Promise<StartFigures>}
+ */
+async function measureSlowRun(browser, target, cpuSlowdown) {
+  const context = await browser.newContext(READER_DEVICE);
+  try {
+    return (await measureStarts(context, target, cpuSlowdown)).figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Each start's figures over the runs.
+ * @param {readonly StartFigures[]} results
+ * @param {{ request: number, afterFeed: number, task?: number, code?: number }} targets
+ */
+function printStarts(results, targets) {
+  for (const [name, start] of /** @type {const} */ ([['later start', 'laterStart'], ['first start', 'firstStart']])) {
+    const launch = (/** @type {keyof LaunchFigures} */ key) => results.map((figures) => figures[start][key]);
+    console.log(summaryLine(`${name}: categories request leaves`, launch('categoriesStart'), { target: targets.request }));
+    console.log(summaryLine(`${name}: first latest headline on screen`, launch('headline')));
+    console.log(summaryLine(`${name}: headline after the last home-feed answer`, launch('headlineAfterFeed'), { target: targets.afterFeed }));
+    console.log(summaryLine(`${name}: app's own share (headline - feed waiting)`, launch('share')));
+    console.log(summaryLine(`${name}: longest task over 50 ms (0: none)`, launch('longestTask'), { target: targets.task }));
+  }
+  const code = results.map((figures) => figures.firstStart.codeBeforeRequest);
+  console.log(summaryLine("first start: own code fetched before the first request", code, { target: targets.code, unit: 'KB' }));
 }
 
 /**
@@ -335,14 +418,7 @@ async function main() {
     const values = (pick) => results.map(pick);
     console.log('');
     console.log(SUMMARY_HEADER);
-    for (const [name, start] of /** @type {const} */ ([['later start', 'laterStart'], ['first start', 'firstStart']])) {
-      const launch = (/** @type {keyof LaunchFigures} */ key) => values((figures) => figures[start][key]);
-      console.log(summaryLine(`${name}: categories request leaves`, launch('categoriesStart'), { target: 120 }));
-      console.log(summaryLine(`${name}: first latest headline on screen`, launch('headline')));
-      console.log(summaryLine(`${name}: headline after the last home-feed answer`, launch('headlineAfterFeed'), { target: 50 }));
-      console.log(summaryLine(`${name}: app's own share (headline - feed waiting)`, launch('share')));
-      console.log(summaryLine(`${name}: longest task over 50 ms (0: none)`, launch('longestTask')));
-    }
+    printStarts(results, { request: 120, afterFeed: 50 });
     const tab = (/** @type {keyof TabFigures} */ key) => values((figures) => figures.tab[key]);
     console.log(summaryLine("tab: first card after the list's answer", tab('firstCardAfterAnswer'), { target: 50 }));
     console.log(summaryLine("tab: app's own share (first card - tap - request)", tab('share')));
@@ -357,6 +433,19 @@ async function main() {
     console.log(`memory over ${POSTS_OPENED} opened and closed posts (after a full collection):`);
     console.log(`  JavaScript heap ${before.heapMb.toFixed(1)} MB -> ${after.heapMb.toFixed(1)} MB`);
     console.log(`  document nodes ${before.nodes} -> ${after.nodes}, event listeners ${before.listeners} -> ${after.listeners}`);
+
+    if (slowCpu > 1) {
+      /** @type {StartFigures[]} */
+      const slow = [];
+      for (let run = 0; run <= runs; run++) {
+        const figures = await measureSlowRun(browser, { appUrl, siteUrl: site.url }, slowCpu);
+        if (run > 0) slow.push(figures);
+      }
+      console.log('');
+      console.log(`starts with the CPU ${slowCpu} times slower, as on a mid-range phone:`);
+      console.log(SUMMARY_HEADER);
+      printStarts(slow, { request: 250, afterFeed: 100, task: 100, code: 80 });
+    }
   } finally {
     await browser?.close();
     await server?.close();

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { startRipple } from './ripple';
 
 // The bubble stands this far in from each side of its tab.
@@ -7,6 +8,10 @@ const BUBBLE_INSET = 5;
 interface Bubble {
   readonly left: number;
   readonly width: number;
+}
+
+function scrollToTab(tabs: HTMLElement, index: number): void {
+  tabs.children[index]?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
 }
 
 /**
@@ -32,6 +37,10 @@ export function tabAfterKey(key: string, at: number, count: number, rightToLeft:
 export function TabBar({ labels, selected, onTap }: { labels: readonly string[]; selected: number; onTap: (index: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
   const [bubble, setBubble] = useState<Bubble>();
+  // Set once the browser has laid the row out. Until then measuring a tab would force a layout of the
+  // whole screen in the middle of drawing it; the observer's first report comes right after the
+  // browser's own layout, before the frame is shown.
+  const laidOut = useRef(false);
 
   useLayoutEffect(() => {
     const tabs = row.current;
@@ -40,15 +49,20 @@ export function TabBar({ labels, selected, onTap }: { labels: readonly string[];
       const tab = tabs.children[selected];
       if (tab instanceof HTMLElement) setBubble({ left: tab.offsetLeft + BUBBLE_INSET, width: tab.offsetWidth - 2 * BUBBLE_INSET });
     };
-    place();
+    if (laidOut.current) place();
     // Labels change width when the font arrives.
-    const observer = new ResizeObserver(place);
+    const observer = new ResizeObserver(() => {
+      if (!laidOut.current) scrollToTab(tabs, selected);
+      laidOut.current = true;
+      // Drawn in the frame being made, not the next one.
+      flushSync(place);
+    });
     observer.observe(tabs);
     return () => observer.disconnect();
   }, [selected, labels]);
 
   useLayoutEffect(() => {
-    row.current?.children[selected]?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+    if (laidOut.current && row.current) scrollToTab(row.current, selected);
   }, [selected]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {

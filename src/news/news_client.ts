@@ -76,6 +76,34 @@ function categoryEntryOf(category: unknown, log: DeveloperLog): CategoryEntry | 
 /** Lone halves of a surrogate pair, which no URL encoding can carry. */
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
+/** One GET to the site: its address and the headers it carries beyond the client's own. */
+export interface SiteRequest {
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+const categoriesRequest = (siteUrl: string): SiteRequest => ({ url: `${siteUrl}/wp-json/wp/v2/categories?per_page=${CATEGORIES_PAGE_SIZE}`, headers: {} });
+
+const latestRequest = (siteUrl: string): SiteRequest => ({
+  url: `${siteUrl}/wp-json/wp/v2/posts?per_page=${HOME_FEED_PAGE_SIZE}`,
+  headers: { Accept: 'application/json' },
+});
+
+const categoryPostsRequest = (siteUrl: string, categoryId: number, perPage: number): SiteRequest => ({
+  url: `${siteUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=${perPage}`,
+  headers: {},
+});
+
+/** The home feed's requests in the order they are sent: categories, latest, pinned and urgent posts. */
+export function homeFeedRequests(siteUrl: string): readonly SiteRequest[] {
+  return [
+    categoriesRequest(siteUrl),
+    latestRequest(siteUrl),
+    categoryPostsRequest(siteUrl, PINNED_CATEGORY_ID, HOME_FEED_PAGE_SIZE),
+    categoryPostsRequest(siteUrl, URGENT_CATEGORY_ID, HOME_FEED_PAGE_SIZE),
+  ];
+}
+
 /**
  * The site's REST interface, one method per request. Each resolves with what the site sent, read into
  * the app's types, or rejects with a `NewsError`; none of them knows who asked or what is shown.
@@ -91,14 +119,14 @@ export class NewsClient {
    * tab is left out with a line in `log`.
    */
   categories(log: DeveloperLog, signal?: AbortSignal): Promise<CategoryEntry[]> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/categories?per_page=${CATEGORIES_PAGE_SIZE}`, signal, {}, (response) =>
+    return this.read(categoriesRequest(this.siteUrl), signal, (response) =>
       firstOf(decodeJsonArray(response), CATEGORIES_PAGE_SIZE).flatMap((category) => categoryEntryOf(category, log) ?? []),
     );
   }
 
   /** The newest posts of the whole site. */
   latest(signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?per_page=${HOME_FEED_PAGE_SIZE}`, signal, { Accept: 'application/json' }, postsReader(HOME_FEED_PAGE_SIZE));
+    return this.read(latestRequest(this.siteUrl), signal, postsReader(HOME_FEED_PAGE_SIZE));
   }
 
   pinned(signal?: AbortSignal): Promise<PostList> {
@@ -111,7 +139,7 @@ export class NewsClient {
 
   /** The newest `perPage` posts of one category. */
   categoryPosts(categoryId: number, perPage: number, signal?: AbortSignal): Promise<PostList> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?categories=${categoryId}&per_page=${perPage}`, signal, {}, postsReader(perPage));
+    return this.read(categoryPostsRequest(this.siteUrl, categoryId, perPage), signal, postsReader(perPage));
   }
 
   /**
@@ -119,15 +147,15 @@ export class NewsClient {
    * any lone half of a surrogate pair (pasted text cut in the middle of a character).
    */
   search(query: string, signal?: AbortSignal): Promise<PostList> {
-    const value = encodeURIComponent(query.replace(LONE_SURROGATE, ''));
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?search=${value}&per_page=${SEARCH_PAGE_SIZE}`, signal, {}, postsReader(SEARCH_PAGE_SIZE));
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query.replace(LONE_SURROGATE, ''))}&per_page=${SEARCH_PAGE_SIZE}`;
+    return this.read({ url, headers: {} }, signal, postsReader(SEARCH_PAGE_SIZE));
   }
 
   /** One post by its id; an id that is not a non-negative integer is never sent. */
   post(id: number, signal?: AbortSignal): Promise<Post> {
     const url = `${this.siteUrl}/wp-json/wp/v2/posts/${id}`;
     if (!Number.isSafeInteger(id) || id < 0) return Promise.reject(new NewsError('unreadable', url, { cause: new RangeError(`Not a post id: ${id}`) }));
-    return this.read(url, signal, {}, (response) => {
+    return this.read({ url, headers: {} }, signal, (response) => {
       if (response.status < 200 || response.status > 299) throw new Error(`The post answered ${response.status}`);
       const post = decodeJsonBody(response);
       if (!isPost(post)) throw new TypeError('The answer is no post object');
@@ -137,12 +165,13 @@ export class NewsClient {
 
   /** The post whose slug is `slug` (as written in its permalink, decoded), or undefined when the site has none. */
   postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
-    return this.read(`${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`, signal, {}, (response) => postsReader(1)(response)[0]);
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`;
+    return this.read({ url, headers: {} }, signal, (response) => postsReader(1)(response)[0]);
   }
 
   /** The address of the picture file that a post's media link describes. */
   getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
-    return this.read(mediaLink, signal, {}, (response) => {
+    return this.read({ url: mediaLink, headers: {} }, signal, (response) => {
       if (response.status < 200 || response.status > 299) throw new Error(`Media lookup answered ${response.status}`);
       const address = guidOf(decodeJsonBody(response));
       if (address === undefined) throw new TypeError('The media object names no picture');
@@ -150,7 +179,7 @@ export class NewsClient {
     });
   }
 
-  private async read<T>(url: string, signal: AbortSignal | undefined, headers: Readonly<Record<string, string>>, reader: (response: HttpResponse) => T): Promise<T> {
+  private async read<T>({ url, headers }: SiteRequest, signal: AbortSignal | undefined, reader: (response: HttpResponse) => T): Promise<T> {
     // A link that is no web address is never sent.
     if (!isWebAddress(url)) throw new NewsError('unreadable', url, { cause: new TypeError(`Not a web address: ${JSON.stringify(url)}`) });
     let response: HttpResponse;

@@ -152,7 +152,7 @@ async function fetchGet(url: string, options: HttpRequestOptions = {}): Promise<
 }
 
 /** Settles with `work`, or rejects with the abort reason as soon as the signal fires. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+export function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
   if (signal === undefined) return work;
   signal.throwIfAborted();
   return new Promise<T>((resolve, reject) => {

@@ -6,6 +6,7 @@ const oneSignal = vi.hoisted(() => {
   const calls: string[] = [];
   return {
     calls,
+    canAsk: true,
     Debug: {
       setLogLevel: (level: number) => calls.push(`setLogLevel ${level}`),
       setAlertLevel: (level: number) => calls.push(`setAlertLevel ${level}`),
@@ -16,6 +17,7 @@ const oneSignal = vi.hoisted(() => {
         calls.push(`requestPermission ${fallback}`);
         return true;
       },
+      canRequestPermission: async () => oneSignal.canAsk,
     },
   };
 });
@@ -51,6 +53,17 @@ describe('native push services', () => {
   });
 });
 
+describe('native push permission', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('when OneSignal can still ask (%s), counts as answered: %s', async (canAsk, answered) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    oneSignal.canAsk = canAsk;
+    await expect(createPushServices().permissionAnswered()).resolves.toBe(answered);
+  });
+});
+
 describe('web push permission', () => {
   it.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
     // state before, the answer the browser would give, asked, result
@@ -65,6 +78,23 @@ describe('web push permission', () => {
     try {
       await expect(createPushServices().requestPushPermission(false)).resolves.toBe(granted);
       expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('web push permission answered', () => {
+  it.each<[string, { permission: NotificationPermission; requestPermission: () => Promise<NotificationPermission> } | undefined, boolean]>([
+    ['a question not yet answered', { permission: 'default', requestPermission: async () => 'granted' }, false],
+    ['a grant', { permission: 'granted', requestPermission: async () => 'granted' }, true],
+    ['a refusal', { permission: 'denied', requestPermission: async () => 'denied' }, true],
+    ['a browser with no notifications', undefined, true],
+  ])('counts %s as answered: %s', async (_, notification, answered) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    vi.stubGlobal('Notification', notification);
+    try {
+      await expect(createPushServices().permissionAnswered()).resolves.toBe(answered);
     } finally {
       vi.unstubAllGlobals();
     }

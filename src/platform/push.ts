@@ -26,6 +26,8 @@ export interface PushServices {
   /** Not awaited by callers; never throws. */
   setOneSignalAppId(appId: string): void;
   requestPushPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** Whether asking for the permission would show the reader nothing: the question has been answered. */
+  permissionAnswered(): Promise<boolean>;
 }
 
 type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported'>;
@@ -60,6 +62,10 @@ class NativePush implements PushServices {
 
   async requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
     return (await this.loadOneSignal()).Notifications.requestPermission(fallbackToSettings);
+  }
+
+  async permissionAnswered(): Promise<boolean> {
+    return !(await (await this.loadOneSignal()).Notifications.canRequestPermission());
   }
 
   // OneSignal talks to the Cordova bridge, which exists only in the native shell.
@@ -100,6 +106,12 @@ class WebPush implements PushServices {
     if (Notification.permission !== 'default') return Notification.permission === 'granted';
     return (await Notification.requestPermission()) === 'granted';
   }
+
+  async permissionAnswered(): Promise<boolean> {
+    // A browser with nothing to ask counts as answered, as requestPushPermission then asks nothing.
+    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return true;
+    return Notification.permission !== 'default';
+  }
 }
 
 export function createPushServices(): PushServices {
@@ -111,11 +123,14 @@ export type PushCall =
   | { readonly op: 'obtainMessagingClient' }
   | { readonly op: 'setOneSignalLogLevels'; readonly consoleLevel: number; readonly visualLevel: number }
   | { readonly op: 'setOneSignalAppId'; readonly appId: string }
-  | { readonly op: 'requestPushPermission'; readonly fallbackToSettings: boolean };
+  | { readonly op: 'requestPushPermission'; readonly fallbackToSettings: boolean }
+  | { readonly op: 'permissionAnswered' };
 
 export class MemoryPush implements PushServices {
   readonly calls: PushCall[] = [];
   permissionGranted = true;
+  /** Whether the reader has answered the question; asking records the answer. */
+  answered = false;
 
   async initializeFirebase(options: FirebaseOptions): Promise<void> {
     this.calls.push({ op: 'initializeFirebase', options });
@@ -135,6 +150,12 @@ export class MemoryPush implements PushServices {
 
   async requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
     this.calls.push({ op: 'requestPushPermission', fallbackToSettings });
+    this.answered = true;
     return this.permissionGranted;
+  }
+
+  async permissionAnswered(): Promise<boolean> {
+    this.calls.push({ op: 'permissionAnswered' });
+    return this.answered;
   }
 }

@@ -1,7 +1,7 @@
 import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
 import { createAppLinks, MemoryAppLinks, type AppLinks } from './app_links';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
-import { createHttpClient, MemoryHttp, type HttpClient } from './http';
+import { MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
 import { createExclusiveLocks, InProcessLocks, type ExclusiveLocks } from './locks';
 import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
@@ -55,16 +55,17 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
   };
 }
 
-/** Start-up makes push first and opens the preference store before the rest. */
+/** Start-up makes push, the preference store and the HTTP client before the rest. */
 export async function createDeviceServices(
   preferences: PreferenceStore,
   push: PushServices,
   webVersion: string,
+  http: HttpClient,
 ): Promise<Services> {
   return {
     preferences,
     files: createAppFiles(),
-    http: createHttpClient(),
+    http,
     pictures: createPictureAccess(),
     notifications: createNotificationScheduler(),
     push,

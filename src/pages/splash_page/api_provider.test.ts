@@ -3,16 +3,11 @@ import { IDLE_TIMEOUT_MS, MemoryHttp, type MemoryHttpResponse } from '../../plat
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
+import { homeFeedUrls, JSON_UTF8 } from '../../testing/home_feed';
 import { ApiProvider } from './api_provider';
 
 const SITE = 'https://news.example';
-const URLS = {
-  categories: `${SITE}/wp-json/wp/v2/categories?per_page=100`,
-  latest: `${SITE}/wp-json/wp/v2/posts?per_page=25`,
-  pinned: `${SITE}/wp-json/wp/v2/posts?categories=18&per_page=25`,
-  urgent: `${SITE}/wp-json/wp/v2/posts?categories=11&per_page=25`,
-};
-const JSON_UTF8 = { 'Content-Type': 'application/json; charset=UTF-8' };
+const URLS = homeFeedUrls(SITE);
 
 const json = (value: unknown, headers: Record<string, string> = JSON_UTF8): MemoryHttpResponse => ({ headers, body: JSON.stringify(value) });
 const post = (id: number) => ({ id, title: { rendered: `خبر ${id}` } });

@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { createAppServices } from './app_services';
+import { registerAppShell } from './platform/app_shell';
+import type { HttpClient } from './platform/http';
+import type { PreferenceStore } from './platform/preferences';
+import type { PushServices } from './platform/push';
+import { createDeviceServices } from './platform/services';
+
+export interface StartedServices {
+  readonly isDark: boolean;
+  readonly preferences: PreferenceStore;
+  readonly push: PushServices;
+  readonly http: HttpClient;
+}
+
+/** Makes the rest of the device services and the app's own, and shows the root: the last step of start-up. */
+export async function showRoot({ isDark, preferences, push, http }: StartedServices): Promise<void> {
+  const services = await createDeviceServices(preferences, push, __APP_VERSION__, http);
+  const app = createAppServices(services);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root');
+  createRoot(container).render(<App isDark={isDark} services={services} app={app} />);
+  registerAppShell();
+}
