@@ -163,6 +163,31 @@ test.describe('post reader', () => {
   });
 });
 
+test('a triple tap on a card opens the reader only: the taps after the first do not reach the page coming in', async ({ page }) => {
+  const [post] = await siteJson<SitePost[]>('posts?categories=18&per_page=25');
+  expect(post?.featured_media, 'the first pinned post has a featured picture').not.toBe(0);
+  await openMainPage(page);
+  const card = page.getByRole('button', { name: cardNamed(plainTitle((post as SitePost).title.rendered)) }).first();
+  // The reader's code is in place, as for a reader who has opened a post before.
+  await openCard(page, post as SitePost);
+  await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('.view-post')).toHaveCount(0);
+
+  const box = (await card.boundingBox()) as { x: number; y: number; width: number; height: number };
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y, { clickCount: 3 });
+  await expect(shownTitle(page)).toHaveText(plainTitle((post as SitePost).title.rendered));
+  // The reader's picture lies under the taps, so a tap that reached it would open the picture viewer.
+  const picture = (await page.locator('.view-post').getByRole('button', { name: 'الصورة' }).boundingBox()) as typeof box;
+  expect(x).toBeGreaterThan(picture.x);
+  expect(x).toBeLessThan(picture.x + picture.width);
+  expect(y).toBeGreaterThan(picture.y);
+  expect(y).toBeLessThan(picture.y + picture.height);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'مشاركة الصورة' })).toHaveCount(0);
+  await expect(page.locator('.view-post').getByRole('button', { name: 'رجوع' })).toHaveCount(1);
+});
+
 test('a reader pages, stars two posts, finds them saved after a reload, and searches', async ({ page }) => {
   const { name, posts } = await firstCategory();
   const [first, second, third] = posts as [SitePost, SitePost, SitePost];

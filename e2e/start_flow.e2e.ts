@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { goOffline, openApp, openMainPage, readPreference, siteCategoryNames, TOUR_DONE } from './support';
 
 test.describe('first run', () => {
@@ -171,5 +171,44 @@ test.describe('without a connection', () => {
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     expect(await readPreference(page, 'openCount')).toBe(3);
+  });
+
+  /** Escape on the main page leaves it in place: no screen of an earlier start lies beneath. */
+  async function expectMainPageAlone(page: Page): Promise<void> {
+    const home = page.getByRole('tab', { name: 'الرئسية' });
+    await expect(home).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Once the transitions are over, the main page is the one screen left in the app.
+    await expect(page.locator('.navigator > .route')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    await expect(home).toBeVisible();
+    await expect(page.getByText('جاري تحميل البيانات..')).toHaveCount(0);
+  }
+
+  test('retries from the start replace every screen: the main page is alone afterwards', async ({ page }) => {
+    const online = await goOffline(page);
+    await openApp(page, { seen: true, ...TOUR_DONE });
+    const retry = page.getByRole('alertdialog', { name: 'خطا في الاتصال!' }).getByRole('button', { name: 'إعادة المحاولة' });
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await retry.click();
+      await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    }
+    await online();
+    await retry.click();
+    await expectMainPageAlone(page);
+  });
+
+  test('a retry from a category tab’s dialog leaves one main page, not a second over the first', async ({ page }) => {
+    await openMainPage(page);
+    const online = await goOffline(page);
+    const [, category] = await siteCategoryNames();
+    await page.getByRole('tab', { name: category, exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
+    await expect(dialog).toBeVisible();
+    await online();
+    await dialog.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expectMainPageAlone(page);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toHaveAttribute('aria-selected', 'true');
   });
 });

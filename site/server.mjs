@@ -3,18 +3,22 @@
 // all from content built in memory at start-up.
 //
 // Run directly: SITE_PORT (8090), SITE_HOST (127.0.0.1) and SITE_LATENCY_MS (0,
-// a delay before every response) configure it.
+// a delay before every response) configure it. How it answers its REST routes can be
+// switched while it runs (answers.mjs).
 import { createServer } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
+import { applies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, STOCK } from './answers.mjs';
 import { siteContent } from './content.mjs';
 import { reply } from './reply.mjs';
 import { answerRest } from './rest_api.mjs';
+import { postObject } from './rest_objects.mjs';
 import { answerPage } from './site_pages.mjs';
 import { buildUploads } from './uploads.mjs';
 
 /** @typedef {import('./reply.mjs').Reply} Reply */
 /** @typedef {import('./rest_api.mjs').Site} Site */
+/** @typedef {import('./answers.mjs').Answers} Answers */
 
 export const DEFAULT_PORT = 8090;
 export const DEFAULT_HOST = '127.0.0.1';
@@ -41,6 +45,37 @@ function answer(request, site) {
 }
 
 /**
+ * The request's path, or undefined when its target is no path.
+ * @param {import('node:http').IncomingMessage} request
+ */
+function pathOf(request) {
+  try {
+    return new URL(`http://site.invalid${request.url ?? '/'}`).pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * @param {import('node:http').IncomingMessage} request
+ * @returns {Promise<string>}
+ */
+async function readBody(request) {
+  const chunks = [];
+  for await (const chunk of request) chunks.push(/** @type {Buffer} */ (chunk));
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** @param {string} text */
+function parseJson(text) {
+  try {
+    return /** @type {unknown} */ (JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * @param {string} host
  * @param {number} port
  */
@@ -57,9 +92,23 @@ function originOf(host, port) {
 export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, latencyMs = 0 } = {}) {
   /** @type {Site | undefined} */
   let site;
+  /** @type {Answers} */
+  let answers = STOCK;
   const server = createServer((request, response) => {
     void (async () => {
       if (latencyMs > 0) await delay(latencyMs);
+      const path = pathOf(request);
+      if (path === CONTROL_PATH) {
+        const body = await readBody(request);
+        const next = request.method === 'PUT' ? readAnswers(parseJson(body)) : answers;
+        if (typeof next === 'string') {
+          response.writeHead(400, { 'Content-Type': 'text/plain; charset=UTF-8' }).end(`${next}\n`);
+          return;
+        }
+        answers = next;
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' }).end(JSON.stringify(answers));
+        return;
+      }
       let result;
       try {
         if (!site) throw new Error('the site is not built yet');
@@ -67,6 +116,19 @@ export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, late
       } catch (error) {
         console.error(error);
         result = reply(500, [['Content-Type', 'text/plain; charset=UTF-8']], Buffer.from('Internal Server Error\n'));
+      }
+      const route = path?.startsWith('/wp-json/') ? path.slice('/wp-json'.length) : undefined;
+      if (site && route !== undefined && request.method === 'GET' && applies(answers, route)) {
+        if (answers.answer === 'silent') return;
+        if (answers.answer === 'endless') {
+          sendEndlessly(response, result.headers, postObject(/** @type {import('./content.mjs').Post} */ (site.content.posts[0]), site.origin));
+          return;
+        }
+        if (answers.answer === 'slow') {
+          sendSlowly(response, result, answers.pauseMs);
+          return;
+        }
+        if (answers.answer === 'oversized') result = oversized(result, answers.count);
       }
       response.writeHead(result.status, result.headers.flat());
       response.end(request.method === 'HEAD' ? undefined : result.body);

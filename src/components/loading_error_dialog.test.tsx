@@ -18,7 +18,7 @@ function Opener({ name, offerSaved }: { name: string; offerSaved?: boolean }) {
 }
 
 describe('the loading error dialog', () => {
-  it('refuses back and a tap outside; retry puts a fresh splash screen in its place over the screen beneath', async () => {
+  it('refuses back and a tap outside; retry puts a fresh splash screen in the place of every screen', async () => {
     let splashes = 0;
     const routes = fakeRoutes({ splash: () => pageRoute(<p>splash {++splashes}</p>, 'none') });
     const services = createMemoryServices();
@@ -34,8 +34,9 @@ describe('the loading error dialog', () => {
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
 
     await act(async () => screen.getByRole('button', { name: 'إعادة المحاولة' }).click());
-    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
     expect(screen.getByText('splash 1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'beneath' })).toBeNull();
   });
 
   it.each([false, true])('offers the saved posts only when asked (%s); they open above it and back returns to it', async (offerSaved) => {

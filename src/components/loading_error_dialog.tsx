@@ -5,8 +5,9 @@ import { cssColor, colors } from '../util/colors';
 import { AppRoutesKey } from './app_routes';
 
 /**
- * Says that the app needs a connection; its button starts the start flow again in its own place.
- * With `offerSaved`, a second button opens the saved posts above it, which read whole offline.
+ * Says that the app needs a connection; its button starts the start flow again from a fresh splash
+ * screen, which takes the place of every screen, as at the app's first start. With `offerSaved`, a
+ * second button opens the saved posts above it, which read whole offline.
  */
 export function LoadingErrorDialog({ offerSaved = false }: { offerSaved?: boolean }) {
   const context = useBuildContext();
@@ -18,7 +19,7 @@ export function LoadingErrorDialog({ offerSaved = false }: { offerSaved?: boolea
       actions={
         <>
           {offerSaved ? <ElevatedButton onClick={() => void context.route.push(routes().savedPosts())}>المفضلة</ElevatedButton> : null}
-          <ElevatedButton onClick={() => context.route.replaceThis(routes().splash())}>إعادة المحاولة</ElevatedButton>
+          <ElevatedButton onClick={() => context.route.replaceAll(routes().splash())}>إعادة المحاولة</ElevatedButton>
         </>
       }
     >

@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import type { DrawnPostView } from '../news/post_view';
 import { useBuildContext, type BuildContext } from '../framework/build_context';
@@ -7,34 +6,8 @@ import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
 import { openPostLink } from './post_links';
+import { sanitizedHtml } from './post_content';
 import './post_view_widget.css';
-
-// Markup that runs code, embeds other documents or submits data; DOMPurify already drops scripts,
-// event-handler attributes and script addresses on its own.
-const FORBIDDEN_TAGS = [
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'optgroup',
-  'datalist',
-  'textarea',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'dialog',
-];
-
-function sanitizedHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: FORBIDDEN_TAGS });
-}
 
 /**
  * A tap on a link in the post follows it (see `openPostLink`); the browser itself never navigates, and

@@ -71,6 +71,26 @@ describe('NavigatorState', () => {
     expect(screen.queryByText(/^d2/)).toBeNull();
   });
 
+  it('replacing all routes leaves the new one alone, once those that leave have played their way out', () => {
+    const { navigator, screenRoute, handle, handles, settle, system } = setUp();
+    act(() => void navigator.push(pageRoute(<Screen name="first" handles={handles} />, 'none')));
+    act(() => void navigator.push(screenRoute('second')));
+    act(() => void navigator.push(dialogRoute(<Screen name="dialog" handles={handles} />, { dismissible: false })));
+    act(() => handle('dialog').replaceAll(screenRoute('fresh')));
+    expect(navigator.routes).toHaveLength(1);
+    // Leaving at once without a transition, the others after theirs.
+    expect(screen.queryByText(/^first/)).toBeNull();
+    expect(screen.getByText('second 0')).toBeTruthy();
+    settle();
+    expect(screen.queryByText(/^second/)).toBeNull();
+    expect(screen.getByText('fresh 0')).toBeTruthy();
+    // A second tap on the departed dialog's button changes nothing.
+    act(() => handle('dialog').replaceAll(screenRoute('again')));
+    expect(screen.queryByText(/^again/)).toBeNull();
+    act(() => system.requestBack({ mayLeave: false }));
+    expect(screen.getByText('fresh 0')).toBeTruthy();
+  });
+
   it('a tap on the barrier closes only a dismissible dialog', () => {
     const { navigator, screenRoute, handles } = setUp();
     act(() => void navigator.push(screenRoute('base')));

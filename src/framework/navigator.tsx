@@ -101,6 +101,7 @@ export class NavigatorState {
     const handle: RouteHandle = {
       push: (next) => this.push(next),
       replaceThis: (next) => this.replace(id, next),
+      replaceAll: (next) => this.replaceAll(id, next),
       popThis: () => this.remove(id),
     };
     const entry: Entry = {
@@ -130,17 +131,28 @@ export class NavigatorState {
     old.closed();
   }
 
+  private replaceAll(id: number, route: Route): void {
+    const caller = this.entries.find((entry) => entry.id === id);
+    if (!caller || caller.exiting) return;
+    const leaving = this.live();
+    this.commit([...this.entries, this.entry(route, () => undefined)]);
+    this.dismiss(leaving);
+  }
+
   private remove(id: number): void {
     const entry = this.entries.find((candidate) => candidate.id === id);
     if (!entry || entry.exiting) return;
-    if (entry.route.transition === 'none') {
-      this.commit(this.entries.filter((candidate) => candidate !== entry));
-    } else {
-      entry.exiting = true;
-      this.commit([...this.entries]);
-      setTimeout(() => this.commit(this.entries.filter((candidate) => candidate !== entry)), TRANSITION_MS);
-    }
-    entry.closed();
+    this.dismiss([entry]);
+  }
+
+  /** Takes `leaving` out of the stack: at once without a transition, otherwise once it has played backwards. */
+  private dismiss(leaving: readonly Entry[]): void {
+    const instant = new Set(leaving.filter((entry) => entry.route.transition === 'none'));
+    const animated = new Set(leaving.filter((entry) => !instant.has(entry)));
+    for (const entry of animated) entry.exiting = true;
+    this.commit(this.entries.filter((entry) => !instant.has(entry)));
+    if (animated.size > 0) setTimeout(() => this.commit(this.entries.filter((entry) => !animated.has(entry))), TRANSITION_MS);
+    for (const entry of leaving) entry.closed();
   }
 
   private commit(entries: readonly Entry[]): void {
@@ -187,6 +199,8 @@ function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewPro
 
   const classes = ['route', `route--${route.kind}`, `route--enter-${transitionName(route.transition)}`];
   if (entry.exiting) classes.push('route--exiting');
+  // The rest of a double or triple tap that opened it must not reach a page on its way in.
+  else if (!entry.settled && route.kind === 'page') classes.push('route--entering');
   if (covered) classes.push('route--covered');
   return (
     <div ref={view} className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || undefined}>

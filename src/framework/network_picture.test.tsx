@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHttp } from '../platform/http';
+import { IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp } from '../platform/http';
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext } from '../testing/fake_context';
@@ -60,6 +60,7 @@ describe('NetworkPicture', () => {
     ['a status outside 200–299', PICTURE, { status: 404, body: 'not found' }, false],
     ['bytes that do not decode', PICTURE, { body: '<html>' }, true],
     ['no address', '', {}, false],
+    ['a picture larger than its limit, which is not handed to the browser either', PICTURE, { body: new Uint8Array(MAX_PICTURE_BYTES + 1) }, false],
   ])('shows the error slot for %s', async (_, url, response, decodes) => {
     const http = new MemoryHttp().respond(url, response);
     const { img } = renderPicture(http, url);
@@ -67,6 +68,26 @@ describe('NetworkPicture', () => {
     if (decodes) fireEvent.error(img() as HTMLImageElement);
     expect(screen.getByText('broken')).toBeTruthy();
     expect(img()).toBeNull();
+  });
+
+  it('takes a picture larger than a list may be', async () => {
+    const http = new MemoryHttp().respond(PICTURE, { body: new Uint8Array(MAX_BODY_BYTES + 1) });
+    const { img } = renderPicture(http, PICTURE);
+    await settleRequests();
+    expect(img()?.getAttribute('src')).toBe('blob:1');
+  });
+
+  it('shows the error slot, not the browser\'s own load, for a picture that sends nothing for the idle time', async () => {
+    vi.useFakeTimers();
+    try {
+      const http = new MemoryHttp().respond(PICTURE, { body: 'late', until: new Promise(() => undefined) });
+      const { img } = renderPicture(http, PICTURE);
+      await act(() => vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS + 100));
+      expect(screen.getByText('broken')).toBeTruthy();
+      expect(img()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets the browser load the address when no response arrives, failing only when the browser does', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { HttpLimitError, MAX_PICTURE_BYTES } from '../platform/http';
 import { useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
 
@@ -71,7 +72,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
     };
     const direct = (): void => settle({ url, phase: 'decoding', src: url, fraction: undefined });
     const fetchBytes = (): void => {
-      http.get(url, { signal: controller.signal, onProgress }).then(
+      http.get(url, { signal: controller.signal, onProgress, maxBytes: MAX_PICTURE_BYTES }).then(
         (response) => {
           if (controller.signal.aborted) return;
           if (response.status < 200 || response.status > 299) {
@@ -83,8 +84,11 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
           read.current = { src: objectUrl, picture: { bytes: response.body, type } };
           settle({ url, phase: 'decoding', src: objectUrl, fraction });
         },
-        () => {
-          if (!controller.signal.aborted) direct();
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          // A picture that stalled or outgrew its limit is not handed to the browser, which has neither.
+          if (error instanceof HttpLimitError) settle({ url, phase: 'failed' });
+          else direct();
         },
       );
     };

@@ -19,5 +19,7 @@ export interface RouteHandle {
   push(route: Route): Promise<void>;
   /** Puts `route` where this route stands; the routes beneath stay. */
   replaceThis(route: Route): void;
+  /** Makes `route` the only one: every route, this one and those beneath, gives way to it. */
+  replaceAll(route: Route): void;
   popThis(): void;
 }

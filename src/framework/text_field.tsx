@@ -6,11 +6,14 @@ export function OutlinedTextField({
   value,
   onChange,
   trailing,
+  maxLength,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   trailing?: ReactNode;
+  /** The most characters (UTF-16 code units) the reader can type or paste. */
+  maxLength?: number;
 }) {
   const id = useId();
   return (
@@ -23,6 +26,7 @@ export function OutlinedTextField({
         placeholder=" "
         enterKeyHint="done"
         autoComplete="off"
+        maxLength={maxLength}
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           // The keyboard's action key does not submit anything.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { MAX_BODY_BYTES, MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { MemoryLog } from '../platform/log';
 import { heldResponse } from '../testing/requests';
 import { NewsClient, NewsError, PINNED_CATEGORY_ID, URGENT_CATEGORY_ID, type NewsFailure } from './news_client';
 
@@ -61,7 +62,9 @@ describe('NewsClient requests', () => {
         { id: 6, name: 'Blog' },
       ]),
     );
-    const entries = await new NewsClient(http, SITE).categories();
+    const log = new MemoryLog();
+    const entries = await new NewsClient(http, SITE).categories(log);
+    expect(log.lines).toEqual([]);
     expect(entries).toEqual([
       { name: 'اقتصاد', id: 4 },
       { name: 'Blog', id: 6 },
@@ -70,6 +73,53 @@ describe('NewsClient requests', () => {
       ['name', 'id'],
       ['name', 'id'],
     ]);
+  });
+  it('makes no tab of a category whose name is no text or whose id is no whole number from 0 up, one log line each', async () => {
+    const junk = [
+      { id: 'abc', name: 'حروف' },
+      { id: 4.5, name: 'كسر' },
+      { id: -1, name: 'سالب' },
+      { name: 'بلا رقم' },
+      { id: 5, name: null },
+      { id: 6, name: { rendered: 'كائن' } },
+      { id: 7, name: 12 },
+      { id: 8 },
+    ];
+    const http = new MemoryHttp().respond(`${SITE}/wp-json/wp/v2/categories?per_page=100`, json([{ id: 0, name: 'صفر' }, ...junk, { id: 3, name: 'سياسة' }]));
+    const log = new MemoryLog();
+    const entries = await new NewsClient(http, SITE).categories(log);
+    expect(entries).toEqual([
+      { name: 'صفر', id: 0 },
+      { name: 'سياسة', id: 3 },
+    ]);
+    expect(log.lines).toHaveLength(junk.length);
+    expect(log.lines[0]).toBe('category skipped: name "حروف", id "abc"');
+    expect(log.lines[3]).toBe('category skipped: name "بلا رقم", id missing');
+  });
+
+  it.each<[string, (client: NewsClient) => Promise<readonly unknown[]>, string, number]>([
+    ['latest', (client) => client.latest(), `${POSTS}?per_page=25`, 25],
+    ['a category page', (client) => client.categoryPosts(7, 75), `${POSTS}?categories=7&per_page=75`, 75],
+    ['a search', (client) => client.search('سوق'), `${POSTS}?search=%D8%B3%D9%88%D9%82&per_page=50`, 50],
+    ['the categories', (client) => client.categories(new MemoryLog()), `${SITE}/wp-json/wp/v2/categories?per_page=100`, 100],
+  ])('%s is cut to the page size it asked for', async (_, send, url, perPage) => {
+    const items = Array.from({ length: 10_000 }, (_, index) => ({ ...post(index + 1), name: `تصنيف ${index + 1}` }));
+    // What lies beyond the page is not even looked at.
+    const http = new MemoryHttp().respond(url, json([...items.slice(0, perPage), 'ليس منشورا', ...items.slice(perPage)]));
+    const list = await send(new NewsClient(http, SITE));
+    expect(list).toHaveLength(perPage);
+    expect(list.at(-1)).toMatchObject({ id: perPage });
+  });
+
+  it.each([
+    ['a lone high half at the end', 'زيت\uD83D', 'زيت'],
+    ['a lone low half inside', 'زي\uDE00ت', 'زيت'],
+    ['halves in the wrong order', 'a\uDE00\uD83Db', 'ab'],
+    ['a whole pair, kept', 'زيت \uD83D\uDE00', 'زيت 😀'],
+  ])('drops %s of a surrogate pair from the search text before it is encoded', async (_, query, sent) => {
+    const http = new MemoryHttp();
+    await failureOf(new NewsClient(http, SITE).search(query));
+    expect(new URL(http.requests[0]?.url ?? '').searchParams.get('search')).toBe(sent);
   });
 });
 
@@ -82,6 +132,7 @@ describe('NewsClient failures', () => {
     ['an HTML page', (http) => http.respond(URL_7, { status: 502, body: '<html>502</html>' }), 'unreadable'],
     ['an empty body', (http) => http.respond(URL_7, { body: '' }), 'unreadable'],
     ['an array holding something other than posts', (http) => http.respond(URL_7, json([post(1), 7])), 'unreadable'],
+    ['a body longer than a list may be', (http) => http.respond(URL_7, { body: new Uint8Array(MAX_BODY_BYTES + 1) }), 'unreadable'],
   ])('%s: %s', async (_, setUp, failure) => {
     const http = new MemoryHttp();
     setUp(http);

@@ -1,7 +1,8 @@
-import type { HttpClient, HttpResponse } from '../platform/http';
+import { HttpLimitError, type HttpClient, type HttpResponse } from '../platform/http';
 import { isWebAddress } from '../platform/links';
+import type { DeveloperLog } from '../platform/log';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
-import { guidOf, isJsonObject, isPost, type Json, type Post, type PostList } from './post';
+import { guidOf, isJsonObject, isPost, type Post, type PostList } from './post';
 
 /** The site's category of pinned posts. */
 export const PINNED_CATEGORY_ID = 18;
@@ -10,17 +11,19 @@ export const URGENT_CATEGORY_ID = 11;
 
 const HOME_FEED_PAGE_SIZE = 25;
 const SEARCH_PAGE_SIZE = 50;
+const CATEGORIES_PAGE_SIZE = 100;
 const HIDDEN_CATEGORIES: readonly string[] = ['Uncategorized', 'blog'];
 
 /** A category kept for the tabs: exactly its "name" and "id", copied as received. */
 export interface CategoryEntry {
-  readonly name: Json | undefined;
-  readonly id: Json | undefined;
+  readonly name: string;
+  readonly id: number;
 }
 
 /**
- * Why a request to the site failed: no answer came (no connection, refused, broken), the answer could
- * not be read as what was asked for, or the caller gave the request up.
+ * Why a request to the site failed: no answer came (no connection, refused, broken, or nothing for too
+ * long), the answer could not be read as what was asked for (too long a body included), or the caller
+ * gave the request up.
  */
 export type NewsFailure = 'no-answer' | 'unreadable' | 'aborted';
 
@@ -41,6 +44,13 @@ export function isAborted(error: unknown): boolean {
   return error instanceof NewsError && error.failure === 'aborted';
 }
 
+/** The first `perPage` values: a site that sends more than it was asked for is not followed. */
+function firstOf(values: unknown[], perPage: number): unknown[] {
+  // The list the parser made, not a copy: nobody else holds it yet.
+  if (values.length > perPage) values.length = perPage;
+  return values;
+}
+
 function postsOf(values: unknown[]): PostList {
   const stranger = values.find((value) => !isPost(value));
   if (stranger !== undefined) throw new TypeError(`Expected post objects, got ${stranger === null ? 'null' : typeof stranger}`);
@@ -48,16 +58,23 @@ function postsOf(values: unknown[]): PostList {
   return values as Post[];
 }
 
-function categoryEntryOf(category: unknown): CategoryEntry | undefined {
+/**
+ * The entry of a category that gets a tab; none for "Uncategorized" and "blog", and none, with a line
+ * in the log, for one whose name is no text or whose id is no whole number from 0 up.
+ */
+function categoryEntryOf(category: unknown, log: DeveloperLog): CategoryEntry | undefined {
   if (!isJsonObject(category)) throw new TypeError('A category is not a JSON object');
   const { name, id } = category;
-  if (typeof name === 'string' && HIDDEN_CATEGORIES.includes(name)) return undefined;
+  if (typeof name !== 'string' || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) {
+    log.log(`category skipped: name ${JSON.stringify(name) ?? 'missing'}, id ${JSON.stringify(id) ?? 'missing'}`);
+    return undefined;
+  }
+  if (HIDDEN_CATEGORIES.includes(name)) return undefined;
   return { name, id };
 }
 
-function categoryEntriesOf(categories: unknown[]): CategoryEntry[] {
-  return categories.flatMap((category) => categoryEntryOf(category) ?? []);
-}
+/** Lone halves of a surrogate pair, which no URL encoding can carry. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 /** One GET to the site: its address and the headers it carries beyond the client's own. */
 export interface SiteRequest {
@@ -65,7 +82,7 @@ export interface SiteRequest {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-const categoriesRequest = (siteUrl: string): SiteRequest => ({ url: `${siteUrl}/wp-json/wp/v2/categories?per_page=100`, headers: {} });
+const categoriesRequest = (siteUrl: string): SiteRequest => ({ url: `${siteUrl}/wp-json/wp/v2/categories?per_page=${CATEGORIES_PAGE_SIZE}`, headers: {} });
 
 const latestRequest = (siteUrl: string): SiteRequest => ({
   url: `${siteUrl}/wp-json/wp/v2/posts?per_page=${HOME_FEED_PAGE_SIZE}`,
@@ -97,14 +114,19 @@ export class NewsClient {
     readonly siteUrl: string,
   ) {}
 
-  /** Every category of the site but "Uncategorized" and "blog", in the site's order. */
-  categories(signal?: AbortSignal): Promise<CategoryEntry[]> {
-    return this.read(categoriesRequest(this.siteUrl), signal, (response) => categoryEntriesOf(decodeJsonArray(response)));
+  /**
+   * Every category of the site but "Uncategorized" and "blog", in the site's order; one unfit for a
+   * tab is left out with a line in `log`.
+   */
+  categories(log: DeveloperLog, signal?: AbortSignal): Promise<CategoryEntry[]> {
+    return this.read(categoriesRequest(this.siteUrl), signal, (response) =>
+      firstOf(decodeJsonArray(response), CATEGORIES_PAGE_SIZE).flatMap((category) => categoryEntryOf(category, log) ?? []),
+    );
   }
 
   /** The newest posts of the whole site. */
   latest(signal?: AbortSignal): Promise<PostList> {
-    return this.read(latestRequest(this.siteUrl), signal, readPosts);
+    return this.read(latestRequest(this.siteUrl), signal, postsReader(HOME_FEED_PAGE_SIZE));
   }
 
   pinned(signal?: AbortSignal): Promise<PostList> {
@@ -117,13 +139,16 @@ export class NewsClient {
 
   /** The newest `perPage` posts of one category. */
   categoryPosts(categoryId: number, perPage: number, signal?: AbortSignal): Promise<PostList> {
-    return this.read(categoryPostsRequest(this.siteUrl, categoryId, perPage), signal, readPosts);
+    return this.read(categoryPostsRequest(this.siteUrl, categoryId, perPage), signal, postsReader(perPage));
   }
 
-  /** The posts the site finds for `query`, which reaches it whole as the value of "search". */
+  /**
+   * The posts the site finds for `query`, which reaches it whole as the value of "search", but for
+   * any lone half of a surrogate pair (pasted text cut in the middle of a character).
+   */
   search(query: string, signal?: AbortSignal): Promise<PostList> {
-    const url = `${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query)}&per_page=${SEARCH_PAGE_SIZE}`;
-    return this.read({ url, headers: {} }, signal, readPosts);
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query.replace(LONE_SURROGATE, ''))}&per_page=${SEARCH_PAGE_SIZE}`;
+    return this.read({ url, headers: {} }, signal, postsReader(SEARCH_PAGE_SIZE));
   }
 
   /** One post by its id; an id that is not a non-negative integer is never sent. */
@@ -141,7 +166,7 @@ export class NewsClient {
   /** The post whose slug is `slug` (as written in its permalink, decoded), or undefined when the site has none. */
   postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
     const url = `${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`;
-    return this.read({ url, headers: {} }, signal, (response) => readPosts(response)[0]);
+    return this.read({ url, headers: {} }, signal, (response) => postsReader(1)(response)[0]);
   }
 
   /** The address of the picture file that a post's media link describes. */
@@ -161,7 +186,10 @@ export class NewsClient {
     try {
       response = await this.http.get(url, { headers, signal });
     } catch (cause) {
-      throw new NewsError(signal?.aborted ? 'aborted' : 'no-answer', url, { cause });
+      if (signal?.aborted) throw new NewsError('aborted', url, { cause });
+      // A body too long to take is an answer, but not one the app can read.
+      const tooLarge = cause instanceof HttpLimitError && cause.limit === 'size';
+      throw new NewsError(tooLarge ? 'unreadable' : 'no-answer', url, { cause });
     }
     try {
       return reader(response);
@@ -171,6 +199,7 @@ export class NewsClient {
   }
 }
 
-function readPosts(response: HttpResponse): PostList {
-  return postsOf(decodeJsonArray(response));
+/** Reads a list of posts, at most `perPage` of them. */
+function postsReader(perPage: number): (response: HttpResponse) => PostList {
+  return (response) => postsOf(firstOf(decodeJsonArray(response), perPage));
 }

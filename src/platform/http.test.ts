@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, MemoryHttp } from './http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createHttpClient, HttpLimitError, IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp } from './http';
 
 // The native HTTP plugin is a bridge proxy that cannot be spied on, so the module is replaced around it.
 vi.mock('@capacitor/core', async (importOriginal) => ({
@@ -60,12 +60,11 @@ describe('web client', () => {
     expect(totals).toEqual([undefined]);
   });
 
-  it('passes the request headers and signal to fetch', async () => {
+  it('passes the request headers to fetch', async () => {
     const fetch = fakeFetch([], {});
     vi.stubGlobal('fetch', fetch);
-    const controller = new AbortController();
-    await createHttpClient().get('https://example.test/', { headers: { 'User-Agent': 'app' }, signal: controller.signal });
-    expect(fetch).toHaveBeenCalledWith('https://example.test/', { headers: { 'User-Agent': 'app' }, signal: controller.signal });
+    await createHttpClient().get('https://example.test/', { headers: { 'User-Agent': 'app' } });
+    expect(fetch).toHaveBeenCalledWith('https://example.test/', { headers: { 'User-Agent': 'app' }, signal: expect.any(AbortSignal) });
   });
 
   it('rejects when aborted while the body is arriving', async () => {
@@ -76,6 +75,120 @@ describe('web client', () => {
       onProgress: () => controller.abort(),
     });
     await expect(request).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+/** A fetch that keeps fetch's rules for a signal: it rejects with the abort reason, before the answer and while the body streams. */
+function streamingFetch(source: (signal: AbortSignal) => UnderlyingDefaultSource<Uint8Array>, options: { headers?: Record<string, string>; answerAfterMs?: number } = {}) {
+  const cancelled = { count: 0 };
+  const fetch = vi.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init?.signal as AbortSignal;
+        signal.addEventListener('abort', () => reject(signal.reason as Error));
+        const underlying = source(signal);
+        const body = new ReadableStream<Uint8Array>({
+          ...underlying,
+          start(controller) {
+            signal.addEventListener('abort', () => controller.error(signal.reason));
+          },
+          cancel(reason) {
+            cancelled.count += 1;
+            return underlying.cancel?.(reason);
+          },
+        });
+        if (options.answerAfterMs !== undefined) setTimeout(() => resolve(new Response(body, { headers: options.headers })), options.answerAfterMs);
+      }),
+  );
+  return { fetch, cancelled };
+}
+
+/** A body that sends `chunkBytes` every `everyMs`, `chunks` times (or for ever), then ends or falls silent. */
+function trickle(chunkBytes: number, everyMs: number, chunks = Infinity, then: 'end' | 'silence' = 'end'): UnderlyingDefaultSource<Uint8Array> {
+  let sent = 0;
+  let cancelled = false;
+  return {
+    pull: (controller) =>
+      new Promise<void>((resolve) => {
+        if (sent >= chunks && then === 'silence') return;
+        setTimeout(() => {
+          if (cancelled) return;
+          if (sent++ < chunks) controller.enqueue(new Uint8Array(chunkBytes));
+          else controller.close();
+          resolve();
+        }, everyMs);
+      }),
+    cancel: () => {
+      cancelled = true;
+    },
+  };
+}
+
+/** Waits for `request` to settle while the fake clock runs, and says how it ended and when. */
+async function outcome(request: Promise<unknown>): Promise<{ ms: number; result: unknown }> {
+  const start = Date.now();
+  let settled: { result: unknown } | undefined;
+  request.then(
+    (response) => (settled = { result: (response as { body: Uint8Array }).body.length }),
+    (error: unknown) => (settled = { result: error instanceof HttpLimitError ? error.limit : error }),
+  );
+  while (settled === undefined) await vi.advanceTimersByTimeAsync(250);
+  return { ms: Date.now() - start, ...settled };
+}
+
+describe('web client limits', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  // The body's first chunk is asked for as soon as the response is made.
+  it.each([
+    ['a site that never answers fails once the idle time is up', undefined, trickle(1, 1000, 1), 'idle', IDLE_TIMEOUT_MS],
+    ['a body that falls silent fails the idle time after its last byte', 1000, trickle(10, 5000, 2, 'silence'), 'idle', 2 * 5000 + IDLE_TIMEOUT_MS],
+    ['a body that keeps coming, however slowly, is read to its end', 0, trickle(10, 14_000, 3), 30, 4 * 14_000],
+  ])('%s', async (_case, answerAfterMs, body, result, ms) => {
+    const { fetch } = streamingFetch(() => body, { answerAfterMs });
+    vi.stubGlobal('fetch', fetch);
+    const ended = await outcome(createHttpClient().get('https://slow.test/'));
+    expect(ended.result).toBe(result);
+    expect(ended.ms).toBeGreaterThanOrEqual(ms);
+    expect(ended.ms).toBeLessThan(ms + 500);
+  });
+
+  it.each([
+    ['a body streamed for ever stops at the default limit', undefined, MAX_BODY_BYTES],
+    ['a picture may be twice as large', MAX_PICTURE_BYTES, MAX_PICTURE_BYTES],
+  ])('%s, and the connection is closed', async (_case, maxBytes, limit) => {
+    const chunk = 1024 * 1024;
+    const { fetch, cancelled } = streamingFetch(() => trickle(chunk, 1), { answerAfterMs: 0 });
+    vi.stubGlobal('fetch', fetch);
+    const progress: number[] = [];
+    const ended = await outcome(createHttpClient().get('https://endless.test/', { maxBytes, onProgress: (received) => progress.push(received) }));
+    expect(ended.result).toBe('size');
+    expect(progress.at(-1)).toBe(limit);
+    expect(cancelled.count).toBe(1);
+  });
+
+  it('a body up to the limit is taken whole', async () => {
+    const { fetch } = streamingFetch(() => trickle(1024, 1, 4), { answerAfterMs: 0 });
+    vi.stubGlobal('fetch', fetch);
+    expect((await outcome(createHttpClient().get('https://a.test/', { maxBytes: 4096 }))).result).toBe(4096);
+  });
+
+  it('an announced length over the limit fails before the body is read', async () => {
+    const { fetch, cancelled } = streamingFetch(() => trickle(1024, 1), { answerAfterMs: 0, headers: { 'Content-Length': String(MAX_BODY_BYTES + 1) } });
+    vi.stubGlobal('fetch', fetch);
+    const progress: number[] = [];
+    expect((await outcome(createHttpClient().get('https://big.test/', { onProgress: (received) => progress.push(received) }))).result).toBe('size');
+    expect([progress, cancelled.count]).toEqual([[], 1]);
+  });
+
+  it('the caller\'s abort is an abort, not a time-out', async () => {
+    const { fetch } = streamingFetch(() => trickle(1, 1000));
+    vi.stubGlobal('fetch', fetch);
+    const controller = new AbortController();
+    const request = createHttpClient().get('https://a.test/', { signal: controller.signal });
+    controller.abort();
+    expect((await outcome(request)).result).toMatchObject({ name: 'AbortError' });
   });
 });
 
@@ -91,6 +204,21 @@ describe('MemoryHttp', () => {
     const http = new MemoryHttp().fail('https://down.test/');
     await expect(http.get('https://down.test/')).rejects.toThrow(TypeError);
     await expect(http.get('https://unknown.test/')).rejects.toThrow(TypeError);
+  });
+
+  it('keeps the limits: a response held past the idle time, or a body over the limit, fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const http = new MemoryHttp()
+        .respond('https://held.test/', { body: 'late', until: new Promise(() => undefined) })
+        .respond('https://big.test/', { body: new Uint8Array(11) });
+      const held = outcome(http.get('https://held.test/'));
+      expect(await held).toEqual({ ms: IDLE_TIMEOUT_MS, result: 'idle' });
+      await expect(http.get('https://big.test/', { maxBytes: 10 })).rejects.toMatchObject({ limit: 'size' });
+      expect((await http.get('https://big.test/', { maxBytes: 11 })).body).toHaveLength(11);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rejects a held response once the signal aborts', async () => {
@@ -115,9 +243,22 @@ describe('native client', () => {
       headers: { Accept: '*/*' },
       onProgress: (received, total) => progress.push([received, total]),
     });
-    expect(get).toHaveBeenCalledWith({ url: 'https://a.test/', headers: { Accept: '*/*' }, responseType: 'arraybuffer' });
+    expect(get).toHaveBeenCalledWith({
+      url: 'https://a.test/',
+      headers: { Accept: '*/*' },
+      responseType: 'arraybuffer',
+      connectTimeout: IDLE_TIMEOUT_MS,
+      readTimeout: IDLE_TIMEOUT_MS,
+    });
     expect([...response.body]).toEqual(bytes);
     expect(response.headers['content-type']).toBe(headers['Content-Type']);
     expect(progress).toEqual([[bytes.length, bytes.length]]);
+  });
+
+  it('fails a body over the limit once it is in', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.mocked(CapacitorHttp.get).mockResolvedValue({ status: 200, headers: { 'Content-Type': 'image/png' }, data: 'AAECAw==', url: 'https://a.test/' });
+    await expect(createHttpClient().get('https://a.test/', { maxBytes: 3 })).rejects.toMatchObject({ limit: 'size' });
+    expect((await createHttpClient().get('https://a.test/', { maxBytes: 4 })).body).toHaveLength(4);
   });
 });

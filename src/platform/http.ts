@@ -3,6 +3,35 @@ import { fromBase64 } from './base64';
 
 /** HTTP GET: the one way the app reaches the network. */
 
+/** A request fails when no byte has arrived for this long, connecting included. */
+export const IDLE_TIMEOUT_MS = 15_000;
+
+const MEGABYTE = 1024 * 1024;
+/** The largest body a request takes unless it asks for another limit: a list of posts or a media object. */
+export const MAX_BODY_BYTES = 20 * MEGABYTE;
+/** The largest picture a request takes. */
+export const MAX_PICTURE_BYTES = 40 * MEGABYTE;
+
+/** A request given up by the client itself: nothing came for too long, or the body outgrew its limit. */
+export class HttpLimitError extends Error {
+  override readonly name = 'HttpLimitError';
+
+  constructor(
+    readonly limit: 'idle' | 'size',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function idleTimeout(url: string): HttpLimitError {
+  return new HttpLimitError('idle', `No byte from ${url} for ${IDLE_TIMEOUT_MS} ms`);
+}
+
+function tooLarge(url: string, maxBytes: number): HttpLimitError {
+  return new HttpLimitError('size', `The body from ${url} is larger than ${maxBytes} bytes`);
+}
+
 export interface HttpResponse {
   readonly status: number;
   /** Response headers with lower-case names. */
@@ -15,10 +44,15 @@ export interface HttpRequestOptions {
   readonly signal?: AbortSignal;
   /** Called as bytes arrive; `total` is the announced length, when the response gives one. */
   readonly onProgress?: (received: number, total: number | undefined) => void;
+  /** The largest body taken, `MAX_BODY_BYTES` unless given; a longer one fails the request. */
+  readonly maxBytes?: number;
 }
 
 export interface HttpClient {
-  /** Resolves with any status; rejects when no response arrives (no connection, refused, aborted). */
+  /**
+   * Resolves with any status; rejects when no response arrives (no connection, refused, aborted), and
+   * with an `HttpLimitError` when the answer stalls or outgrows its limit.
+   */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
@@ -54,26 +88,67 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return body;
 }
 
+/**
+ * The signal a request runs under: it fires when the caller's does, and when `touch` has not been
+ * called for `IDLE_TIMEOUT_MS`. `end` stops the clock and lets go of the caller's signal.
+ */
+function idleWatch(url: string, outer: AbortSignal | undefined) {
+  const controller = new AbortController();
+  const onAbort = (): void => controller.abort(outer?.reason);
+  outer?.addEventListener('abort', onAbort, { once: true });
+  if (outer?.aborted) onAbort();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const touch = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(idleTimeout(url)), IDLE_TIMEOUT_MS);
+  };
+  touch();
+  return {
+    signal: controller.signal,
+    touch,
+    end: (): void => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
 async function fetchGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-  const response = await fetch(url, { headers: options.headers, signal: options.signal });
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  const total = announcedLength(headers);
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  if (response.body !== null) {
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      received += value.length;
-      options.onProgress?.(received, total);
+  const { maxBytes = MAX_BODY_BYTES } = options;
+  const watch = idleWatch(url, options.signal);
+  try {
+    const response = await fetch(url, { headers: options.headers, signal: watch.signal });
+    watch.touch();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    const total = announcedLength(headers);
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    if (response.body !== null) {
+      const reader = response.body.getReader();
+      try {
+        if (total !== undefined && total > maxBytes) throw tooLarge(url, maxBytes);
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          watch.touch();
+          received += value.length;
+          if (received > maxBytes) throw tooLarge(url, maxBytes);
+          chunks.push(value);
+          options.onProgress?.(received, total);
+        }
+      } catch (error) {
+        // The connection is closed instead of read to its end.
+        reader.cancel().catch(() => undefined);
+        throw error;
+      }
     }
+    return { status: response.status, headers, body: concat(chunks, received) };
+  } finally {
+    watch.end();
   }
-  return { status: response.status, headers, body: concat(chunks, received) };
 }
 
 /** Settles with `work`, or rejects with the abort reason as soon as the signal fires. */
@@ -102,14 +177,24 @@ function nativeBody(data: unknown, status: number, headers: Readonly<Record<stri
 }
 
 /**
- * The native stack delivers the body in one piece, so progress is reported once, when it is complete;
- * an abort stops waiting for the response but cannot stop the native request itself.
+ * The native stack delivers the body in one piece, so progress is reported once, when it is complete.
+ * Its time-outs are the same idle limit: connecting, then each wait for more bytes. The size limit can
+ * only be checked once the whole body is in: the native request cannot be stopped early, and an abort
+ * only stops waiting for it.
  */
 async function nativeGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-  const request = CapacitorHttp.get({ url, headers: { ...options.headers }, responseType: 'arraybuffer' });
+  const { maxBytes = MAX_BODY_BYTES } = options;
+  const request = CapacitorHttp.get({
+    url,
+    headers: { ...options.headers },
+    responseType: 'arraybuffer',
+    connectTimeout: IDLE_TIMEOUT_MS,
+    readTimeout: IDLE_TIMEOUT_MS,
+  });
   const response = await untilAborted(request, options.signal);
   const headers = lowerCaseNames(response.headers);
   const body = nativeBody(response.data, response.status, headers);
+  if (body.length > maxBytes) throw tooLarge(url, maxBytes);
   options.onProgress?.(body.length, body.length);
   return { status: response.status, headers, body };
 }
@@ -145,6 +230,7 @@ export class MemoryHttp implements HttpClient {
     return this;
   }
 
+  /** Keeps the web client's limits: a response held past the idle limit, or too long a body, fails. */
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push({ url, headers: { ...options.headers } });
     options.signal?.throwIfAborted();
@@ -152,8 +238,15 @@ export class MemoryHttp implements HttpClient {
     if (route === undefined) throw new TypeError(`Failed to fetch: nothing registered for ${url}`);
     if (route.kind === 'failure') throw route.error;
     const { status = 200, headers = {}, body = '', until = Promise.resolve() } = route.response;
-    await untilAborted(until, options.signal);
+    const { maxBytes = MAX_BODY_BYTES } = options;
+    const watch = idleWatch(url, options.signal);
+    try {
+      await untilAborted(until, watch.signal);
+    } finally {
+      watch.end();
+    }
     const bytes = typeof body === 'string' ? utf8(body) : body.slice();
+    if (bytes.length > maxBytes) throw tooLarge(url, maxBytes);
     options.onProgress?.(bytes.length, bytes.length);
     return { status, headers: lowerCaseNames(headers), body: bytes };
   }

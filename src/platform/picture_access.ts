@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { IDLE_TIMEOUT_MS } from './http';
 import { KEPT_PICTURES_CACHE } from './kept_pictures_cache';
 
 /**
@@ -42,7 +43,8 @@ function originOf(url: string): string | undefined {
 /**
  * One probe per origin, a HEAD request without a body, before the first picture is read: a
  * screenful of cards does not each download a picture it cannot read and then load it again. A probe
- * that gets no answer (no connection) counts as unreadable for the rest of the run.
+ * that gets no answer (no connection, or none within the idle limit of every request: a HEAD answer
+ * has no body to wait for) counts as unreadable for the rest of the run.
  */
 class BrowserPictureAccess implements PictureAccess {
   private readonly readable = new Map<string, Promise<boolean>>();
@@ -53,10 +55,14 @@ class BrowserPictureAccess implements PictureAccess {
     if (origin === location.origin) return Promise.resolve(true);
     let answer = this.readable.get(origin);
     if (answer === undefined) {
-      answer = fetch(url, { method: 'HEAD', mode: 'cors', credentials: 'omit' }).then(
-        () => true,
-        () => false,
-      );
+      const controller = new AbortController();
+      const timer = setTimeout(() => controller.abort(), IDLE_TIMEOUT_MS);
+      answer = fetch(url, { method: 'HEAD', mode: 'cors', credentials: 'omit', signal: controller.signal })
+        .then(
+          () => true,
+          () => false,
+        )
+        .finally(() => clearTimeout(timer));
       this.readable.set(origin, answer);
     }
     return answer;

@@ -8,6 +8,8 @@ import type { Services } from '../platform/services';
 export interface FakeContext extends BuildContext {
   readonly pushed: Route[];
   readonly replacedWith: Route[];
+  /** Routes that were to replace every route. */
+  readonly restartedWith: Route[];
 }
 
 /** The scope of the app's services made over `services` for the site at `siteUrl`; more can be provided over it. */
@@ -18,13 +20,15 @@ export function servicesScope(services: Services, siteUrl?: string): Scope {
 export function fakeContext(services: Services = createMemoryServices(), scope: Scope = servicesScope(services)): FakeContext {
   const pushed: Route[] = [];
   const replacedWith: Route[] = [];
+  const restartedWith: Route[] = [];
   const route: RouteHandle = {
     push: (next) => {
       pushed.push(next);
       return new Promise(() => undefined);
     },
     replaceThis: (next) => void replacedWith.push(next),
+    replaceAll: (next) => void restartedWith.push(next),
     popThis: () => undefined,
   };
-  return { services, route, scope, pushed, replacedWith };
+  return { services, route, scope, pushed, replacedWith, restartedWith };
 }

@@ -19,7 +19,7 @@ import { MainDrawer } from './components/drawer';
 import { MainWidget } from './components/main_widget';
 import { PageArea } from './components/page_area';
 import { PostsListWidgets } from './components/posts_list_widgets';
-import { categoryName, TabWidget } from './components/tab_widget';
+import { TabWidget } from './components/tab_widget';
 import './main_page.css';
 
 const openDrawerStep: TourStep = {
@@ -39,6 +39,8 @@ const searchFieldStep: TourStep = {
 const TOUR = [openDrawerStep.id, searchFieldStep.id];
 
 const EMPTY_SEARCH_MESSAGE_MS = 4000;
+/** Longer texts make addresses that sites refuse. */
+const SEARCH_TEXT_MAX_LENGTH = 200;
 
 export interface MainPageProps {
   /** The categories and the home tab's lists, as the splash screen loaded them. */
@@ -99,7 +101,7 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
         return <MainWidget feed={feed} />;
       }
       const entry = catData[pageIndex - 1];
-      return entry ? <PostsListWidgets categoryId={Number(entry.id)} categoryName={categoryName(entry)} tabIndex={pageIndex} /> : null;
+      return entry ? <PostsListWidgets categoryId={entry.id} categoryName={entry.name} tabIndex={pageIndex} /> : null;
     },
     [catData, feed],
   );
@@ -118,6 +120,7 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
               label="ابحث عن الأخبار..."
               value={searchText}
               onChange={setSearchText}
+              maxLength={SEARCH_TEXT_MAX_LENGTH}
               trailing={<IconButton icon={mdiMagnify} label="البحث" onClick={onSearch} buttonRef={searchTarget} />}
             />
           </div>

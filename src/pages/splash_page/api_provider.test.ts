@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
+import { describe, expect, it, vi } from 'vitest';
+import { IDLE_TIMEOUT_MS, MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
@@ -71,6 +71,22 @@ describe('ApiProvider.fetchData', () => {
     expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
     expect(context.pushed[0]?.barrierDismissible).toBe(false);
     expect(context.pushed[0]?.willPop({ mayLeave: true })).toBe(false);
+  });
+
+  it('a site that sends nothing fails the load once nothing has come for the idle time, with the main dialog', async () => {
+    vi.useFakeTimers();
+    try {
+      const { log, context, load } = site({ latest: { ...json([post(3)]), until: new Promise(() => undefined) } });
+      const feed = load();
+      await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1);
+      expect(context.pushed).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await feed).catData).toEqual([]);
+      expect(log.lines).toEqual(['fetching categories', 'splash page error', `HttpLimitError: No byte from ${URLS.latest} for ${IDLE_TIMEOUT_MS} ms`]);
+      expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, Partial<Record<keyof typeof URLS, MemoryHttpResponse | Error>>, number]>([

@@ -38,7 +38,7 @@ export class ApiProvider {
     try {
       log.log('fetching categories');
       // One request at a time, each answered in full before the next goes out.
-      const categories = await answerOf(client.categories(signal));
+      const categories = await answerOf(client.categories(log, signal));
       const latest = await answerOf(client.latest(signal));
       const pinned = await answerOf(client.pinned(signal));
       const urgent = await answerOf(client.urgent(signal));

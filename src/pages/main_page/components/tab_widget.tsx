@@ -4,15 +4,11 @@ import { ChangeTabIndex, type MainPageBloc } from '../bloc/main_page_bloc';
 
 const HOME_TAB_LABEL = 'الرئسية';
 
-export function categoryName(entry: CategoryEntry): string {
-  return typeof entry.name === 'string' ? entry.name : String(entry.name);
-}
-
 /** The main page's tabs: the home tab, then one per category; a tap selects and tells the state holder. */
 export function TabWidget({ catData, selected, bloc }: { catData: readonly CategoryEntry[]; selected: number; bloc: MainPageBloc }) {
   return (
     <TabBar
-      labels={[HOME_TAB_LABEL, ...catData.map(categoryName)]}
+      labels={[HOME_TAB_LABEL, ...catData.map((entry) => entry.name)]}
       selected={selected}
       onTap={(index) => bloc.add(new ChangeTabIndex(index))}
     />

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startSite } from '../site/server.mjs';
+import { openApp, openMainPage, siteTabCategories, SITE, TOUR_DONE } from './support';
+
+/**
+ * A sample site of this test's own, to which the app's requests to the shared one are sent: it can be
+ * told to answer badly without troubling the tests that run beside this one.
+ */
+async function ownSite(page: Page) {
+  const site = await startSite({ port: 0 });
+  await page.route(`${SITE}/**`, (route) => route.continue({ url: site.url + route.request().url().slice(SITE.length) }));
+  return {
+    close: () => site.close(),
+    /** How the site answers its REST routes from now on. */
+    answer: async (answers: Record<string, unknown>) => {
+      const response = await fetch(`${site.url}/__sample/answers`, { method: 'PUT', body: JSON.stringify(answers) });
+      expect(response.status, await response.text()).toBe(200);
+    },
+  };
+}
+
+let site: Awaited<ReturnType<typeof ownSite>>;
+test.beforeEach(async ({ page }) => {
+  site = await ownSite(page);
+});
+test.afterEach(() => site.close());
+
+const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
+
+test.describe('answers that never end', () => {
+  test('a site that sends nothing: after 15 s the start gives up with its dialog, and a retry gets through once the site answers', async ({ page }) => {
+    await site.answer({ answer: 'silent' });
+    const start = Date.now();
+    await openApp(page, { seen: true, ...TOUR_DONE });
+    await expect(page.getByText('جاري تحميل البيانات..')).toBeVisible();
+    await expect(dialog(page)).toBeVisible({ timeout: 25_000 });
+    expect(Date.now() - start).toBeGreaterThan(14_000);
+
+    await site.answer({ answer: 'stock' });
+    await dialog(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+  });
+
+  test('a JSON body that never ends: the start gives up once it passes the size limit, holding no more than that', async ({ page }) => {
+    await site.answer({ answer: 'endless', route: '/wp/v2/categories' });
+    await openApp(page, { seen: true, ...TOUR_DONE });
+    await expect(dialog(page)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('جاري تحميل البيانات..')).toBeVisible();
+    const heap = await page.evaluate(() => (performance as Performance & { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize);
+    expect(heap).toBeLessThan(150 * 1024 * 1024);
+  });
+
+  test('a slow answer that never pauses for 15 s is waited for, however long it takes in all', async ({ page }) => {
+    // Eight pieces, 2.5 s apart: 20 s for the categories, more than the idle limit, never silent that long.
+    await site.answer({ answer: 'slow', pauseMs: 2500, route: '/wp/v2/categories' });
+    await openApp(page, { seen: true, ...TOUR_DONE });
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible({ timeout: 35_000 });
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test('a site that sends lists far longer than asked: each list is cut to its per_page, and the reader opens', async ({ page }) => {
+  await site.answer({ answer: 'oversized', count: 300, route: '/wp/v2/posts' });
+  const [category] = await siteTabCategories();
+  if (category === undefined) throw new Error('the sample site has no category');
+  await openMainPage(page);
+  const counter = page.locator('.view-post__counter');
+
+  const latest = page.getByRole('list', { name: 'أخر الاخبار' });
+  await expect(latest.getByRole('listitem')).toHaveCount(25);
+  await page.getByRole('tab', { name: category.name, exact: true }).click();
+  const list = page.getByRole('list', { name: category.name });
+  await expect(list.getByRole('listitem')).toHaveCount(75);
+  await list.getByRole('button').first().click();
+  await expect(counter).toHaveText('1\\75');
+});
+
+test('the search field takes 200 characters of a long pasted text, and the site gets them', async ({ page }) => {
+  await openMainPage(page);
+  const field = page.getByLabel('ابحث عن الأخبار...');
+  await field.focus();
+  await page.keyboard.insertText('زيت'.repeat(3400));
+  await expect(field).toHaveValue('زيت'.repeat(67).slice(0, 200));
+  const searched = page.waitForRequest((request) => request.url().includes('search='));
+  await page.getByRole('button', { name: 'البحث' }).click();
+  expect(new URL((await searched).url()).searchParams.get('search')).toHaveLength(200);
+  await expect(page.getByText(/^نتائج البحث \d+$/)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+});

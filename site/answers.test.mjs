@@ -1,0 +1,114 @@
+// @vitest-environment node
+// The switch that makes the site answer as a broken or hostile server would.
+import { request } from 'node:http';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CONTROL_PATH } from './answers.mjs';
+import { startSite } from './server.mjs';
+
+/** @type {{ url: string, close: () => Promise<void> }} */
+let site;
+beforeAll(async () => {
+  site = await startSite({ port: 0 });
+});
+afterAll(() => site.close());
+afterEach(() => control({ answer: 'stock' }));
+
+/** @param {unknown} body */
+async function control(body) {
+  const response = await fetch(`${site.url}${CONTROL_PATH}`, { method: 'PUT', body: JSON.stringify(body) });
+  return { status: response.status, text: await response.text() };
+}
+
+/**
+ * What arrives for `path` within `waitMs`, or until `enoughBytes` have come: the status (if any) and
+ * the body bytes so far, by chunk.
+ * @param {string} path
+ * @param {number} waitMs
+ * @param {number} [enoughBytes]
+ * @returns {Promise<{ status: number | undefined, chunks: Buffer[], ended: boolean, ms: number }>}
+ */
+function receive(path, waitMs, enoughBytes = Infinity) {
+  const start = Date.now();
+  return new Promise((resolve) => {
+    /** @type {{ status: number | undefined, chunks: Buffer[], ended: boolean }} */
+    const got = { status: undefined, chunks: [], ended: false };
+    const outgoing = request(`${site.url}${path}`, (response) => {
+      got.status = response.statusCode;
+      let received = 0;
+      response.on('data', (chunk) => {
+        got.chunks.push(chunk);
+        received += chunk.length;
+        if (received < enoughBytes) return;
+        clearTimeout(timer);
+        outgoing.destroy();
+        resolve({ ...got, ms: Date.now() - start });
+      });
+      response.on('end', () => {
+        got.ended = true;
+        clearTimeout(timer);
+        resolve({ ...got, ms: Date.now() - start });
+      });
+    });
+    const timer = setTimeout(() => {
+      outgoing.destroy();
+      resolve({ ...got, ms: Date.now() - start });
+    }, waitMs);
+    outgoing.on('error', () => undefined);
+    outgoing.end();
+  });
+}
+
+const POSTS = '/wp-json/wp/v2/posts?per_page=25';
+const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100';
+
+describe('switchable answers', () => {
+  it('answers as WordPress until told otherwise', async () => {
+    const got = await receive(POSTS, 5000);
+    expect([got.status, got.ended, JSON.parse(Buffer.concat(got.chunks).toString()).length]).toEqual([200, true, 25]);
+  });
+
+  it('silent: sends not a byte, only on the routes named', async () => {
+    expect((await control({ answer: 'silent', route: '/wp/v2/posts' })).status).toBe(200);
+    const [posts, categories] = await Promise.all([receive(POSTS, 400), receive(CATEGORIES, 5000)]);
+    expect([posts.status, posts.chunks]).toEqual([undefined, []]);
+    expect([categories.status, categories.ended]).toEqual([200, true]);
+  });
+
+  it('endless: a JSON array of posts that goes on and on', async () => {
+    await control({ answer: 'endless' });
+    const got = await receive(POSTS, 20_000, 1024 * 1024 + 1);
+    const text = Buffer.concat(got.chunks).toString('latin1');
+    expect(got.status).toBe(200);
+    expect(got.ended).toBe(false);
+    expect(text.length).toBeGreaterThan(1024 * 1024);
+    expect(text.startsWith('[{"id":1000000,')).toBe(true);
+  });
+
+  it('slow: the stock answer, whole, in pieces with pauses between', async () => {
+    const stock = Buffer.concat((await receive(CATEGORIES, 5000)).chunks);
+    await control({ answer: 'slow', pauseMs: 40 });
+    const got = await receive(CATEGORIES, 5000);
+    expect(Buffer.concat(got.chunks).equals(stock)).toBe(true);
+    expect(got.chunks.length).toBeGreaterThanOrEqual(8);
+    expect(got.ms).toBeGreaterThanOrEqual(8 * 40);
+  });
+
+  it('oversized: lists far longer than the per_page asked for, each item with an id of its own', async () => {
+    await control({ answer: 'oversized', count: 2000 });
+    const response = await fetch(`${site.url}${POSTS}`);
+    const posts = /** @type {{ id: number }[]} */ (await response.json());
+    expect(posts).toHaveLength(2000);
+    expect(new Set(posts.map((post) => post.id)).size).toBe(2000);
+  });
+
+  it.each([
+    [{ answer: 'loud' }],
+    [{ answer: 'slow' }],
+    [{ answer: 'oversized', count: -1 }],
+    [{ answer: 'silent', route: 'wp/v2' }],
+    ['not an object'],
+  ])('refuses %j and keeps the answers it had', async (body) => {
+    expect((await control(body)).status).toBe(400);
+    expect((await receive(POSTS, 5000)).ended).toBe(true);
+  });
+});

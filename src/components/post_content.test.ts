@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../settings';
+import { sanitizedHtml } from './post_content';
+
+/** The sanitised markup as a fragment, to read attributes from. */
+function sanitized(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizedHtml(html);
+  return holder;
+}
+
+const attributes = (element: Element | null) => Object.fromEntries([...(element?.attributes ?? [])].map((attribute) => [attribute.name, attribute.value]));
+
+describe('post content media', () => {
+  it.each([
+    ['video', '<video autoplay muted loop src="https://media.example/v.mp4"></video>', { muted: '', loop: '', src: 'https://media.example/v.mp4', preload: 'none' }],
+    ['audio', '<audio autoplay preload="auto" controls src="https://media.example/a.mp3"></audio>', { controls: '', src: 'https://media.example/a.mp3', preload: 'none' }],
+  ])('%s never plays by itself and loads nothing before it is asked to', (tag, html, expected) => {
+    expect(attributes(sanitized(html).querySelector(tag))).toEqual(expected);
+  });
+
+  it.each([
+    ['a picture over http', '<img src="http://other.example/p.jpg" alt="">', 'img', 'src', 'https://other.example/p.jpg'],
+    ['a protocol-relative picture', '<img src="//other.example/p.jpg" alt="">', 'img', 'src', 'https://other.example/p.jpg'],
+    ['a picture over https', '<img src="https://other.example/p.jpg" alt="">', 'img', 'src', 'https://other.example/p.jpg'],
+    ['an inline picture', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" alt="">', 'img', 'src', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+    ['a picture of the site itself', `<img src="${settings.siteUrl}/wp-content/uploads/p.jpg" alt="">`, 'img', 'src', `${settings.siteUrl}/wp-content/uploads/p.jpg`],
+    ['a video poster', '<video poster="http://other.example/poster.jpg"></video>', 'video', 'poster', 'https://other.example/poster.jpg'],
+    ['a video source', '<video><source src="http://other.example/v.webm" type="video/webm"></video>', 'source', 'src', 'https://other.example/v.webm'],
+    ['a picture source', '<picture><source srcset="http://other.example/p.avif 1x"><img src="https://other.example/p.jpg" alt=""></picture>', 'source', 'srcset', 'https://other.example/p.avif 1x'],
+    ['an old table background', '<table background="http://other.example/t.png"><tr><td>x</td></tr></table>', 'table', 'background', 'https://other.example/t.png'],
+  ])('%s is fetched over https', (_, html, selector, name, address) => {
+    expect(sanitized(html).querySelector(selector)?.getAttribute(name)).toBe(address);
+  });
+
+  it.each([
+    ['another scheme', '<audio src="ftp://other.example/a.mp3"></audio>', 'audio', 'src'],
+    ['a captions file of another scheme', '<video><track src="ftp://other.example/t.vtt"></video>', 'track', 'src'],
+  ])('%s is not fetched at all', (_, html, selector, name) => {
+    expect(sanitized(html).querySelector(selector)?.hasAttribute(name)).toBe(false);
+  });
+
+  it('upgrades every candidate of a srcset, also one written without a space after its comma', () => {
+    const html =
+      '<img alt="" src="https://other.example/p.jpg" srcset="http://other.example/p-300.jpg 300w, https://ok.example/p-768.jpg 768w,http://other.example/a,b.jpg 1024w, ftp://other.example/x.jpg 2048w">';
+    expect(sanitized(html).querySelector('img')?.getAttribute('srcset')).toBe(
+      'https://other.example/p-300.jpg 300w, https://ok.example/p-768.jpg 768w, https://other.example/a,b.jpg 1024w',
+    );
+  });
+
+  it.each([
+    ['a picture over http is upgraded', "background-image: url('http://other.example/b.jpg'); color: red", 'background-image: url("https://other.example/b.jpg"); color: red'],
+    ['a bare address too', 'background: URL( http://other.example/b.jpg ) no-repeat', 'background: url("https://other.example/b.jpg") no-repeat'],
+    ['a style without pictures stays', 'color: blue; text-align: center', 'color: blue; text-align: center'],
+    ['an address that cannot be fetched takes the style', 'background: url(ftp://other.example/b.jpg); color: blue', null],
+    ['an image set is not read here, so it goes', 'background-image: image-set("http://other.example/b.jpg" 1x)', null],
+    ['an escape could hide an address, so it goes', 'background: \\75 rl(http://other.example/b.jpg)', null],
+  ])('inline styles: %s', (_, style, expected) => {
+    expect(sanitized(`<p style="${style.replaceAll('"', '&quot;')}">a</p>`).querySelector('p')?.getAttribute('style') ?? null).toBe(expected);
+  });
+});
