@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { cardNamed } from '../src/testing/post_cards';
 import { openMainPage, plainTitle, siteJson, siteTabCategories, type SitePost } from './support';
 import { installFakeTranslator } from './translator_fake';
 
@@ -9,7 +10,7 @@ const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 });
 async function openNewestByKeyboard(page: Page) {
   const [newest] = await siteJson<SitePost[]>('posts?per_page=1');
   const title = plainTitle((newest as SitePost).title.rendered);
-  const card = page.getByRole('button', { name: title, exact: true }).first();
+  const card = page.getByRole('button', { name: cardNamed(title) }).first();
   await card.focus();
   await page.keyboard.press('Enter');
   await expect(shownTitle(page)).toHaveText(title);

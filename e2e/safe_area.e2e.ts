@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { cardNamed } from '../src/testing/post_cards';
 import { openApp, openMainPage, plainTitle, siteJson, TOUR_DONE, type SitePost } from './support';
 import { installFakeTranslator } from './translator_fake';
 
@@ -71,7 +72,7 @@ for (const dark of [false, true]) {
     await expectBelowStatusBar(back(page));
     await back(page).click();
 
-    await page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('button', { name: title, exact: true }).click();
+    await page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('button', { name: cardNamed(title) }).click();
     const reader = page.locator('.view-post');
     await expect(reader.getByRole('heading', { level: 1 })).toHaveText(title);
     await expectBelowStatusBar(reader.getByRole('button', { name: 'رجوع' }));
