@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { goOffline, openMainPage, openSavedPosts, plainTitle, siteJson, SITE, type SitePost } from './support';
 import { cardNamed } from '../src/testing/post_cards';
 
@@ -61,8 +61,28 @@ async function allowReadingPictures(page: Page): Promise<void> {
 }
 
 /** Whether the picture has been decoded and is drawn. */
-const decoded = (picture: import('@playwright/test').Locator) =>
+const decoded = (picture: Locator) =>
   picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).display !== 'none');
+
+/**
+ * The saved posts with no connection: both cards listed, the one with a picture drawing it from `source`,
+ * the other the placeholder, and no error panel. Gives the card with the picture, in view.
+ */
+async function expectSavedCards(page: Page, withPicture: FullPost, withoutPicture: FullPost, source: string | RegExp): Promise<Locator> {
+  const saved = page.getByRole('list', { name: 'المناشير المفضلة' });
+  await expect(saved.getByRole('listitem')).toHaveCount(2);
+  const pictureCard = saved.getByRole('button', { name: cardNamed(plainTitle(withPicture.title.rendered)) });
+  const placeholderCard = saved.getByRole('button', { name: cardNamed(plainTitle(withoutPicture.title.rendered)) });
+  await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
+  await expect(pictureCard.locator('img')).toHaveAttribute('src', source);
+  await placeholderCard.scrollIntoViewIfNeeded();
+  await expect.poll(() => decoded(placeholderCard.locator('img'))).toBe(true);
+  // The site's placeholder as the page still holds it, or the one in the app.
+  expect(await placeholderCard.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\/fallback[-.][^/]*png$/);
+  await expect(saved.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
+  await pictureCard.scrollIntoViewIfNeeded();
+  return pictureCard;
+}
 
 test('favourites read offline: starred posts keep their picture and show the placeholder for none', async ({ page }) => {
   const latest = await siteJson<FullPost[]>('posts?per_page=25');
@@ -103,18 +123,7 @@ test('favourites read offline: starred posts keep their picture and show the pla
 
   await goOffline(page);
   await openSavedPosts(page);
-  const saved = page.getByRole('list', { name: 'المناشير المفضلة' });
-  await expect(saved.getByRole('listitem')).toHaveCount(2);
-  const pictureCard = saved.getByRole('button', { name: cardNamed(plainTitle(withPicture.title.rendered)) });
-  const placeholderCard = saved.getByRole('button', { name: cardNamed(plainTitle(withoutPicture.title.rendered)) });
-  await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
-  await expect(pictureCard.locator('img')).toHaveAttribute('src', /^blob:/);
-  await placeholderCard.scrollIntoViewIfNeeded();
-  await expect.poll(() => decoded(placeholderCard.locator('img'))).toBe(true);
-  // The site's placeholder as the page still holds it, or the one in the app.
-  expect(await placeholderCard.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\/fallback[-.][^/]*png$/);
-  await expect(saved.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
-  await pictureCard.scrollIntoViewIfNeeded();
+  const pictureCard = await expectSavedCards(page, withPicture, withoutPicture, /^blob:/);
   await page.screenshot({ path: test.info().outputPath('saved-offline.png') });
 
   await pictureCard.click();
@@ -164,17 +173,7 @@ test.describe('a stock WordPress, whose uploads cannot be read from the page', (
     await expect(dialog.getByRole('button')).toHaveText(['المفضلة', 'إعادة المحاولة']);
     await dialog.getByRole('button', { name: 'المفضلة' }).click();
 
-    const saved = offline.getByRole('list', { name: 'المناشير المفضلة' });
-    await expect(saved.getByRole('listitem')).toHaveCount(2);
-    const pictureCard = saved.getByRole('button', { name: cardNamed(plainTitle(withPicture.title.rendered)) });
-    const placeholderCard = saved.getByRole('button', { name: cardNamed(plainTitle(withoutPicture.title.rendered)) });
-    await expect.poll(() => decoded(pictureCard.locator('img'))).toBe(true);
-    await expect(pictureCard.locator('img')).toHaveAttribute('src', pictureUrl);
-    await placeholderCard.scrollIntoViewIfNeeded();
-    await expect.poll(() => decoded(placeholderCard.locator('img'))).toBe(true);
-    expect(await placeholderCard.locator('img').evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\/fallback[-.][^/]*png$/);
-    await expect(saved.getByText('لم يتم تحميل الصورة')).toHaveCount(0);
-    await pictureCard.scrollIntoViewIfNeeded();
+    const pictureCard = await expectSavedCards(offline, withPicture, withoutPicture, pictureUrl);
     await offline.screenshot({ path: test.info().outputPath('saved-offline-start.png') });
 
     await pictureCard.click();
