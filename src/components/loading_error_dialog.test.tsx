@@ -39,18 +39,28 @@ describe('the loading error dialog', () => {
     expect(screen.queryByRole('button', { name: 'beneath' })).toBeNull();
   });
 
-  it.each([false, true])('offers the saved posts only when asked (%s); they open above it and back returns to it', async (offerSaved) => {
+  function openDialog(offerSaved: boolean) {
     const routes = fakeRoutes({ savedPosts: () => pageRoute(<p>saved posts</p>, 'none') });
     const services = createMemoryServices();
     const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
     navigator.push(pageRoute(<Opener name="beneath" offerSaved={offerSaved} />, 'none'));
     render(<NavigatorView navigator={navigator} />);
+    return navigator;
+  }
+
+  it.each([
+    [false, ['إعادة المحاولة']],
+    [true, ['المفضلة', 'إعادة المحاولة']],
+  ])('offers the saved posts only when asked (%s)', async (offerSaved, buttons) => {
+    openDialog(offerSaved);
     await act(async () => screen.getByRole('button', { name: 'beneath' }).click());
     const dialog = screen.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
-    const buttons = [...dialog.querySelectorAll('button')].map((button) => button.textContent);
-    expect(buttons).toEqual(offerSaved ? ['المفضلة', 'إعادة المحاولة'] : ['إعادة المحاولة']);
-    if (!offerSaved) return;
+    expect([...dialog.querySelectorAll('button')].map((button) => button.textContent)).toEqual(buttons);
+  });
 
+  it('opens the saved posts above it; back from them returns to it, which still refuses back', async () => {
+    const navigator = openDialog(true);
+    await act(async () => screen.getByRole('button', { name: 'beneath' }).click());
     await act(async () => screen.getByRole('button', { name: 'المفضلة' }).click());
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'page']);
     expect(screen.getByText('saved posts')).toBeTruthy();

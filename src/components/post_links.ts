@@ -4,7 +4,7 @@ import { ownEntry } from '../Data/data';
 import type { BuildContext } from '../framework/build_context';
 import { isAborted, NewsError } from '../news/news_client';
 import type { Post } from '../news/post';
-import { isPermalink, linkTargetOf, postIdOf } from '../news/site_links';
+import { isPermalink, linkTargetOf, postIdOf, type LinkTarget } from '../news/site_links';
 import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
@@ -51,10 +51,9 @@ async function linkedPost(context: BuildContext, request: (signal?: AbortSignal)
   }
 }
 
-/** The post of the site a link names by its id or its permalink, or what stopped it. */
-function postOfLink(context: BuildContext, link: string): Promise<Post | 'none' | 'failed'> | undefined {
+/** The post of the site a link's target names by its id or its permalink, or what stopped it. */
+function postOfTarget(context: BuildContext, target: LinkTarget): Promise<Post | 'none' | 'failed'> | undefined {
   const news = context.scope.read(NewsClientKey);
-  const target = linkTargetOf(link, news.siteUrl);
   if (target.kind === 'post') return linkedPost(context, (signal) => news.post(target.id, signal));
   if (target.kind !== 'site') return undefined;
   return linkedPost(context, async (signal) => {
@@ -69,8 +68,8 @@ function postOfLink(context: BuildContext, link: string): Promise<Post | 'none' 
  */
 export async function openIncomingLink(context: BuildContext, link: string, appBase: string): Promise<void> {
   const own = postIdOfAddress(link, appBase);
-  const news = context.scope.read(NewsClientKey);
-  const post = await (own === undefined ? postOfLink(context, link) : linkedPost(context, (signal) => news.post(own, signal)));
+  const target: LinkTarget = own === undefined ? linkTargetOf(link, context.scope.read(NewsClientKey).siteUrl) : { kind: 'post', id: own };
+  const post = await postOfTarget(context, target);
   if (typeof post === 'object') openLinkedPost(context, post);
 }
 
@@ -81,13 +80,13 @@ export async function openIncomingLink(context: BuildContext, link: string, appB
  */
 export async function openPostLink(context: BuildContext, href: string): Promise<void> {
   const { links } = context.services;
-  const target = linkTargetOf(href, context.scope.read(NewsClientKey).siteUrl);
+  const siteUrl = context.scope.read(NewsClientKey).siteUrl;
+  const target = linkTargetOf(href, siteUrl);
   if (target.kind === 'system') await links.openSystemLink(target.url);
   if (target.kind === 'web') await links.openWebPage(target.url);
-  if (target.kind !== 'post' && target.kind !== 'site') return;
-  const post = await postOfLink(context, href);
+  const post = await postOfTarget(context, target);
   if (typeof post === 'object') openLinkedPost(context, post);
-  else if (post === 'none') await links.openWebPage(new URL(href, context.scope.read(NewsClientKey).siteUrl).href);
+  else if (post === 'none') await links.openWebPage(new URL(href, siteUrl).href);
 }
 
 /** While mounted, the screen of `context` opens every post a link from outside names, the launch's first. */
