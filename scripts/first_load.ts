@@ -1,33 +1,16 @@
-import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /**
- * Device plugins whose web side the start awaits (the preference store before the first screen, the
- * reminders on the splash screen). Capacitor loads a web side on first use, as a chunk of its own: without a
- * preload it would be fetched only then, after the main script has run.
+ * Device plugins whose web side the start awaits (the reminders on the splash screen). Capacitor loads a
+ * web side on first use, as a chunk of its own: without a preload it would be fetched only then, after the
+ * main script has run.
  */
-const START_PLUGIN_WEB_SIDES = [/\/@capacitor\/preferences\/dist\/esm\/web\.js$/, /\/@capacitor\/local-notifications\/dist\/esm\/web\.js$/];
+const START_PLUGIN_WEB_SIDES = [/\/@capacitor\/local-notifications\/dist\/esm\/web\.js$/];
 
 /** The headings' font; the main page draws with it as soon as the feed has arrived. */
 const HEADING_FONT = /tajawal-arabic-800-normal-[\w-]+\.woff2$/;
 
 const STYLESHEET_LINK = /<link rel="stylesheet"/g;
-
-/** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
-const START_IMPORT = /\/src\/root\.tsx$/;
-
-type Bundle = Rollup.OutputBundle;
-type Chunk = Rollup.OutputChunk;
-
-/** `chunk` with every chunk it imports statically, each once. */
-function withImports(chunk: Chunk, bundle: Bundle, found: Set<Chunk> = new Set()): Set<Chunk> {
-  if (found.has(chunk)) return found;
-  found.add(chunk);
-  for (const name of chunk.imports) {
-    const imported = bundle[name];
-    if (imported?.type === 'chunk') withImports(imported, bundle, found);
-  }
-  return found;
-}
 
 /**
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
@@ -55,12 +38,6 @@ export function firstLoad(siteOrigin: string): Plugin {
         if (startChunks.length !== START_PLUGIN_WEB_SIDES.length) throw new Error('A start plugin has no web chunk of its own any more');
         const font = files.find((file) => file.type === 'asset' && HEADING_FONT.test(file.fileName));
         if (font === undefined) throw new Error('The headings font is not in the bundle');
-        const root = files.find((file): file is Chunk => file.type === 'chunk' && START_IMPORT.test(file.facadeModuleId ?? ''));
-        if (root === undefined) throw new Error('The screens have no chunk of their own any more');
-        // Fetched beside the entry, so that they are there once it needs them; nothing waits for them.
-        const screens = [...withImports(root, bundle)].filter((chunk) => !html.includes(chunk.fileName));
-        const screenStyles = screens.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).filter((file) => !html.includes(file));
-
         // The API's requests are CORS requests without credentials, pictures are plain loads: two pools.
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'preconnect', href: siteOrigin, crossorigin: true }, injectTo: 'head' },
@@ -68,17 +45,6 @@ export function firstLoad(siteOrigin: string): Plugin {
           ...startChunks.map((chunk): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
-            injectTo: 'head',
-          })),
-          // After what start-up needs before the home feed's requests leave.
-          ...screens.map((chunk): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + chunk.fileName },
-            injectTo: 'head',
-          })),
-          ...screenStyles.map((file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file },
             injectTo: 'head',
           })),
           {

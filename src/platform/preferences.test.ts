@@ -1,3 +1,4 @@
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences, MemoryPreferenceStorage, openPreferences, type PreferenceBackend, type PreferenceStore } from './preferences';
 
@@ -203,7 +204,21 @@ describe('tabs that share one storage', () => {
   });
 });
 
-describe('the web build’s storage events', () => {
+describe('the web build’s storage', () => {
+  it('keeps each key where the device plugin’s web side keeps it, both ways', async () => {
+    localStorage.clear();
+    const plugin = new PreferencesWeb();
+    await plugin.set({ key: 'seen', value: 'true' });
+    localStorage.setItem('unrelated', '"x"');
+    const store = await openPreferences();
+    expect(store.getBool('seen')).toBe(true);
+    expect(store.getString('unrelated')).toBeUndefined();
+    await store.setStringList('savedPostsIds', ['7', '9']);
+    expect(await plugin.get({ key: 'savedPostsIds' })).toEqual({ value: '["7","9"]' });
+    expect((await plugin.keys()).keys.sort()).toEqual(['savedPostsIds', 'seen']);
+    localStorage.clear();
+  });
+
   it('takes a key another tab stored under the plugin’s prefix, and nothing else', async () => {
     localStorage.clear();
     const store = await openPreferences();

@@ -38,7 +38,8 @@ export interface PreferenceBackend {
 // The plugin's web side keeps each key in local storage under its default group's prefix.
 const WEB_PREFIX = 'CapacitorStorage.';
 
-const capacitorBackend: PreferenceBackend = {
+/** Android's store, through the plugin. The app is its only writer. */
+const nativeBackend: PreferenceBackend = {
   async load() {
     const { keys } = await Preferences.keys();
     const texts = new Map<string, string>();
@@ -52,10 +53,27 @@ const capacitorBackend: PreferenceBackend = {
   },
   loadKey: async (key) => (await Preferences.get({ key })).value ?? undefined,
   save: (key, text) => Preferences.set({ key, value: text }),
+  watch: () => () => undefined,
+};
+
+/**
+ * The web build's store: local storage, read and written directly in the plugin's own layout, so that
+ * the start does not wait for the plugin's web side to load before the first screen can be chosen.
+ */
+const webBackend: PreferenceBackend = {
+  async load() {
+    const texts = new Map<string, string>();
+    for (let index = 0; index < localStorage.length; index++) {
+      const name = localStorage.key(index);
+      const text = name === null ? null : localStorage.getItem(name);
+      if (name !== null && text !== null && name.startsWith(WEB_PREFIX)) texts.set(name.slice(WEB_PREFIX.length), text);
+    }
+    return texts;
+  },
+  loadKey: async (key) => localStorage.getItem(WEB_PREFIX + key) ?? undefined,
+  save: async (key, text) => localStorage.setItem(WEB_PREFIX + key, text),
   watch(onChange) {
-    // Only the web build shares its storage, with the other tabs of the site; the browser tells each
-    // tab of the others' writes. On Android the app is the only writer.
-    if (platformName() !== 'web') return () => undefined;
+    // The browser tells each tab of the site of the others' writes.
     const listener = (event: StorageEvent): void => {
       if (event.storageArea !== localStorage) return;
       if (event.key === null) onChange(undefined);
@@ -206,7 +224,7 @@ class BackendPreferences extends PreferenceCache {
 }
 
 /** Loads every stored key once; texts that are not JSON read as absent. */
-export async function openPreferences(backend: PreferenceBackend = capacitorBackend): Promise<PreferenceStore> {
+export async function openPreferences(backend: PreferenceBackend = platformName() === 'web' ? webBackend : nativeBackend): Promise<PreferenceStore> {
   return new BackendPreferences(decodeAll(await backend.load()), backend);
 }
 
