@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appShell } from './scripts/app_shell.ts';
 import { firstLoad } from './scripts/first_load.ts';
@@ -55,7 +56,15 @@ export default defineConfig(({ mode }) => {
   const built = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const siteOrigin = new URL(built.siteUrl).origin;
   return {
-    plugins: [react(), contentSecurityPolicy(siteOrigin), splashText(built), firstLoad(siteOrigin), appShell()],
+    plugins: [preact({ reactAliasesEnabled: false }), contentSecurityPolicy(siteOrigin), splashText(built), firstLoad(siteOrigin), appShell()],
+    resolve: {
+      // Preact in React's place, for the app and for the React libraries it uses.
+      alias: [
+        { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+        { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+        { find: /^react\/jsx(-dev)?-runtime$/, replacement: 'preact/compat/jsx$1-runtime' },
+      ],
+    },
     define: { __APP_VERSION__: JSON.stringify(version) },
     build: { target: 'es2022', assetsInlineLimit: 0 },
     test: {
@@ -63,6 +72,14 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],
       restoreMocks: true,
       setupFiles: ['src/testing/setup.ts'],
+      // The React libraries must reach Preact through the aliases above, which Node does not know: Vite
+      // loads them itself, in their ES builds (their CommonJS ones would require React through Node).
+      server: { deps: { inline: ['@testing-library/react', 'react-zoom-pan-pinch', 'swiper'] } },
+      alias: [
+        { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+        { find: /^react-zoom-pan-pinch$/, replacement: 'react-zoom-pan-pinch/dist/index.esm.js' },
+        { find: /^react-dom\/test-utils$/, replacement: fileURLToPath(new URL('./src/testing/act.ts', import.meta.url)) },
+      ],
     },
   };
 });

@@ -8,7 +8,18 @@ export function CheckBoxRow({ label, checked, onChange }: { label: string; check
       <label htmlFor={id} className="check-box-row__label">
         {label}
       </label>
-      <input id={id} type="checkbox" className="check-box" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+      <input
+        id={id}
+        type="checkbox"
+        className="check-box"
+        checked={checked}
+        onChange={(event) => {
+          const box = event.currentTarget;
+          onChange(box.checked);
+          // The box shows `checked` until the owner draws it anew: a tap alone does not flip it.
+          box.checked = checked;
+        }}
+      />
     </div>
   );
 }

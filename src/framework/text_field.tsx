@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type FormEvent, type ReactNode } from 'react';
 
 /** A filled, outlined single-line text field whose label floats above it when focused or filled. */
 export function OutlinedTextField({
@@ -16,6 +16,10 @@ export function OutlinedTextField({
   maxLength?: number;
 }) {
   const id = useId();
+  const take = (event: FormEvent<HTMLInputElement>): void => {
+    const typed = event.currentTarget.value;
+    if (typed !== value) onChange(typed);
+  };
   return (
     <div className={value === '' ? 'text-field' : 'text-field text-field--filled'}>
       <input
@@ -27,7 +31,10 @@ export function OutlinedTextField({
         enterKeyHint="done"
         autoComplete="off"
         maxLength={maxLength}
-        onChange={(event) => onChange(event.target.value)}
+        // Each edit comes as an input event; a change event that brings a value no input event did is
+        // taken too. Either tells the owner only of a value it does not have yet.
+        onInput={take}
+        onChangeCapture={take}
         onKeyDown={(event) => {
           // The keyboard's action key does not submit anything.
           if (event.key === 'Enter') event.preventDefault();

@@ -96,7 +96,8 @@ describe('MainDrawer', () => {
     expect(within(sizes).getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['85%', '100%', '115%', '130%', '160%']);
     expect(checked(sizes)).toBe('100%');
     await act(async () => within(sizes).getByRole('radio', { name: '130%' }).click());
-    expect(checked(sizes)).toBe('130%');
+    // The panel hears of the choice once its effects have run, which may be a frame after it is found.
+    await vi.waitFor(() => expect(checked(sizes)).toBe('130%'));
     expect(app.textScale.percent).toBe(130);
     expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.3');
 
