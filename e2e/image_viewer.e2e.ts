@@ -87,6 +87,8 @@ test.describe('picture viewer', () => {
     const tour = page.getByRole('dialog', { name: 'مشاركة الصورة' });
     await expect(tour).toBeVisible();
     await expect(tour).toContainText('اضغط على هذا الزر لمشاركة هذه الصورة');
+    // The viewer may show while it still slides in: the highlight is measured where the button comes to rest.
+    await settled(page);
     const highlight = await tour.getByRole('button', { name: 'مشاركة الصورة' }).boundingBox();
     await tour.getByRole('button', { name: 'مشاركة الصورة' }).click();
     await expect(tour).toHaveCount(0);
@@ -105,6 +107,8 @@ test.describe('picture viewer', () => {
     await openMainPage(page);
     await openViewer(page, post as SitePost);
     await expect(page.getByRole('button', { name: 'مشاركة الصورة' })).toBeVisible();
+    // Once the viewer has come in, the post page beneath is hidden with its own back button.
+    await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(1);
 
     const back = await page.getByRole('button', { name: 'رجوع' }).boundingBox();
     expect(back?.width).toBe(48);
