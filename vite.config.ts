@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appShell } from './scripts/app_shell.ts';
-import { firstLoad } from './scripts/first_load.ts';
+import { firstLoad, preloadsOfImport } from './scripts/first_load.ts';
 import { resolveSettings } from './src/settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -57,7 +57,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), contentSecurityPolicy(siteOrigin), splashText(built), firstLoad(siteOrigin), appShell()],
     define: { __APP_VERSION__: JSON.stringify(version) },
-    build: { target: 'es2022', assetsInlineLimit: 0 },
+    build: { target: 'es2022', assetsInlineLimit: 0, modulePreload: { resolveDependencies: preloadsOfImport } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],
