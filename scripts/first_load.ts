@@ -1,4 +1,4 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin, ResolveModulePreloadDependenciesFn } from 'vite';
 
 /**
  * Device plugins whose web side the start awaits (the reminders on the splash screen). Capacitor loads a
@@ -11,6 +11,17 @@ const START_PLUGIN_WEB_SIDES = [/\/@capacitor\/local-notifications\/dist\/esm\/w
 const HEADING_FONT = /tajawal-arabic-800-normal-[\w-]+\.woff2$/;
 
 const STYLESHEET_LINK = /<link rel="stylesheet"/g;
+
+/** The chunk of the screens, which start-up imports once the home feed's requests are out. */
+const SCREENS_CHUNK = /(?:^|\/)root-[\w-]+\.js$/;
+
+/**
+ * The chunks fetched beside each dynamic import. The screens' import at start-up lists none: each
+ * preload link costs the main thread a few milliseconds on a slow phone, in the task that sent the feed's
+ * first request, while the chunk itself is needed only once the feed has arrived; the browser finds its
+ * imports when it reads it. The stylesheets are still fetched beside it.
+ */
+export const preloadsOfImport: ResolveModulePreloadDependenciesFn = (filename, deps) => (SCREENS_CHUNK.test(filename) ? [] : deps);
 
 /**
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own

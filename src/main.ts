@@ -30,6 +30,8 @@ export async function main(): Promise<void> {
   push.setOneSignalAppId(settings.oneSignalAppId);
   const http = new EarlyAnswers(createHttpClient());
   await sendHomeFeedAhead(preferences, push, http);
+  // The task that sent the first request ends here: what follows waits for the screens' code anyway.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const root = import('./root');
   const isDark = preferenceKeys.useDarkTheme.read(preferences);
   await styled;
