@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type AppRoutes, type PostReaderArgs } from '../../../components/app_routes';
 import { pageRoute } from '../../../framework/navigator';
@@ -19,7 +19,7 @@ const post = (id: number): Post => ({
 });
 
 describe('MainWidget', () => {
-  it('keeps every heading for empty lists and opens each card in the reader titled by its section', () => {
+  it('keeps every heading for empty lists and opens each card in the reader titled by its section', async () => {
     const opened: PostReaderArgs[] = [];
     const postReader: AppRoutes['postReader'] = (args, transition) => {
       opened.push(args);
@@ -38,7 +38,8 @@ describe('MainWidget', () => {
       within(screen.getByRole('list', { name: list }))
         .queryAllByRole('listitem')
         .flatMap((item) => buttonTitles(item));
-    expect([names('مقالات مثبتة'), names('عاجل'), names('أخر الاخبار')]).toEqual([[], ['خبر 1'], ['خبر 2', 'خبر 3']]);
+    // The first frame draws each section's first card, the next ones the rest.
+    await waitFor(() => expect([names('مقالات مثبتة'), names('عاجل'), names('أخر الاخبار')]).toEqual([[], ['خبر 1'], ['خبر 2', 'خبر 3']]));
 
     fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 1') }));
     fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 3') }));

@@ -10,9 +10,12 @@ import './main_widget.css';
 const PINNED_TITLE = 'مقالات مثبتة';
 const URGENT_TITLE = 'عاجل';
 const LATEST_TITLE = 'أخر الاخبار';
-/** The cards of each section that the first screen can show; the rest follow frame by frame. */
-const STRIP_FIRST_CARDS = 2;
-const COLUMN_FIRST_CARDS = 3;
+/**
+ * The first frame draws one card of each section, the latest news' first headline among them; the rest
+ * follow frame by frame, while the page fades in.
+ */
+const STRIP_FIRST_CARDS = 1;
+const COLUMN_FIRST_CARDS = 1;
 
 function Heading({ text }: { text: string }) {
   return <h2 className="main-widget__heading">{text}</h2>;
