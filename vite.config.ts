@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appShell } from './scripts/app_shell.ts';
-import { firstLoad, preloadsOfImport } from './scripts/first_load.ts';
+import { firstLoad, screensChunk } from './scripts/first_load.ts';
 import { resolveSettings } from './src/settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     define: { __APP_VERSION__: JSON.stringify(version) },
-    build: { target: 'es2022', assetsInlineLimit: 0, modulePreload: { resolveDependencies: preloadsOfImport } },
+    build: { target: 'es2022', assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: { groups: [screensChunk()] } } } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],

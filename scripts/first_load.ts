@@ -1,4 +1,5 @@
-import type { HtmlTagDescriptor, Plugin, ResolveModulePreloadDependenciesFn } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 /**
  * Device plugins whose web side the start awaits (the reminders on the splash screen). Capacitor loads a
@@ -12,16 +13,43 @@ const HEADING_FONT = /tajawal-arabic-800-normal-[\w-]+\.woff2$/;
 
 const STYLESHEET_LINK = /<link rel="stylesheet"/g;
 
-/** The chunk of the screens, which start-up imports once the home feed's requests are out. */
-const SCREENS_CHUNK = /(?:^|\/)root-[\w-]+\.js$/;
+const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+/** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
+const SCREENS_MODULE = fileURLToPath(new URL('../src/root.tsx', import.meta.url));
+const SCREENS_CHUNK_NAME = 'root';
+
+/** `from` and every module it imports statically, at any depth. */
+function staticGraph(from: string, context: Rolldown.ChunkingContext): Set<string> {
+  const found = new Set<string>();
+  const pending = [from];
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    pending.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
 
 /**
- * The chunks fetched beside each dynamic import. The screens' import at start-up lists none: each
- * preload link costs the main thread a few milliseconds on a slow phone, in the task that sent the feed's
- * first request, while the chunk itself is needed only once the feed has arrived; the browser finds its
- * imports when it reads it. The stylesheets are still fetched beside it.
+ * The screens' code in one chunk: everything the screens' module imports statically that the entry does
+ * not. The first load asks for it with one preload link (each link costs the parser a few milliseconds on
+ * a slow phone) and the browser finds no further import in it; the screens opened later import from it.
  */
-export const preloadsOfImport: ResolveModulePreloadDependenciesFn = (filename, deps) => (SCREENS_CHUNK.test(filename) ? [] : deps);
+export function screensChunk(): Rolldown.CodeSplittingGroup {
+  let screens: Set<string> | undefined;
+  return {
+    debugName: 'screens',
+    name(id, context) {
+      if (screens === undefined) {
+        const entry = staticGraph(ENTRY_MODULE, context);
+        screens = new Set([...staticGraph(SCREENS_MODULE, context)].filter((module) => !entry.has(module)));
+      }
+      return screens.has(id) ? SCREENS_CHUNK_NAME : null;
+    },
+    // The group is exactly the set above: pulling in its imports would take the entry's modules too.
+    includeDependenciesRecursively: false,
+  };
+}
 
 /**
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
@@ -49,6 +77,9 @@ export function firstLoad(siteOrigin: string): Plugin {
         if (startChunks.length !== START_PLUGIN_WEB_SIDES.length) throw new Error('A start plugin has no web chunk of its own any more');
         const font = files.find((file) => file.type === 'asset' && HEADING_FONT.test(file.fileName));
         if (font === undefined) throw new Error('The headings font is not in the bundle');
+        const screens = files.find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.name === SCREENS_CHUNK_NAME);
+        if (screens === undefined) throw new Error('The screens have no chunk of their own any more');
+        const screenStyles = [...(screens.viteMetadata?.importedCss ?? [])];
         // The API's requests are CORS requests without credentials, pictures are plain loads: two pools.
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'preconnect', href: siteOrigin, crossorigin: true }, injectTo: 'head' },
@@ -56,6 +87,13 @@ export function firstLoad(siteOrigin: string): Plugin {
           ...startChunks.map((chunk): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
+            injectTo: 'head',
+          })),
+          // After what start-up needs before the home feed's requests leave; nothing waits for them.
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + screens.fileName }, injectTo: 'head' },
+          ...screenStyles.map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file },
             injectTo: 'head',
           })),
           {
