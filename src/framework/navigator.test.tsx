@@ -71,6 +71,19 @@ describe('NavigatorState', () => {
     expect(screen.queryByText(/^d2/)).toBeNull();
   });
 
+  it('a page on its way out is hidden from assistive technology at once, beside the page coming in', () => {
+    const { navigator, screenRoute, handle, settle } = setUp();
+    act(() => void navigator.push(screenRoute('main')));
+    act(() => void navigator.push(screenRoute('about')));
+    settle();
+    act(() => handle('about').popThis());
+    act(() => void navigator.push(screenRoute('search')));
+    // Both still play their transitions: only the one coming in can be found.
+    expect(screen.getByText('about 0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'about 0' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'search 0' })).toBeTruthy();
+  });
+
   it('replacing all routes leaves the new one alone, once those that leave have played their way out', () => {
     const { navigator, screenRoute, handle, handles, settle, system } = setUp();
     act(() => void navigator.push(pageRoute(<Screen name="first" handles={handles} />, 'none')));

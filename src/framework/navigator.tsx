@@ -202,8 +202,9 @@ function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewPro
   // The rest of a double or triple tap that opened it must not reach a page on its way in.
   else if (!entry.settled && route.kind === 'page') classes.push('route--entering');
   if (covered) classes.push('route--covered');
+  // A route on its way out is gone for assistive technology at once, as one covered by a page is.
   return (
-    <div ref={view} className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || undefined}>
+    <div ref={view} className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || entry.exiting || undefined}>
       {route.kind === 'dialog' ? <div className="route__barrier" onClick={onBarrier} /> : null}
       <BuildContextProvider value={entry.context}>{route.content}</BuildContextProvider>
     </div>
