@@ -344,10 +344,13 @@ async function measureReading(browser, appUrl) {
     await page.waitForTimeout(1000);
     const count = await cards.count();
     const back = page.getByRole('button', { name: 'رجوع' });
+    // The back button is hidden from assistive technology as soon as the reader starts to leave; the
+    // reader is closed once it has left the page.
+    const readerGone = () => page.locator('.view-post').waitFor({ state: 'detached' });
     const openAndClose = async (/** @type {number} */ index) => {
       await cards.nth(index % count).click();
       await back.click();
-      await back.waitFor({ state: 'detached' });
+      await readerGone();
     };
     // Every post once first: the reader's code is loaded and each post has been drawn.
     for (let index = 0; index < count; index++) await openAndClose(index);
@@ -374,7 +377,7 @@ async function measureReading(browser, appUrl) {
     const position = await page.locator('.view-post__counter').textContent();
     if (!position?.startsWith(`${2 + 2 * PAGE_TURNS}\\`)) throw new Error(`The page turns did not all turn a page: the reader shows ${position}`);
     await back.click();
-    await back.waitFor({ state: 'detached' });
+    await readerGone();
 
     const session = await context.newCDPSession(page);
     const before = await memory(session);
