@@ -15,10 +15,9 @@ const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
 
 /**
  * Start-up. This module is all that runs before the home feed's requests go out: the screens and their
- * UI runtime load only after that, while the site answers.
+ * UI runtime, fetched meanwhile, run only after that, while the site answers.
  */
 export async function main(): Promise<void> {
-  const styled = applyPreloadedStylesheets();
   const notificationPrompt = new NotificationPrompt();
   const push = createPushServices(notificationPrompt);
   // A build without a Firebase project leaves Firebase out altogether.
@@ -32,6 +31,8 @@ export async function main(): Promise<void> {
   await sendHomeFeedAhead(preferences, push, http);
   // The task that sent the first request ends here: what follows waits for the screens' code anyway.
   await new Promise((resolve) => setTimeout(resolve, 0));
+  // Applying a stylesheet reads it then and there, so not before the first request is out.
+  const styled = applyPreloadedStylesheets();
   const root = import('./root');
   const isDark = preferenceKeys.useDarkTheme.read(preferences);
   await styled;
