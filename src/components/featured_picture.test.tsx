@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFallback from '../../assets/images/fallback.png';
 import { BuildContextProvider } from '../framework/build_context';
@@ -152,7 +152,14 @@ describe('FeaturedPicture of a saved post', () => {
   });
 
   // With no answer at all, the browser is given the address itself; its failure is what counts.
-  const failDirect = () => fireEvent.error(document.querySelector(`img[src="${PICTURE}"]`) as HTMLImageElement);
+  const failDirect = async () => {
+    const direct = await waitFor(() => {
+      const img = document.querySelector<HTMLImageElement>(`img[src="${PICTURE}"]`);
+      if (img === null) throw new Error('The picture does not show its own address yet');
+      return img;
+    });
+    fireEvent.error(direct);
+  };
   const noStep = () => undefined;
 
   it.each([
@@ -161,7 +168,7 @@ describe('FeaturedPicture of a saved post', () => {
     ['the download is answered by an error', new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { status: 503 }), noStep],
   ])('shows the kept copy when %s', async (_case, http, afterRender) => {
     const { picture } = await renderSaved(http);
-    afterRender();
+    await afterRender();
     await settleRequests();
     expect(isKept(picture()?.getAttribute('src'))).toBe(true);
     expect(made.at(-1)?.type).toBe('image/png');
@@ -174,7 +181,7 @@ describe('FeaturedPicture of a saved post', () => {
     ['the download fails', new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { status: 503 }), noStep, () => expect(screen.getByText(/لم يتم تحميل الصورة/)).toBeTruthy()],
   ])('ignores a kept copy that cannot be decoded when %s', async (_case, http, afterRender, expectInstead) => {
     const { picture } = await renderSaved(http);
-    afterRender();
+    await afterRender();
     fireEvent.error(picture() as HTMLImageElement);
     expectInstead();
   });
