@@ -38,7 +38,7 @@ export interface PreferenceBackend {
 // The plugin's web side keeps each key in local storage under its default group's prefix.
 const WEB_PREFIX = 'CapacitorStorage.';
 
-/** Android's store, through the plugin. The app is its only writer. */
+/** The phone's own store, through the plugin. The app is its only writer. */
 const nativeBackend: PreferenceBackend = {
   async load() {
     const { keys } = await Preferences.keys();
@@ -65,8 +65,9 @@ const webBackend: PreferenceBackend = {
     const texts = new Map<string, string>();
     for (let index = 0; index < localStorage.length; index++) {
       const name = localStorage.key(index);
-      const text = name === null ? null : localStorage.getItem(name);
-      if (name !== null && text !== null && name.startsWith(WEB_PREFIX)) texts.set(name.slice(WEB_PREFIX.length), text);
+      if (name?.startsWith(WEB_PREFIX) !== true) continue;
+      const text = localStorage.getItem(name);
+      if (text !== null) texts.set(name.slice(WEB_PREFIX.length), text);
     }
     return texts;
   },
