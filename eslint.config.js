@@ -28,14 +28,15 @@ export default tseslint.config(
   {
     // Device plugins stay behind the device layer.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // The Android twin stands in for the plugins themselves in tests.
+    ignores: ['src/platform/**', 'src/testing/fake_android.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [devicePlugins] }],
     },
   },
   {
     // Screens use what lies beneath them, never the other way round.
-    files: ['src/framework/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/news/**/*.{ts,tsx}'],
+    files: ['src/{machinery,widgets,tour,components,news}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [devicePlugins, screens] }],
       'no-restricted-syntax': [

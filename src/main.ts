@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions } from './firebase_options';
-import { applyPreloadedStylesheets } from './framework/stylesheets';
+import { applyPreloadedStylesheets } from './machinery/stylesheets';
 import { EarlyAnswers } from './news/early_answers';
 import { sendHomeFeedAhead } from './pages/splash_page/early_feed';
 import { createHttpClient } from './platform/http';
@@ -33,7 +33,7 @@ export async function main(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // Applying a stylesheet reads it then and there, so not before the first request is out.
   const styled = applyPreloadedStylesheets();
-  const root = import('./root');
+  const root = import('./app/root');
   const isDark = preferenceKeys.useDarkTheme.read(preferences);
   await styled;
   await (await root).showRoot({ isDark, preferences, push, notificationPrompt, http });

@@ -1,5 +1,5 @@
-import { ScopeKey } from '../framework/build_context';
-import type { Route, Transition } from '../framework/route';
+import { ScopeKey } from '../machinery/build_context';
+import type { Route, Transition } from '../machinery/route';
 import type { PostList } from '../news/post';
 
 /** What a card hands to the post reader: its whole list, its own place in it and the list's title. */

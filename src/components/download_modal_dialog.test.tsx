@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Scope, useBuildContext } from '../framework/build_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
+import { Scope, useBuildContext } from '../machinery/build_context';
+import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
 import { createMemoryServices } from '../platform/services';
 import { showDownloadModelDialog, type DownloadModelDialog } from './download_modal_dialog';
 

@@ -1,9 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AlertDialog } from '../framework/alert_dialog';
-import { useBuildContext, type BuildContext } from '../framework/build_context';
-import { TextButton } from '../framework/buttons';
-import { dialogRoute } from '../framework/navigator';
-import { CircularProgressIndicator } from '../framework/progress';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { useBuildContext, type BuildContext } from '../machinery/build_context';
+import { TextButton } from '../widgets/buttons';
+import { dialogRoute } from '../machinery/navigator';
+import { CircularProgressIndicator } from '../widgets/progress';
 import './download_modal_dialog.css';
 
 const DOWNLOADING = 'جاري تحميل ملفات الترجمة ....';

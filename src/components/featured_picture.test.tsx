@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFallback from '../../assets/images/fallback.png';
-import { BuildContextProvider } from '../framework/build_context';
+import { BuildContextProvider } from '../machinery/build_context';
 import type { Post } from '../news/post';
-import { createAppServices } from '../app_services';
+import { createAppServices } from '../app/app_services';
 import { MemoryFiles } from '../platform/files';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useBuildContext } from '../framework/build_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
+import { useBuildContext } from '../machinery/build_context';
+import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
 import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/fake_routes';
 import { servicesScope } from '../testing/fake_context';

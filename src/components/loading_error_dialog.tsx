@@ -1,6 +1,6 @@
-import { AlertDialog } from '../framework/alert_dialog';
-import { useBuildContext } from '../framework/build_context';
-import { ElevatedButton } from '../framework/buttons';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { useBuildContext } from '../machinery/build_context';
+import { ElevatedButton } from '../widgets/buttons';
 import { cssColor, colors } from '../util/colors';
 import { AppRoutesKey } from './app_routes';
 

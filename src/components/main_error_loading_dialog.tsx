@@ -1,5 +1,5 @@
-import type { BuildContext } from '../framework/build_context';
-import { dialogRoute } from '../framework/navigator';
+import type { BuildContext } from '../machinery/build_context';
+import { dialogRoute } from '../machinery/navigator';
 import { LoadingErrorDialog } from './loading_error_dialog';
 
 /**

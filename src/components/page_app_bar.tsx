@@ -1,7 +1,7 @@
 import { mdiArrowRight } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../framework/build_context';
-import { IconButton } from '../framework/buttons';
+import { useBuildContext } from '../machinery/build_context';
+import { IconButton } from '../widgets/buttons';
 import './page_app_bar.css';
 
 interface PageAppBarProps {

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider, type Scope } from '../framework/build_context';
+import { BuildContextProvider, type Scope } from '../machinery/build_context';
 import type { Post, PostList } from '../news/post';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext, servicesScope } from '../testing/fake_context';
 import { PostCardWidget } from './post_card_widget';
-import { pageRoute } from '../framework/navigator';
+import { pageRoute } from '../machinery/navigator';
 import { fakeRoutes } from '../testing/fake_routes';
 import { AppRoutesKey, type PostReaderArgs } from './app_routes';
 import { cardNamed } from '../testing/post_cards';

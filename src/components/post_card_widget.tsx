@@ -1,8 +1,8 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { useBuildContext } from '../framework/build_context';
-import { Card } from '../framework/card';
-import { FitText } from '../framework/fit_text';
-import { startRipple } from '../framework/ripple';
+import { useBuildContext } from '../machinery/build_context';
+import { Card } from '../widgets/card';
+import { FitText } from '../widgets/fit_text';
+import { startRipple } from '../widgets/ripple';
 import type { PostList } from '../news/post';
 import { isDrawn, postViewOf } from '../news/post_view';
 import { useTextScalePercent, type TextScale } from '../theme/text_scale';

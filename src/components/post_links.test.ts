@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../framework/navigator';
+import { pageRoute } from '../machinery/navigator';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { MemoryLinks } from '../platform/links';
 import { createMemoryServices } from '../platform/services';

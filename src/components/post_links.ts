@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { NewsClientKey } from '../app_services';
+import { NewsClientKey } from '../app/app_services';
 import { ownEntry } from '../Data/data';
-import type { BuildContext } from '../framework/build_context';
+import type { BuildContext } from '../machinery/build_context';
 import { isAborted, NewsError } from '../news/news_client';
 import type { Post } from '../news/post';
 import { isPermalink, linkTargetOf, postIdOf, type LinkTarget } from '../news/site_links';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../framework/build_context';
-import { pageRoute } from '../framework/navigator';
+import { BuildContextProvider } from '../machinery/build_context';
+import { pageRoute } from '../machinery/navigator';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext, servicesScope, type FakeContext } from '../testing/fake_context';
 import { fakeRoutes } from '../testing/fake_routes';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import type { DrawnPostView } from '../news/post_view';
-import { useBuildContext, type BuildContext } from '../framework/build_context';
-import { startRipple } from '../framework/ripple';
+import { useBuildContext, type BuildContext } from '../machinery/build_context';
+import { startRipple } from '../widgets/ripple';
 import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';

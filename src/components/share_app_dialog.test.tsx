@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useBuildContext } from '../framework/build_context';
+import { useBuildContext } from '../machinery/build_context';
 import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
 import { createMemoryServices } from '../platform/services';
 import { MemoryShare } from '../platform/share';

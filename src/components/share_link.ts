@@ -1,5 +1,5 @@
-import type { BuildContext } from '../framework/build_context';
-import { SnackBarKey } from '../framework/snack_bar';
+import type { BuildContext } from '../machinery/build_context';
+import { SnackBarKey } from '../widgets/snack_bar';
 
 const COPIED_MESSAGE_MS = 2000;
 

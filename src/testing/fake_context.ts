@@ -1,6 +1,6 @@
-import { appServicesScope, createAppServices } from '../app_services';
-import type { BuildContext, Scope } from '../framework/build_context';
-import type { Route, RouteHandle } from '../framework/route';
+import { appServicesScope, createAppServices } from '../app/app_services';
+import type { BuildContext, Scope } from '../machinery/build_context';
+import type { Route, RouteHandle } from '../machinery/route';
 import { createMemoryServices } from '../platform/services';
 import type { Services } from '../platform/services';
 

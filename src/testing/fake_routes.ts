@@ -1,5 +1,5 @@
 import type { AppRoutes } from '../components/app_routes';
-import { pageRoute } from '../framework/navigator';
+import { pageRoute } from '../machinery/navigator';
 
 /** Screens that open as empty pages, except those a test gives. */
 export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {

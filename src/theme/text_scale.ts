@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { ScopeKey } from '../framework/build_context';
-import { Listeners } from '../framework/listeners';
+import { ScopeKey } from '../machinery/build_context';
+import { Listeners } from '../machinery/listeners';
 import type { PreferenceStore } from '../platform/preferences';
 import type { TextZoom } from '../platform/text_zoom';
 import { preferenceKeys } from '../util/preference_keys';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BuildContextProvider } from '../../framework/build_context';
-import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
-import { SnackBarKey, SnackBarMessenger } from '../../framework/snack_bar';
+import { BuildContextProvider } from '../../machinery/build_context';
+import { FeatureTour, FeatureTourKey } from '../../tour/feature_tour';
+import { SnackBarKey, SnackBarMessenger } from '../../widgets/snack_bar';
 import { MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';

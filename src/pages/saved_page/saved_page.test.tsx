@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { BuildContextProvider } from '../../framework/build_context';
-import { pageRoute } from '../../framework/navigator';
+import { BuildContextProvider } from '../../machinery/build_context';
+import { pageRoute } from '../../machinery/navigator';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';

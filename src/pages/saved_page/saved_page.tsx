@@ -1,11 +1,11 @@
 import { mdiClose } from '@mdi/js';
-import { SavedPostsStoreKey } from '../../app_services';
+import { SavedPostsStoreKey } from '../../app/app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
-import { useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { useLoad } from '../../framework/use_load';
+import { useBuildContext } from '../../machinery/build_context';
+import { IconButton } from '../../widgets/buttons';
+import { useLoad } from '../../machinery/use_load';
 import { TextScaleKey } from '../../theme/text_scale';
 import './saved_page.css';
 

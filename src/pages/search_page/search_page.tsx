@@ -1,10 +1,10 @@
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
-import { useBlocState } from '../../framework/bloc';
-import { Provide, useBuildContext, type BuildContext } from '../../framework/build_context';
-import { CircularProgressIndicator } from '../../framework/progress';
-import { useLoad } from '../../framework/use_load';
+import { useBlocState } from '../../machinery/bloc';
+import { Provide, useBuildContext, type BuildContext } from '../../machinery/build_context';
+import { CircularProgressIndicator } from '../../widgets/progress';
+import { useLoad } from '../../machinery/use_load';
 import { MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
 import { TextScaleKey } from '../../theme/text_scale';

@@ -1,6 +1,6 @@
 import { showMainErrorDialog } from '../../components/main_error_loading_dialog';
-import type { BuildContext } from '../../framework/build_context';
-import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
+import type { BuildContext } from '../../machinery/build_context';
+import { NewsClientKey, SavedPostsStoreKey } from '../../app/app_services';
 import { isAborted, NewsError, type CategoryEntry } from '../../news/news_client';
 import type { Post } from '../../news/post';
 import { errorText } from '../../platform/log';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAndroid, FakeNotificationPlugin, runAsNativeAndroid, type Reply } from '../../platform/fake_android';
+import { FakeAndroid, FakeNotificationPlugin, runAsNativeAndroid, type Reply } from '../../testing/fake_android';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { NotificationPrompt, PERMISSION_TIME_LIMIT_MS } from '../../platform/notification_prompt';

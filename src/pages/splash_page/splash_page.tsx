@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
-import type { BuildContext } from '../../framework/build_context';
-import { useBuildContext } from '../../framework/build_context';
-import { lazyScreen } from '../../framework/lazy_screen';
-import { pageRoute } from '../../framework/navigator';
-import { NotificationHelperKey } from '../../app_services';
-import { WaveSpinner } from '../../framework/progress';
+import type { BuildContext } from '../../machinery/build_context';
+import { useBuildContext } from '../../machinery/build_context';
+import { lazyScreen } from '../../machinery/lazy_screen';
+import { pageRoute } from '../../machinery/navigator';
+import { NotificationHelperKey } from '../../app/app_services';
+import { WaveSpinner } from '../../widgets/progress';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../util/preference_keys';
 import { RateMyApp } from '../../util/rate_my_app';

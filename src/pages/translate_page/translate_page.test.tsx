@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { servicesScope } from '../../testing/fake_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../../framework/navigator';
+import { NavigatorState, NavigatorView, pageRoute } from '../../machinery/navigator';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { MemoryPreferences } from '../../platform/preferences';

@@ -1,8 +1,8 @@
 import { mdiStop, mdiVolumeHigh } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { SnackBarKey } from '../../framework/snack_bar';
+import { useBuildContext } from '../../machinery/build_context';
+import { IconButton } from '../../widgets/buttons';
+import { SnackBarKey } from '../../widgets/snack_bar';
 import type { Post } from '../../news/post';
 import { postViewOf } from '../../news/post_view';
 import { chosenSpeechRate, readAloud, SPEECH_RATES } from '../../util/read_aloud';

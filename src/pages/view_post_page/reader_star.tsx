@@ -1,11 +1,11 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiClose, mdiStar } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { SavedPostsStoreKey } from '../../app_services';
-import { useBuildContext } from '../../framework/build_context';
-import { LikeButton } from '../../framework/like_button';
-import { CircularProgressIndicator } from '../../framework/progress';
-import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
-import { useLoad } from '../../framework/use_load';
+import { SavedPostsStoreKey } from '../../app/app_services';
+import { useBuildContext } from '../../machinery/build_context';
+import { LikeButton } from '../../widgets/like_button';
+import { CircularProgressIndicator } from '../../widgets/progress';
+import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../widgets/snack_bar';
+import { useLoad } from '../../machinery/use_load';
 import type { Post } from '../../news/post';
 import { SavePostError, savedIdOf, type SavedPostsStore, type SaveFailureReason } from '../../news/saved_posts_store';
 import { colors, cssColor } from '../../util/colors';

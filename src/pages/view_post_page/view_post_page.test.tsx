@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../../framework/build_context';
-import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
-import { SnackBarKey, SnackBarMessenger } from '../../framework/snack_bar';
+import { BuildContextProvider } from '../../machinery/build_context';
+import { FeatureTour, FeatureTourKey } from '../../tour/feature_tour';
+import { SnackBarKey, SnackBarMessenger } from '../../widgets/snack_bar';
 import type { Post } from '../../news/post';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -11,7 +11,7 @@ import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';
 import { fakeContext, servicesScope } from '../../testing/fake_context';
 import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
-import { pageRoute } from '../../framework/navigator';
+import { pageRoute } from '../../machinery/navigator';
 import { ViewPostPage } from './view_post_page';
 
 const post = (id: unknown): Post =>

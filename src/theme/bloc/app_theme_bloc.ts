@@ -1,5 +1,5 @@
-import { Bloc } from '../../framework/bloc';
-import { ScopeKey } from '../../framework/build_context';
+import { Bloc } from '../../machinery/bloc';
+import { ScopeKey } from '../../machinery/build_context';
 import type { PreferenceStore } from '../../platform/preferences';
 import { preferenceKeys } from '../../util/preference_keys';
 

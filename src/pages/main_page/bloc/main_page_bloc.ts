@@ -1,5 +1,5 @@
-import { Bloc } from '../../../framework/bloc';
-import { ScopeKey } from '../../../framework/build_context';
+import { Bloc } from '../../../machinery/bloc';
+import { ScopeKey } from '../../../machinery/build_context';
 
 export class ChangeTabIndex {
   constructor(readonly index: number) {}

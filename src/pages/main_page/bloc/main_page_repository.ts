@@ -1,7 +1,7 @@
 import { showMainErrorDialog } from '../../../components/main_error_loading_dialog';
 import { showSubErrorDialog } from '../components/sub_error_loading_dialog';
-import { ScopeKey, type BuildContext } from '../../../framework/build_context';
-import { NewsClientKey } from '../../../app_services';
+import { ScopeKey, type BuildContext } from '../../../machinery/build_context';
+import { NewsClientKey } from '../../../app/app_services';
 import { isAborted } from '../../../news/news_client';
 import type { PostList } from '../../../news/post';
 import { errorText } from '../../../platform/log';

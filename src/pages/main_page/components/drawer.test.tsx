@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { drawerRoute } from '../../../framework/navigator';
+import { drawerRoute } from '../../../machinery/navigator';
 import { MemoryPreferences, type PreferenceValue } from '../../../platform/preferences';
 import { MemoryReview } from '../../../platform/review';
 import { createMemoryServices } from '../../../platform/services';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutesKey, type AppRoutes, type PostReaderArgs } from '../../../components/app_routes';
-import { pageRoute } from '../../../framework/navigator';
+import { pageRoute } from '../../../machinery/navigator';
 import { fakeRoutes } from '../../../testing/fake_routes';
-import { BuildContextProvider } from '../../../framework/build_context';
+import { BuildContextProvider } from '../../../machinery/build_context';
 import { createMemoryServices } from '../../../platform/services';
 import type { Post } from '../../../news/post';
 import { fakeContext, servicesScope } from '../../../testing/fake_context';

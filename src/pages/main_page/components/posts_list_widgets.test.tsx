@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../../../framework/build_context';
+import { BuildContextProvider } from '../../../machinery/build_context';
 import type { Post } from '../../../news/post';
 import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from '../bloc/main_page_repository';

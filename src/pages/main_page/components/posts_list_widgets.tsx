@@ -1,7 +1,7 @@
-import { useBlocState } from '../../../framework/bloc';
-import { useBuildContext } from '../../../framework/build_context';
-import { CircularProgressIndicator } from '../../../framework/progress';
-import { useLoad } from '../../../framework/use_load';
+import { useBlocState } from '../../../machinery/bloc';
+import { useBuildContext } from '../../../machinery/build_context';
+import { CircularProgressIndicator } from '../../../widgets/progress';
+import { useLoad } from '../../../machinery/use_load';
 import { MainPageBlocKey } from '../bloc/main_page_bloc';
 import { MainPageRepositoryKey } from '../bloc/main_page_repository';
 import { PostColumn } from '../../../components/post_column';

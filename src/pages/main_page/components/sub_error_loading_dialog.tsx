@@ -1,5 +1,5 @@
-import { Provide, type BuildContext } from '../../../framework/build_context';
-import { dialogRoute } from '../../../framework/navigator';
+import { Provide, type BuildContext } from '../../../machinery/build_context';
+import { dialogRoute } from '../../../machinery/navigator';
 import { MainPageBlocKey } from '../bloc/main_page_bloc';
 import { LoadingErrorDialog } from '../../../components/loading_error_dialog';
 

@@ -1,7 +1,7 @@
 import { useId, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../../framework/build_context';
-import { TextButton } from '../../../framework/buttons';
-import { startRipple } from '../../../framework/ripple';
+import { useBuildContext } from '../../../machinery/build_context';
+import { TextButton } from '../../../widgets/buttons';
+import { startRipple } from '../../../widgets/ripple';
 import { TEXT_SCALE_STEPS, TextScaleKey, useTextScalePercent } from '../../../theme/text_scale';
 import { preferenceKeys } from '../../../util/preference_keys';
 import { chosenSpeechRate, type SpeechRate } from '../../../util/read_aloud';

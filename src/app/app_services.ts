@@ -1,11 +1,11 @@
-import { Scope, ScopeKey } from './framework/build_context';
-import { NewsClient } from './news/news_client';
-import { SavedPostsStore } from './news/saved_posts_store';
-import { platformName } from './platform/platform_name';
-import type { Services } from './platform/services';
-import { settings } from './settings';
-import { TextScale, TextScaleKey } from './theme/text_scale';
-import { NotificationHelper } from './util/local_notification_helper';
+import { Scope, ScopeKey } from '../machinery/build_context';
+import { NewsClient } from '../news/news_client';
+import { SavedPostsStore } from '../news/saved_posts_store';
+import { platformName } from '../platform/platform_name';
+import type { Services } from '../platform/services';
+import { settings } from '../settings';
+import { TextScale, TextScaleKey } from '../theme/text_scale';
+import { NotificationHelper } from '../util/local_notification_helper';
 
 /**
  * The app's own services, made once at start-up over the device services and shared by every screen

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PreferenceStore } from '../platform/preferences';
 import { tourStepKey } from '../util/preference_keys';
-import { ScopeKey } from './build_context';
-import { Icon } from './icon';
-import { Listeners } from './listeners';
+import { ScopeKey } from '../machinery/build_context';
+import { Icon } from '../widgets/icon';
+import { Listeners } from '../machinery/listeners';
 import { backgroundRadius, HIGHLIGHT_RADIUS, placeText, type Point } from './tour_layout';
 import './feature_tour.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { HttpLimitError, MAX_PICTURE_BYTES } from '../platform/http';
-import { useBuildContext } from './build_context';
-import { runSoon } from './run_soon';
+import { useBuildContext } from '../machinery/build_context';
+import { runSoon } from '../machinery/run_soon';
 
 type Load =
   | { readonly url: string; readonly phase: 'fetching'; readonly fraction: number | undefined }

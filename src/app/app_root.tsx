@@ -1,15 +1,15 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { appServicesScope, type AppServices } from './app_services';
 import { appRoutes } from './route_table';
-import { AppRoutesKey, type AppRoutes } from './components/app_routes';
-import { useBlocState } from './framework/bloc';
-import { FeatureTour, FeatureTourHost, FeatureTourKey } from './framework/feature_tour';
-import { NavigatorState, NavigatorView, pageRoute } from './framework/navigator';
-import { SnackBarKey, SnackBarMessenger, SnackBarView } from './framework/snack_bar';
-import type { Services } from './platform/services';
-import { AppTheme } from './theme/app_theme';
-import { AppThemeBloc, AppThemeBlocKey } from './theme/bloc/app_theme_bloc';
-import { applyTheme } from './theme/theme_style';
+import { AppRoutesKey, type AppRoutes } from '../components/app_routes';
+import { useBlocState } from '../machinery/bloc';
+import { FeatureTour, FeatureTourHost, FeatureTourKey } from '../tour/feature_tour';
+import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
+import { SnackBarKey, SnackBarMessenger, SnackBarView } from '../widgets/snack_bar';
+import type { Services } from '../platform/services';
+import { AppTheme } from '../theme/app_theme';
+import { AppThemeBloc, AppThemeBlocKey } from '../theme/bloc/app_theme_bloc';
+import { applyTheme } from '../theme/theme_style';
 
 export interface AppRootParts {
   readonly services: Services;

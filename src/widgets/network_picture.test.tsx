@@ -4,7 +4,7 @@ import { IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp } from '
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { createMemoryServices } from '../platform/services';
 import { fakeContext } from '../testing/fake_context';
-import { BuildContextProvider } from './build_context';
+import { BuildContextProvider } from '../machinery/build_context';
 import { NetworkPicture } from './network_picture';
 import { heldResponse, settleRequests } from '../testing/requests';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Scope } from './build_context';
-import { NavigatorState, NavigatorView, pageRoute } from './navigator';
+import { Scope } from '../machinery/build_context';
+import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
 import { createMemoryServices } from '../platform/services';
 import { MemorySystem } from '../platform/system';
 import { DropDownButton } from './drop_down';

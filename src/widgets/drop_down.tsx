@@ -1,8 +1,8 @@
 import { mdiMenuDown } from '@mdi/js';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useBuildContext } from './build_context';
+import { useBuildContext } from '../machinery/build_context';
 import { Icon } from './icon';
-import { dialogRoute } from './navigator';
+import { dialogRoute } from '../machinery/navigator';
 import { startRipple } from './ripple';
 import './drop_down.css';
 

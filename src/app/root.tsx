@@ -1,12 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { createAppServices } from './app_services';
-import { registerAppShell } from './platform/app_shell';
-import type { HttpClient } from './platform/http';
-import type { PreferenceStore } from './platform/preferences';
-import type { NotificationPrompt } from './platform/notification_prompt';
-import type { PushServices } from './platform/push';
-import { createDeviceServices } from './platform/services';
+import { registerAppShell } from '../platform/app_shell';
+import type { HttpClient } from '../platform/http';
+import type { PreferenceStore } from '../platform/preferences';
+import type { NotificationPrompt } from '../platform/notification_prompt';
+import type { PushServices } from '../platform/push';
+import { createDeviceServices } from '../platform/services';
 
 export interface StartedServices {
   readonly isDark: boolean;

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { cssColor, type Color } from '../util/colors';
-import { ScopeKey } from './build_context';
+import { ScopeKey } from '../machinery/build_context';
 import { Icon } from './icon';
-import { Listeners } from './listeners';
+import { Listeners } from '../machinery/listeners';
 
 export interface SnackBar {
   readonly text: string;

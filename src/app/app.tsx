@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AppRootView, buildAppRoot } from './app_root';
 import type { AppServices } from './app_services';
-import { SplashPage } from './pages/splash_page/splash_page';
-import type { Services } from './platform/services';
+import { SplashPage } from '../pages/splash_page/splash_page';
+import type { Services } from '../platform/services';
 
 /** The app: its root, made once for its whole life, opening on the splash screen. */
 export function App({ isDark, services, app }: { isDark: boolean; services: Services; app: AppServices }) {
