@@ -1,14 +1,15 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import { appServicesScope, type AppServices } from './app_services';
+import type { AppServices } from './app_services';
+import { AppProvider, type AppContextValue } from './app_context';
 import { appRoutes } from './route_table';
-import { AppRoutesKey, type AppRoutes } from '../components/app_routes';
+import type { AppRoutes } from '../components/app_routes';
 import { useBlocState } from '../machinery/bloc';
-import { FeatureTour, FeatureTourHost, FeatureTourKey } from '../tour/feature_tour';
+import { FeatureTour, FeatureTourHost } from '../tour/feature_tour';
 import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
-import { SnackBarKey, SnackBarMessenger, SnackBarView } from '../widgets/snack_bar';
+import { SnackBarMessenger, SnackBarView } from '../widgets/snack_bar';
 import type { Services } from '../platform/services';
 import { AppTheme } from '../theme/app_theme';
-import { AppThemeBloc, AppThemeBlocKey } from '../theme/bloc/app_theme_bloc';
+import { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
 import { applyTheme } from '../theme/theme_style';
 
 export interface AppRootParts {
@@ -22,29 +23,27 @@ export interface AppRootParts {
 }
 
 /** What the root holds for the life of the app. */
-export interface AppRoot {
-  readonly tour: FeatureTour;
-  readonly themeBloc: AppThemeBloc;
-  readonly messenger: SnackBarMessenger;
+export interface AppRoot extends AppContextValue {
+  readonly services: Services;
   readonly navigator: NavigatorState;
 }
 
 /**
  * The root of the screen tree: the feature tour, the theme holder, the snack bars, the route table
- * and the app's services in the root scope, and a navigator open on `firstScreen`.
+ * and the app's services for every screen, and a navigator open on `firstScreen`.
  */
 export function buildAppRoot({ services, app, isDark, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {
-  const tour = new FeatureTour(services.preferences);
-  const themeBloc = new AppThemeBloc(isDark, services.preferences);
-  const messenger = new SnackBarMessenger();
-  const scope = appServicesScope(app)
-    .with(FeatureTourKey, tour)
-    .with(AppThemeBlocKey, themeBloc)
-    .with(SnackBarKey, messenger)
-    .with(AppRoutesKey, routes);
-  const navigator = new NavigatorState(services, scope);
+  const navigator = new NavigatorState(services.system);
   navigator.push(pageRoute(firstScreen, 'none'));
-  return { tour, themeBloc, messenger, navigator };
+  return {
+    ...app,
+    services,
+    tour: new FeatureTour(services.preferences),
+    themeBloc: new AppThemeBloc(isDark, services.preferences),
+    messenger: new SnackBarMessenger(),
+    routes,
+    navigator,
+  };
 }
 
 /** The application frame: restyles every open screen whenever the theme holder emits. */
@@ -59,11 +58,13 @@ function AppFrame({ themeBloc, navigator, messenger }: AppRoot) {
   );
 }
 
-/** The tour's overlay layer over the frame. */
+/** The tour's overlay layer over the frame, everything in it under the app's services. */
 export function AppRootView({ root }: { root: AppRoot }) {
   return (
-    <FeatureTourHost tour={root.tour}>
-      <AppFrame {...root} />
-    </FeatureTourHost>
+    <AppProvider device={root.services} app={root}>
+      <FeatureTourHost tour={root.tour}>
+        <AppFrame {...root} />
+      </FeatureTourHost>
+    </AppProvider>
   );
 }

@@ -1,15 +1,14 @@
-import { Scope, ScopeKey } from '../machinery/build_context';
 import { NewsClient } from '../news/news_client';
 import { SavedPostsStore } from '../news/saved_posts_store';
 import { platformName } from '../platform/platform_name';
 import type { Services } from '../platform/services';
 import { settings } from '../settings';
-import { TextScale, TextScaleKey } from '../theme/text_scale';
+import { TextScale } from '../theme/text_scale';
 import { NotificationHelper } from '../util/local_notification_helper';
 
 /**
  * The app's own services, made once at start-up over the device services and shared by every screen
- * through the root scope: a screen or view reads them from there and never makes one of its own.
+ * through the app root: a screen or view reads them from there and never makes one of its own.
  */
 export interface AppServices {
   /** The one client of the site's REST interface. */
@@ -22,10 +21,6 @@ export interface AppServices {
   readonly textScale: TextScale;
 }
 
-export const NewsClientKey = new ScopeKey<NewsClient>('NewsClient');
-export const SavedPostsStoreKey = new ScopeKey<SavedPostsStore>('SavedPostsStore');
-export const NotificationHelperKey = new ScopeKey<NotificationHelper>('NotificationHelper');
-
 /** Makes the app's services over `services`, reading the site at `siteUrl`. */
 export function createAppServices(services: Services, siteUrl: string = settings.siteUrl): AppServices {
   const news = new NewsClient(services.http, siteUrl);
@@ -35,13 +30,4 @@ export function createAppServices(services: Services, siteUrl: string = settings
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
     textScale: new TextScale(services.preferences, services.textZoom),
   };
-}
-
-/** The scope that provides `app`'s services, beneath everything else the root provides. */
-export function appServicesScope(app: AppServices): Scope {
-  return Scope.empty
-    .with(NewsClientKey, app.news)
-    .with(SavedPostsStoreKey, app.savedPosts)
-    .with(NotificationHelperKey, app.reminders)
-    .with(TextScaleKey, app.textScale);
 }

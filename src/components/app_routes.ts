@@ -1,4 +1,3 @@
-import { ScopeKey } from '../machinery/build_context';
 import type { Route, Transition } from '../machinery/route';
 import type { PostList } from '../news/post';
 
@@ -37,5 +36,3 @@ export interface AppRoutes {
   /** The saved posts, read from the device alone. */
   savedPosts(): Route;
 }
-
-export const AppRoutesKey = new ScopeKey<AppRoutes>('AppRoutes');

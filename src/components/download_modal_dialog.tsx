@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AlertDialog } from '../widgets/alert_dialog';
-import { useBuildContext, type BuildContext } from '../machinery/build_context';
+import { useRoute, type RouteHandle } from '../machinery/route';
 import { TextButton } from '../widgets/buttons';
 import { dialogRoute } from '../machinery/navigator';
 import { CircularProgressIndicator } from '../widgets/progress';
@@ -100,7 +100,7 @@ class DialogLink implements DownloadModelDialog {
 }
 
 function DownloadModelDialogView({ link }: { link: DialogLink }) {
-  const { route } = useBuildContext();
+  const route = useRoute();
   const { fraction, waitingForWifi, start } = useSyncExternalStore(link.subscribe, link.snapshot);
   useEffect(() => link.attach(route.popThis), [link, route]);
   return (
@@ -125,9 +125,9 @@ function DownloadModelDialogView({ link }: { link: DialogLink }) {
  * Shows the dialog that stands while language models download: a tap outside closes it, and so does the
  * web build's Escape key; the system back does not.
  */
-export function showDownloadModelDialog(context: BuildContext): DownloadModelDialog {
+export function showDownloadModelDialog(route: RouteHandle): DownloadModelDialog {
   const link = new DialogLink();
-  void context.route
+  void route
     .push({ ...dialogRoute(<DownloadModelDialogView link={link} />, { dismissible: true }), willPop: ({ mayLeave }) => !mayLeave })
     .then(() => link.closed());
   return link;

@@ -1,6 +1,6 @@
 import { mdiArrowRight } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../machinery/build_context';
+import { useRoute } from '../machinery/route';
 import { IconButton } from '../widgets/buttons';
 import './page_app_bar.css';
 
@@ -16,7 +16,7 @@ interface PageAppBarProps {
 
 /** The bar atop a pushed page: the back control, then the title as plain text on one line. */
 export function PageAppBar({ title, leading, end, centerTitle = false }: PageAppBarProps) {
-  const { route } = useBuildContext();
+  const route = useRoute();
   return (
     <header className={centerTitle ? 'page-app-bar page-app-bar--centered' : 'page-app-bar'}>
       {leading ?? <IconButton icon={mdiArrowRight} label="رجوع" color="var(--color-on-app-bar)" onClick={() => route.popThis()} />}

@@ -1,5 +1,6 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { useBuildContext } from '../machinery/build_context';
+import { useAppRoutes } from '../app/app_context';
+import { useRoute } from '../machinery/route';
 import { Card } from '../widgets/card';
 import { FitText } from '../widgets/fit_text';
 import { startRipple } from '../widgets/ripple';
@@ -7,7 +8,6 @@ import type { PostList } from '../news/post';
 import { isDrawn, postViewOf } from '../news/post_view';
 import { useTextScalePercent, type TextScale } from '../theme/text_scale';
 import { colors, cssColor } from '../util/colors';
-import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
 import './post_card_widget.css';
@@ -48,7 +48,8 @@ export interface PostCardProps {
  * values and a list that never changes, so a list that draws again leaves its cards alone.
  */
 export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, posts, pageTitle, titleSize = TITLE_SIZE }: PostCardProps) {
-  const { route, scope } = useBuildContext();
+  const route = useRoute();
+  const routes = useAppRoutes();
   const post = posts[index];
   const view = useMemo(() => (post === undefined ? undefined : postViewOf(post)), [post]);
   const sizeClass = fullWidth ? 'post-card post-card--full' : 'post-card post-card--strip';
@@ -65,7 +66,7 @@ export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, p
 
   const open = (event: MouseEvent<HTMLButtonElement>): void => {
     const expandFrom = event.currentTarget.getBoundingClientRect();
-    void route.push(scope.read(AppRoutesKey).postReader({ posts, initialIndex: index, pageTitle }, { expandFrom }));
+    void route.push(routes.postReader({ posts, initialIndex: index, pageTitle }, { expandFrom }));
   };
   return (
     <div className={sizeClass} role="listitem">

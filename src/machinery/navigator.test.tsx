@@ -2,14 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySystem } from '../platform/system';
-import { createMemoryServices } from '../platform/services';
-import { Scope, useBuildContext } from './build_context';
 import { dialogRoute, NavigatorState, NavigatorView, pageRoute, TRANSITION_MS } from './navigator';
-import type { RouteHandle } from './route';
+import { useRoute, type RouteHandle } from './route';
 
 /** A screen that keeps a counter of its own and hands out its route handle. */
 function Screen({ name, handles }: { name: string; handles: Map<string, RouteHandle> }) {
-  const { route } = useBuildContext();
+  const route = useRoute();
   const [count, setCount] = useState(0);
   handles.set(name, route);
   return (
@@ -21,7 +19,7 @@ function Screen({ name, handles }: { name: string; handles: Map<string, RouteHan
 
 function setUp() {
   const system = new MemorySystem();
-  const navigator = new NavigatorState(createMemoryServices({ system }), Scope.empty);
+  const navigator = new NavigatorState(system);
   const handles = new Map<string, RouteHandle>();
   const screenRoute = (name: string) => pageRoute(<Screen name={name} handles={handles} />);
   render(<NavigatorView navigator={navigator} />);

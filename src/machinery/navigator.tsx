@@ -1,9 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { Services } from '../platform/services';
-import type { BackRequest } from '../platform/system';
-import { BuildContextProvider, type BuildContext, type Scope } from './build_context';
+import type { BackRequest, SystemControls } from '../platform/system';
 import { Listeners } from './listeners';
-import type { Route, RouteHandle, Transition } from './route';
+import { RouteContext, type Route, type RouteHandle, type Transition } from './route';
 import './navigator.css';
 
 
@@ -24,7 +22,8 @@ export function drawerRoute(content: ReactNode): Route {
 interface Entry {
   readonly id: number;
   readonly route: Route;
-  readonly context: BuildContext;
+  /** What the screens in it hold of it. */
+  readonly handle: RouteHandle;
   readonly closed: () => void;
   exiting: boolean;
   /** Its entrance has finished, so an opaque page hides what lies beneath. */
@@ -43,10 +42,7 @@ export class NavigatorState {
   private nextId = 1;
   private readonly listeners = new Listeners();
 
-  constructor(
-    readonly services: Services,
-    private readonly rootScope: Scope,
-  ) {}
+  constructor(readonly system: SystemControls) {}
 
   readonly subscribe = this.listeners.subscribe;
 
@@ -68,7 +64,7 @@ export class NavigatorState {
     const top = live[live.length - 1];
     if (!top || !top.route.willPop(request)) return;
     if (live.length > 1) this.remove(top.id);
-    else if (request.mayLeave) this.services.system.exitApp();
+    else if (request.mayLeave) this.system.exitApp();
   }
 
   private live(): Entry[] {
@@ -112,7 +108,7 @@ export class NavigatorState {
       settled: route.transition === 'none',
       element: null,
       focusBack: null,
-      context: { services: this.services, route: handle, scope: this.rootScope },
+      handle,
     };
     if (!entry.settled) {
       setTimeout(() => {
@@ -206,14 +202,14 @@ function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewPro
   return (
     <div ref={view} className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || entry.exiting || undefined}>
       {route.kind === 'dialog' ? <div className="route__barrier" onClick={onBarrier} /> : null}
-      <BuildContextProvider value={entry.context}>{route.content}</BuildContextProvider>
+      <RouteContext.Provider value={entry.handle}>{route.content}</RouteContext.Provider>
     </div>
   );
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
-  useEffect(() => navigator.services.system.onBackRequest((request) => navigator.back(request)), [navigator]);
+  useEffect(() => navigator.system.onBackRequest((request) => navigator.back(request)), [navigator]);
 
   const topLive = entries.findLastIndex((entry) => !entry.exiting);
   const coverIndex = entries.findLastIndex((entry) => entry.route.kind === 'page' && !entry.exiting && entry.settled);
@@ -227,7 +223,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           covered={index < coverIndex}
           isTop={index === topLive}
           onBarrier={() => {
-            if (entry.route.barrierDismissible) entry.context.route.popThis();
+            if (entry.route.barrierDismissible) entry.handle.popThis();
           }}
         />
       ))}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { BackRequest } from '../platform/system';
 
 export type Transition = 'none' | 'page' | 'fade' | 'drawer' | { readonly expandFrom: DOMRect };
@@ -22,4 +22,13 @@ export interface RouteHandle {
   /** Makes `route` the only one: every route, this one and those beneath, gives way to it. */
   replaceAll(route: Route): void;
   popThis(): void;
+}
+
+/** The route a screen stands in, which the navigator provides to each of its routes. */
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside of a route');
+  return route;
 }

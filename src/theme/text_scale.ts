@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { ScopeKey } from '../machinery/build_context';
 import { Listeners } from '../machinery/listeners';
 import type { PreferenceStore } from '../platform/preferences';
 import type { TextZoom } from '../platform/text_zoom';
@@ -90,5 +89,3 @@ export class TextScale {
 export function useTextScalePercent(textScale: TextScale): TextScaleStep {
   return useSyncExternalStore(textScale.subscribe, () => textScale.percent);
 }
-
-export const TextScaleKey = new ScopeKey<TextScale>('TextScale');

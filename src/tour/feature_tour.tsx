@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PreferenceStore } from '../platform/preferences';
 import { tourStepKey } from '../util/preference_keys';
-import { ScopeKey } from '../machinery/build_context';
 import { Icon } from '../widgets/icon';
 import { Listeners } from '../machinery/listeners';
 import { backgroundRadius, HIGHLIGHT_RADIUS, placeText, type Point } from './tour_layout';
@@ -188,5 +187,3 @@ export function FeatureTourHost({ tour, children }: { tour: FeatureTour; childre
     </>
   );
 }
-
-export const FeatureTourKey = new ScopeKey<FeatureTour>('FeatureTour');

@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Scope } from '../machinery/build_context';
 import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
-import { createMemoryServices } from '../platform/services';
 import { MemorySystem } from '../platform/system';
 import { DropDownButton } from './drop_down';
 
 function renderDropDown() {
   const onChanged = vi.fn();
   const system = new MemorySystem();
-  const navigator = new NavigatorState(createMemoryServices({ system }), Scope.empty);
+  const navigator = new NavigatorState(system);
   navigator.push(pageRoute(<DropDownButton label="لغة" value="b" items={['a', 'b', 'c']} onChanged={onChanged} />, 'none'));
   render(<NavigatorView navigator={navigator} />);
   const button = screen.getByRole('combobox', { name: 'لغة' });

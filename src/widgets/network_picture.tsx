@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { HttpLimitError, MAX_PICTURE_BYTES } from '../platform/http';
-import { useBuildContext } from '../machinery/build_context';
+import { useDevice } from '../platform/device_context';
 import { runSoon } from '../machinery/run_soon';
 
 type Load =
@@ -41,7 +41,7 @@ function fractionOf(received: number, total: number | undefined): number | undef
  * or no response arrives at all, the browser loads the address itself and only its own failure counts.
  */
 export function NetworkPicture({ url, progress, error, className, readBytes = true, onShown }: NetworkPictureProps) {
-  const { http, pictures } = useBuildContext().services;
+  const { http, pictures } = useDevice();
   const [load, setLoad] = useState<Load>({ url: '', phase: 'failed' });
   // The bytes behind the object address being decoded, handed to `onShown` once it is shown.
   const read = useRef<{ readonly src: string; readonly picture: ShownPicture } | undefined>(undefined);

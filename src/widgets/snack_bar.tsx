@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 import { cssColor, type Color } from '../util/colors';
-import { ScopeKey } from '../machinery/build_context';
 import { Icon } from './icon';
 import { Listeners } from '../machinery/listeners';
 
@@ -85,5 +84,3 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
     </div>
   );
 }
-
-export const SnackBarKey = new ScopeKey<SnackBarMessenger>('SnackBarMessenger');

@@ -1,21 +1,21 @@
 import { mdiClose } from '@mdi/js';
-import { SavedPostsStoreKey } from '../../app/app_services';
+import { useSavedPosts, useTextScale } from '../../app/app_context';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
-import { useBuildContext } from '../../machinery/build_context';
+import { useRoute } from '../../machinery/route';
 import { IconButton } from '../../widgets/buttons';
 import { useLoad } from '../../machinery/use_load';
-import { TextScaleKey } from '../../theme/text_scale';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
 
 /** The posts saved with the reader's star, read from the device with no request to the site. */
 export function SavedPage() {
-  const { scope, route } = useBuildContext();
-  const store = scope.read(SavedPostsStoreKey);
-  const titleSize = useScaledTitleSize(scope.read(TextScaleKey));
+  const route = useRoute();
+  const store = useSavedPosts();
+  const textScale = useTextScale();
+  const titleSize = useScaledTitleSize(textScale);
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
   const [posts] = useLoad(() => store.dirContents(), [store]);
 

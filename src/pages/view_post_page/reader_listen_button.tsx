@@ -1,9 +1,9 @@
 import { mdiStop, mdiVolumeHigh } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../machinery/build_context';
+import { useSnackBar } from '../../app/app_context';
 import { IconButton } from '../../widgets/buttons';
-import { SnackBarKey } from '../../widgets/snack_bar';
 import type { Post } from '../../news/post';
+import { useDevice } from '../../platform/device_context';
 import { postViewOf } from '../../news/post_view';
 import { chosenSpeechRate, readAloud, SPEECH_RATES } from '../../util/read_aloud';
 import { listeningPiecesOf } from './post_texts';
@@ -15,7 +15,8 @@ const NO_VOICE_MS = 3000;
  * button: the reader gives each post a button of its own, so turning the page or leaving stops it.
  */
 export function ReaderListenButton({ post }: { post: Post }) {
-  const { services, scope } = useBuildContext();
+  const services = useDevice();
+  const messenger = useSnackBar();
   const [listening, setListening] = useState(false);
   const reading = useRef<AbortController | null>(null);
 
@@ -29,7 +30,7 @@ export function ReaderListenButton({ post }: { post: Post }) {
     readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
       .then(
         (end) => {
-          if (end === 'no-voice') scope.read(SnackBarKey).show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
+          if (end === 'no-voice') messenger.show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
         },
         (error: unknown) => services.log.log(`listening error: ${String(error)}`),
       )

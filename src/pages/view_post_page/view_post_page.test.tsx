@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../../machinery/build_context';
-import { FeatureTour, FeatureTourKey } from '../../tour/feature_tour';
-import { SnackBarKey, SnackBarMessenger } from '../../widgets/snack_bar';
+import { FeatureTour } from '../../tour/feature_tour';
+import { SnackBarMessenger } from '../../widgets/snack_bar';
 import type { Post } from '../../news/post';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
-import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
+import { renderScreen } from '../../testing/render_screen';
+import type { TranslatePageArgs } from '../../components/app_routes';
 import { pageRoute } from '../../machinery/navigator';
 import { ViewPostPage } from './view_post_page';
 
@@ -28,14 +27,13 @@ function renderReader(posts: Post[], files = new MemoryFiles(), speech = new Mem
   const translations: TranslatePageArgs[] = [];
   const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
   const services = createMemoryServices({ files, preferences, speech });
-  const scope = servicesScope(services).with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
-  const context = fakeContext(services, scope);
-  const { unmount } = render(
-    <BuildContextProvider value={context}>
-      <ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />
-    </BuildContextProvider>,
-  );
-  return { preferences, messenger, translations, context, unmount };
+  const { route, unmount } = renderScreen(<ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />, {
+    services,
+    routes,
+    messenger,
+    tour: new FeatureTour(preferences),
+  });
+  return { preferences, messenger, translations, route, unmount };
 }
 
 const star = () => screen.findByRole('button', { name: 'أضف إلى المفضلة' });
@@ -92,10 +90,10 @@ describe('ViewPostPage star', () => {
 describe('ViewPostPage translate', () => {
   it('opens the translation screen with the shown post\'s media link and plain texts', () => {
     const shown = { ...post(4), title: { rendered: 'خبر &amp; تعليق' }, _links: { 'wp:featuredmedia': [{ href: 'https://site.example/media/4' }] } } as Post;
-    const { translations, context } = renderReader([shown, post(5)]);
+    const { translations, route } = renderReader([shown, post(5)]);
     fireEvent.click(screen.getByRole('button', { name: 'ترجمة' }));
     expect(translations).toEqual([{ mediaLink: 'https://site.example/media/4', titleText: 'خبر & تعليق', contentText: 'نص' }]);
-    expect(context.pushed).toHaveLength(1);
+    expect(route.pushed).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,4 @@
 import { Bloc } from '../../machinery/bloc';
-import { ScopeKey } from '../../machinery/build_context';
 import type { PreferenceStore } from '../../platform/preferences';
 import { preferenceKeys } from '../../util/preference_keys';
 
@@ -36,5 +35,3 @@ export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
     }
   }
 }
-
-export const AppThemeBlocKey = new ScopeKey<AppThemeBloc>('AppThemeBloc');

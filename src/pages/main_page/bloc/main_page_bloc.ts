@@ -1,5 +1,4 @@
 import { Bloc } from '../../../machinery/bloc';
-import { ScopeKey } from '../../../machinery/build_context';
 
 export class ChangeTabIndex {
   constructor(readonly index: number) {}
@@ -25,5 +24,3 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     this.emit(new MainPageInitial(event.index));
   }
 }
-
-export const MainPageBlocKey = new ScopeKey<MainPageBloc>('MainPageBloc');

@@ -1,19 +1,19 @@
 import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
-import { AppRoutesKey } from '../../../components/app_routes';
+import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../app/app_context';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
-import { shareLink } from '../../../components/share_link';
+import { useShareLink } from '../../../components/share_link';
 import { useBlocState } from '../../../machinery/bloc';
-import { useBuildContext } from '../../../machinery/build_context';
 import { DayNightSwitch } from '../../../widgets/day_night_switch';
-import { FeatureTourKey, useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../tour/feature_tour';
+import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../tour/feature_tour';
 import { FitText } from '../../../widgets/fit_text';
 import { Icon } from '../../../widgets/icon';
 import { lazyScreen } from '../../../machinery/lazy_screen';
 import { dialogRoute, pageRoute } from '../../../machinery/navigator';
+import { useRoute } from '../../../machinery/route';
 import { startRipple } from '../../../widgets/ripple';
-import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
+import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
@@ -62,11 +62,12 @@ const divider = <hr className="drawer-divider" />;
 
 /** The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About, sharing and rating. */
 export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
-  const context = useBuildContext();
-  const { route, scope } = context;
-  const themeBloc = scope.read(AppThemeBlocKey);
+  const route = useRoute();
+  const routes = useAppRoutes();
+  const shareLink = useShareLink();
+  const themeBloc = useThemeBloc();
   const { isDark } = useBlocState(themeBloc);
-  const tour = scope.read(FeatureTourKey);
+  const tour = useFeatureTour();
   const themeTitle = useId();
 
   useTour(tour, drawerSteps);
@@ -88,7 +89,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />}
           title="المفضلة"
-          onTap={closeThen(() => void route.push(scope.read(AppRoutesKey).savedPosts()))}
+          onTap={closeThen(() => void route.push(routes.savedPosts()))}
         />
         {divider}
         <div className="drawer-tile">
@@ -118,7 +119,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={shareStep} color={WHITE} />}
           title="شارك التطبيق"
-          onTap={closeThen(() => void shareLink(context, APP_SHARE_TEXT))}
+          onTap={closeThen(() => void shareLink(APP_SHARE_TEXT))}
         />
         {divider}
         <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />

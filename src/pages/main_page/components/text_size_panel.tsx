@@ -1,8 +1,10 @@
 import { useId, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../../machinery/build_context';
+import { useTextScale } from '../../../app/app_context';
+import { useRoute } from '../../../machinery/route';
+import { useDevice } from '../../../platform/device_context';
 import { TextButton } from '../../../widgets/buttons';
 import { startRipple } from '../../../widgets/ripple';
-import { TEXT_SCALE_STEPS, TextScaleKey, useTextScalePercent } from '../../../theme/text_scale';
+import { TEXT_SCALE_STEPS, useTextScalePercent } from '../../../theme/text_scale';
 import { preferenceKeys } from '../../../util/preference_keys';
 import { chosenSpeechRate, type SpeechRate } from '../../../util/read_aloud';
 import './text_size_panel.css';
@@ -27,8 +29,9 @@ function Choice({ checked, onChoose, children }: { checked: boolean; onChoose: (
 
 /** The reading preferences: the size of the posts' text, with a sample at that size, and the reading speed. */
 export function TextSizePanel() {
-  const { services, scope, route } = useBuildContext();
-  const textScale = scope.read(TextScaleKey);
+  const services = useDevice();
+  const route = useRoute();
+  const textScale = useTextScale();
   const percent = useTextScalePercent(textScale);
   const [rate, setRate] = useState(() => chosenSpeechRate(services.preferences));
   const titleId = useId();

@@ -1,0 +1,21 @@
+import { createContext, useContext } from 'react';
+import type { MainPageBloc } from './bloc/main_page_bloc';
+import type { MainPageRepository } from './bloc/main_page_repository';
+
+/**
+ * The main page's own two: the state holder of its tabs and the repository that loads its lists. The
+ * main page provides them beneath it; the search page and the dialogs it opens, which stand in routes
+ * of their own, are handed them explicitly.
+ */
+export interface MainPageContextValue {
+  readonly bloc: MainPageBloc;
+  readonly repository: MainPageRepository;
+}
+
+export const MainPageContext = createContext<MainPageContextValue | null>(null);
+
+export function useMainPage(): MainPageContextValue {
+  const mainPage = useContext(MainPageContext);
+  if (!mainPage) throw new Error('useMainPage outside of the main page');
+  return mainPage;
+}
