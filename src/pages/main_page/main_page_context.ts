@@ -1,6 +1,12 @@
 import { createContext, useContext } from 'react';
+import type { PostList } from '../../news/post';
 import type { MainPageBloc } from './bloc/main_page_bloc';
-import type { MainPageRepository } from './bloc/main_page_repository';
+
+/** The loads of the main page's lists and of its searches, as `MainPageRepository` makes them. */
+export interface MainPageLists {
+  fetchData(categoryId: number, perPage: number, signal?: AbortSignal): Promise<PostList>;
+  search(query: string, signal?: AbortSignal): Promise<PostList>;
+}
 
 /**
  * The main page's own two: the state holder of its tabs and the repository that loads its lists. The
@@ -9,7 +15,7 @@ import type { MainPageRepository } from './bloc/main_page_repository';
  */
 export interface MainPageContextValue {
   readonly bloc: MainPageBloc;
-  readonly repository: MainPageRepository;
+  readonly repository: MainPageLists;
 }
 
 export const MainPageContext = createContext<MainPageContextValue | null>(null);

@@ -4,6 +4,7 @@ import { isAborted, type NewsClient } from '../../../news/news_client';
 import type { PostList } from '../../../news/post';
 import type { DeveloperLog } from '../../../platform/log';
 import { showSubErrorDialog } from '../components/sub_error_loading_dialog';
+import type { MainPageLists } from '../main_page_context';
 import type { MainPageBloc } from './main_page_bloc';
 
 /** What the repository loads with: the site's client, the log, and the main page's route and state holder. */
@@ -16,7 +17,7 @@ export interface MainPageLoading {
 }
 
 /** Loads category pages and search results; holds no data between calls. */
-export class MainPageRepository {
+export class MainPageRepository implements MainPageLists {
   constructor(private readonly loading: MainPageLoading) {}
 
   async fetchData(categoryId: number, perPage: number, signal?: AbortSignal): Promise<PostList> {
