@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { HttpLimitError, MAX_PICTURE_BYTES } from '../platform/http';
+import { HttpLimitError, isSuccessful, MAX_PICTURE_BYTES } from '../platform/http';
 import { useDevice } from '../platform/device_context';
 import { runSoon } from '../machinery/run_soon';
 
@@ -75,7 +75,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
       http.get(url, { signal: controller.signal, onProgress, maxBytes: MAX_PICTURE_BYTES }).then(
         (response) => {
           if (controller.signal.aborted) return;
-          if (response.status < 200 || response.status > 299) {
+          if (!isSuccessful(response)) {
             settle({ url, phase: 'failed' });
             return;
           }
