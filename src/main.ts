@@ -4,7 +4,7 @@ import { EarlyAnswers } from './news/early_answers';
 import { sendHomeFeedAhead } from './pages/splash_page/early_feed';
 import { createHttpClient } from './platform/http';
 import { NotificationPrompt } from './platform/notification_prompt';
-import { openPreferences } from './platform/preferences';
+import { openPreferences } from './platform/preference_backends';
 import { createPushServices } from './platform/push';
 import { settings } from './settings';
 import { preferenceKeys } from './util/preference_keys';

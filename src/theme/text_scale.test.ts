@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
+import type { PreferenceValue } from '../platform/preferences';
 import { MemoryTextZoom, type TextZoom } from '../platform/text_zoom';
 import { nearestTextScaleStep, TEXT_SCALE_STEPS, TextScale } from './text_scale';
 

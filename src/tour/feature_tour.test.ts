@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
 import { FeatureTour, type TourStep } from './feature_tour';
 
 const step = (id: string): TourStep => ({ id, title: id, description: '', icon: '' });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FeatureTour } from '../../tour/feature_tour';
 import { SnackBarMessenger } from '../../widgets/snack_bar';
 import { MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemoryShare, type ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { MemoryReview } from '../../platform/review';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';

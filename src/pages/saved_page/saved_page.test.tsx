@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { PostReaderArgs } from '../../components/app_routes';
 import { pageRoute } from '../../machinery/navigator';
 import { MemoryFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { fakeRoutes } from '../../testing/fake_routes';
 import { renderScreen } from '../../testing/render_screen';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { NavigatorState, NavigatorView, pageRoute } from '../../machinery/navigator';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySystem } from '../../platform/system';
 import { MemoryTranslation, TranslationUnavailableError, type DownloadListener } from '../../platform/translation';

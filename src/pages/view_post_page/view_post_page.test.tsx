@@ -4,7 +4,7 @@ import { FeatureTour } from '../../tour/feature_tour';
 import { SnackBarMessenger } from '../../widgets/snack_bar';
 import type { Post } from '../../news/post';
 import { MemoryFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { drawerRoute } from '../../../machinery/navigator';
-import { MemoryPreferences, type PreferenceValue } from '../../../platform/preferences';
+import { MemoryPreferences } from '../../../platform/memory_preferences';
+import type { PreferenceValue } from '../../../platform/preferences';
 import { MemoryReview } from '../../../platform/review';
 import { createMemoryServices } from '../../../platform/services';
 import { MemoryShare } from '../../../platform/share';
