@@ -7,7 +7,6 @@ import { NotificationPrompt } from './platform/notification_prompt';
 import { openPreferences } from './platform/preference_backends';
 import { createPushServices } from './platform/push';
 import { settings } from './settings';
-import { preferenceKeys } from './util/preference_keys';
 import './index.css';
 
 const ONESIGNAL_CONSOLE_LOG_LEVEL = 6;
@@ -34,9 +33,8 @@ export async function main(): Promise<void> {
   // Applying a stylesheet reads it then and there, so not before the first request is out.
   const styled = applyPreloadedStylesheets();
   const root = import('./app/root');
-  const isDark = preferenceKeys.useDarkTheme.read(preferences);
   await styled;
-  await (await root).showRoot({ isDark, preferences, push, notificationPrompt, http });
+  await (await root).showRoot({ preferences, push, notificationPrompt, http });
 }
 
 void main();

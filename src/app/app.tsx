@@ -5,7 +5,7 @@ import { SplashPage } from '../pages/splash_page/splash_page';
 import type { Services } from '../platform/services';
 
 /** The app: its root, made once for its whole life, opening on the splash screen. */
-export function App({ isDark, services, app }: { isDark: boolean; services: Services; app: AppServices }) {
-  const [root] = useState(() => buildAppRoot({ services, app, isDark, firstScreen: <SplashPage /> }));
+export function App({ services, app }: { services: Services; app: AppServices }) {
+  const [root] = useState(() => buildAppRoot({ services, app, firstScreen: <SplashPage /> }));
   return <AppRootView root={root} />;
 }

@@ -3,7 +3,6 @@ import type { AppServices } from './app_services';
 import { AppProvider, type AppContextValue } from './app_context';
 import { appRoutes } from './route_table';
 import type { AppRoutes } from '../components/app_routes';
-import { useBlocState } from '../machinery/bloc';
 import { FeatureTour, FeatureTourHost } from '../tour/feature_tour';
 import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
 import { SnackBarMessenger, SnackBarView } from '../widgets/snack_bar';
@@ -11,11 +10,12 @@ import type { Services } from '../platform/services';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
 import { applyTheme } from '../theme/theme_style';
+import { preferenceKeys } from '../preferences/preference_keys';
+import { usePreference } from '../preferences/use_preference';
 
 export interface AppRootParts {
   readonly services: Services;
   readonly app: AppServices;
-  readonly isDark: boolean;
   /** The screen the navigator opens on. */
   readonly firstScreen: ReactNode;
   /** The screens shared views open; the app's own table unless given. */
@@ -32,23 +32,23 @@ export interface AppRoot extends AppContextValue {
  * The root of the screen tree: the feature tour, the theme holder, the snack bars, the route table
  * and the app's services for every screen, and a navigator open on `firstScreen`.
  */
-export function buildAppRoot({ services, app, isDark, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {
+export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {
   const navigator = new NavigatorState(services.system);
   navigator.push(pageRoute(firstScreen, 'none'));
   return {
     ...app,
     services,
     tour: new FeatureTour(services.preferences),
-    themeBloc: new AppThemeBloc(isDark, services.preferences),
+    themeBloc: new AppThemeBloc(preferenceKeys.useDarkTheme.read(services.preferences), services.preferences),
     messenger: new SnackBarMessenger(),
     routes,
     navigator,
   };
 }
 
-/** The application frame: restyles every open screen whenever the theme holder emits. */
-function AppFrame({ themeBloc, navigator, messenger }: AppRoot) {
-  const { isDark } = useBlocState(themeBloc);
+/** The application frame: restyles every open screen whenever the stored theme changes. */
+function AppFrame({ navigator, messenger }: AppRoot) {
+  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
   useLayoutEffect(() => applyTheme(isDark ? AppTheme.darkTheme : AppTheme.lightTheme), [isDark]);
   return (
     <>

@@ -9,7 +9,7 @@ import { ElevatedButton, TextButton } from '../widgets/buttons';
 import { CheckBoxRow } from '../widgets/check_box';
 import { Icon } from '../widgets/icon';
 import { dialogRoute } from '../machinery/navigator';
-import { preferenceKeys } from '../util/preference_keys';
+import { preferenceKeys } from '../preferences/preference_keys';
 import { useShareLink } from './share_link';
 import './share_app_dialog.css';
 

@@ -30,6 +30,7 @@ abstract class PreferenceCache implements PreferenceStore {
   // How many times each key has been written here: a read from storage that a write overtook is stale.
   private readonly writes = new Map<string, number>();
   private readonly outsideListeners = new Set<(key: string) => void>();
+  private readonly writeListeners = new Set<(key: string) => void>();
 
   protected constructor(values: Map<string, unknown>) {
     this.values = values;
@@ -81,6 +82,11 @@ abstract class PreferenceCache implements PreferenceStore {
     return () => this.outsideListeners.delete(listener);
   }
 
+  onWrite(listener: (key: string) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
   protected abstract persist(key: string, text: string): Promise<void>;
 
   protected abstract loadKey(key: string): Promise<string | undefined>;
@@ -116,6 +122,7 @@ abstract class PreferenceCache implements PreferenceStore {
     const text = JSON.stringify(value);
     const saved = this.pending.then(() => this.persist(key, text));
     this.pending = saved.catch(() => undefined);
+    for (const listener of [...this.writeListeners]) listener(key);
     return saved;
   }
 }

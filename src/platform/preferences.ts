@@ -18,6 +18,8 @@ export interface PreferenceStore {
   refresh(key: string): Promise<void>;
   /** Calls `listener` with each key that another tab has changed, once this store holds the new value. */
   onOutsideChange(listener: (key: string) => void): () => void;
+  /** Calls `listener` with each key written through this store, once it holds the new value. */
+  onWrite(listener: (key: string) => void): () => void;
 }
 
 export type PreferenceValue = boolean | number | string | readonly string[];

@@ -5,8 +5,8 @@ import { createAppServices, type AppServices } from '../app/app_services';
 import type { Services } from '../platform/services';
 
 /** The app's root as start-up builds it, in memory, with `screen` as its first page. */
-export function showAppRoot(services: Services, screen: ReactNode, isDark = false, app: AppServices = createAppServices(services)) {
-  const root = buildAppRoot({ services, app, isDark, firstScreen: screen });
+export function showAppRoot(services: Services, screen: ReactNode, app: AppServices = createAppServices(services)) {
+  const root = buildAppRoot({ services, app, firstScreen: screen });
   render(<AppRootView root={root} />);
   return { ...root, app };
 }

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Listeners } from '../machinery/listeners';
 import type { PreferenceStore } from '../platform/preferences';
 import type { TextZoom } from '../platform/text_zoom';
-import { preferenceKeys } from '../util/preference_keys';
+import { preferenceKeys } from '../preferences/preference_keys';
 
 /** The sizes a reader can choose for the posts' text, in percent of the normal size. */
 export const TEXT_SCALE_STEPS = [85, 100, 115, 130, 160] as const;

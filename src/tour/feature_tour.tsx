@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { PreferenceStore } from '../platform/preferences';
-import { tourStepKey } from '../util/preference_keys';
+import { tourStepKey } from '../preferences/preference_keys';
 import { Icon } from '../widgets/icon';
 import { Listeners } from '../machinery/listeners';
 import { backgroundRadius, HIGHLIGHT_RADIUS, placeText, type Point } from './tour_layout';

@@ -14,7 +14,7 @@ import { useDevice } from '../../platform/device_context';
 import type { PreferenceStore } from '../../platform/preferences';
 import { TextButton } from '../../widgets/buttons';
 import { settings } from '../../settings';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
 import './intro_page.css';
 
 interface Slide {

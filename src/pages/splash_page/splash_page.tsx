@@ -9,7 +9,7 @@ import { useDevice } from '../../platform/device_context';
 import type { Services } from '../../platform/services';
 import { WaveSpinner } from '../../widgets/progress';
 import { settings } from '../../settings';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
 import type { NotificationHelper } from '../../util/local_notification_helper';
 import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from '../main_page/main_page';

@@ -4,7 +4,7 @@ import type { DeveloperLog } from '../../platform/log';
 import type { PreferenceStore } from '../../platform/preferences';
 import { TranslateLanguage, type TranslationEngine } from '../../platform/translation';
 import { languagesMenuData, type LanguageMenuEntry } from '../../util/constants';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
 import { withStallLimit } from './stall_limit';
 
 export const DEFAULT_LANGUAGE = 'english';

@@ -26,6 +26,7 @@ export function ReaderListenButton({ post }: { post: Post }) {
     const controller = new AbortController();
     reading.current = controller;
     setListening(true);
+    // The speed chosen by the time of the tap, also in another tab.
     const rate = SPEECH_RATES[chosenSpeechRate(services.preferences)];
     readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
       .then(

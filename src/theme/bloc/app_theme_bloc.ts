@@ -1,6 +1,6 @@
 import { Bloc } from '../../machinery/bloc';
 import type { PreferenceStore } from '../../platform/preferences';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
 
 export class ToggleAppTheme {
   readonly kind = 'toggle';

@@ -17,9 +17,9 @@ const TOUR_DONE = { favorite: true, theme_button: true, about_app: true, share_a
 function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; stored?: Record<string, PreferenceValue> } = {}) {
   const share = new MemoryShare();
   const review = new MemoryReview();
-  const preferences = new MemoryPreferences(stored);
+  const preferences = new MemoryPreferences({ ...stored, useDarkTheme: isDark });
   const services = createMemoryServices({ share, review, preferences });
-  const root = showAppRoot(services, <div>main page</div>, isDark);
+  const root = showAppRoot(services, <div>main page</div>);
   act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} />)));
   return { ...root, share, review, preferences };
 }

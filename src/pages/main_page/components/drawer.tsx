@@ -4,7 +4,6 @@ import logo from '../../../../assets/images/logo.png';
 import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../app/app_context';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
 import { useShareLink } from '../../../components/share_link';
-import { useBlocState } from '../../../machinery/bloc';
 import { DayNightSwitch } from '../../../widgets/day_night_switch';
 import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../tour/feature_tour';
 import { FitText } from '../../../widgets/fit_text';
@@ -15,6 +14,8 @@ import { useRoute } from '../../../machinery/route';
 import { startRipple } from '../../../widgets/ripple';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
+import { preferenceKeys } from '../../../preferences/preference_keys';
+import { usePreference } from '../../../preferences/use_preference';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
@@ -66,7 +67,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
   const routes = useAppRoutes();
   const shareLink = useShareLink();
   const themeBloc = useThemeBloc();
-  const { isDark } = useBlocState(themeBloc);
+  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
   const tour = useFeatureTour();
   const themeTitle = useId();
 

@@ -1,12 +1,11 @@
-import { useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTextScale } from '../../../app/app_context';
 import { useRoute } from '../../../machinery/route';
-import { useDevice } from '../../../platform/device_context';
 import { TextButton } from '../../../widgets/buttons';
 import { startRipple } from '../../../widgets/ripple';
 import { TEXT_SCALE_STEPS, useTextScalePercent } from '../../../theme/text_scale';
-import { preferenceKeys } from '../../../util/preference_keys';
-import { chosenSpeechRate, type SpeechRate } from '../../../util/read_aloud';
+import { preferenceKeys, SPEECH_RATE_CHOICES, type SpeechRate } from '../../../preferences/preference_keys';
+import { usePreference } from '../../../preferences/use_preference';
 import './text_size_panel.css';
 
 const SPEECH_RATE_NAMES: Record<SpeechRate, string> = { slow: 'بطيء', normal: 'عادي', fast: 'سريع' };
@@ -29,18 +28,13 @@ function Choice({ checked, onChoose, children }: { checked: boolean; onChoose: (
 
 /** The reading preferences: the size of the posts' text, with a sample at that size, and the reading speed. */
 export function TextSizePanel() {
-  const services = useDevice();
   const route = useRoute();
   const textScale = useTextScale();
   const percent = useTextScalePercent(textScale);
-  const [rate, setRate] = useState(() => chosenSpeechRate(services.preferences));
+  const [rate, chooseRate] = usePreference(preferenceKeys.speechRate);
   const titleId = useId();
   const rateId = useId();
 
-  const chooseRate = (next: SpeechRate): void => {
-    setRate(next);
-    void preferenceKeys.speechRate.write(services.preferences, next).catch(() => undefined);
-  };
 
   return (
     <div className="text-size-panel" role="dialog" aria-modal="true" aria-labelledby={titleId} dir="rtl" lang="ar">
@@ -59,7 +53,7 @@ export function TextSizePanel() {
         سرعة القراءة
       </h3>
       <div className="text-size-panel__choices" role="radiogroup" aria-labelledby={rateId}>
-        {(Object.keys(SPEECH_RATE_NAMES) as SpeechRate[]).map((choice) => (
+        {SPEECH_RATE_CHOICES.map((choice) => (
           <Choice key={choice} checked={choice === rate} onChoose={() => chooseRate(choice)}>
             {SPEECH_RATE_NAMES[choice]}
           </Choice>
