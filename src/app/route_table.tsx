@@ -1,6 +1,6 @@
 import type { AppRoutes } from '../components/app_routes';
 import { lazyScreen } from '../machinery/lazy_screen';
-import { pageRoute } from '../machinery/navigator';
+import { dialogRoute, pageRoute } from '../machinery/navigator';
 import { CircularProgressIndicator } from '../widgets/progress';
 import { SplashPage } from '../pages/splash_page/splash_page';
 import './route_table.css';
@@ -25,8 +25,14 @@ const ViewPostPage = lazyScreen(() => import('../pages/view_post_page/view_post_
 const SavedPage = lazyScreen(() => import('../pages/saved_page/saved_page').then((module) => module.SavedPage), <div className="saved-page" />);
 // Translation is loaded with the first post that a reader translates.
 const TranslatePage = lazyScreen(() => import('../pages/translate_page/translate_page').then((module) => module.TranslatePage), spinnerFrame('view-post-loading'));
+// The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
+const IntroPage = lazyScreen(() => import('../pages/intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />);
+// Until its code has arrived, the page's empty frame stands in.
+const AboutPage = lazyScreen(() => import('../pages/about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
+// The panel shows as soon as its code has arrived, over the dimmed main page.
+const TextSizePanel = lazyScreen(() => import('../pages/main_page/components/text_size_panel').then((module) => module.TextSizePanel), null);
 
-/** The screens that shared views open, as the app root provides them. */
+/** Every screen that one screen opens from another, each lazily loaded one among them, as the app root provides them. */
 export const appRoutes: AppRoutes = {
   splash: () => pageRoute(<SplashPage />, 'fade'),
   imageViewer: (mediaLink, renderedTitle, savedId) => pageRoute(<ImageViewer mediaLink={mediaLink} title={renderedTitle} savedId={savedId} />),
@@ -34,4 +40,7 @@ export const appRoutes: AppRoutes = {
     pageRoute(<ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />, transition),
   translatePage: ({ mediaLink, titleText, contentText }) => pageRoute(<TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />),
   savedPosts: () => pageRoute(<SavedPage />),
+  intro: () => pageRoute(<IntroPage />, 'fade'),
+  about: (rateMyApp) => pageRoute(<AboutPage rateMyApp={rateMyApp} />),
+  textSizePanel: () => dialogRoute(<TextSizePanel />, { dismissible: true }),
 };

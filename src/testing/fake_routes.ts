@@ -9,6 +9,9 @@ export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {
     postReader: (_args, transition) => pageRoute(null, transition),
     translatePage: () => pageRoute(null),
     savedPosts: () => pageRoute(null),
+    intro: () => pageRoute(null),
+    about: () => pageRoute(null),
+    textSizePanel: () => pageRoute(null),
     ...routes,
   };
 }

@@ -39,7 +39,7 @@ function site(categories: unknown[]) {
 /** The start flow over `services`, with a route that records what it opens. */
 function startFlowOver(services: Services) {
   const { app, route } = testApp({ services });
-  return { services, log: services.log, news: app.news, savedPosts: app.savedPosts, reminders: app.reminders, route };
+  return { services, log: services.log, news: app.news, savedPosts: app.savedPosts, reminders: app.reminders, route, routes: app.routes };
 }
 
 function start(stored: Record<string, PreferenceValue>, http = site([{ id: 3, name: 'سياسة' }])) {

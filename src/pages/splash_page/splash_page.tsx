@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { useNews, useReminders, useSavedPosts } from '../../app/app_context';
+import { useAppRoutes, useNews, useReminders, useSavedPosts } from '../../app/app_context';
+import type { AppRoutes } from '../../components/app_routes';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
-import { lazyScreen } from '../../machinery/lazy_screen';
 import { pageRoute } from '../../machinery/navigator';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
@@ -16,8 +16,6 @@ import { MainPage } from '../main_page/main_page';
 import { ApiProvider, type FeedLoading } from './api_provider';
 import './splash_page.css';
 
-// The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
-const IntroPage = lazyScreen(() => import('../intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />);
 
 const REMINDER_COUNT = 5;
 
@@ -25,6 +23,7 @@ const REMINDER_COUNT = 5;
 export interface StartFlow extends FeedLoading {
   readonly services: Services;
   readonly reminders: NotificationHelper;
+  readonly routes: AppRoutes;
 }
 
 /** The push set-up: the messaging client, then the permission question, answered before anything else. */
@@ -35,7 +34,7 @@ async function init({ push }: Services): Promise<void> {
 
 /** Counts the launch, reschedules the reminders, then opens the walkthrough or loads the feed. */
 export async function checkFirstSeen(start: StartFlow): Promise<void> {
-  const { services, reminders, route } = start;
+  const { services, reminders, route, routes } = start;
   await init(services);
   const { preferences } = services;
   const seen = preferenceKeys.seen.read(preferences);
@@ -46,7 +45,7 @@ export async function checkFirstSeen(start: StartFlow): Promise<void> {
   for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
 
   if (!seen) {
-    route.replaceThis(pageRoute(<IntroPage />, 'fade'));
+    route.replaceThis(routes.intro());
     return;
   }
   const feed = await new ApiProvider().fetchData(start);
@@ -67,12 +66,13 @@ export function SplashPage() {
   const savedPosts = useSavedPosts();
   const reminders = useReminders();
   const route = useRoute();
+  const routes = useAppRoutes();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkFirstSeen({ services, log: services.log, news, savedPosts, reminders, route });
-  }, [services, news, savedPosts, reminders, route]);
+    void checkFirstSeen({ services, log: services.log, news, savedPosts, reminders, route, routes });
+  }, [services, news, savedPosts, reminders, route, routes]);
   return (
     <div className="splash-page" dir="rtl" lang="ar">
       <div className="splash-page__space" />

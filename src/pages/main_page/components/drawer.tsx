@@ -8,8 +8,6 @@ import { DayNightSwitch } from '../../../widgets/day_night_switch';
 import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../tour/feature_tour';
 import { FitText } from '../../../widgets/fit_text';
 import { Icon } from '../../../widgets/icon';
-import { lazyScreen } from '../../../machinery/lazy_screen';
-import { dialogRoute, pageRoute } from '../../../machinery/navigator';
 import { useRoute } from '../../../machinery/route';
 import { startRipple } from '../../../widgets/ripple';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
@@ -19,10 +17,6 @@ import { usePreference } from '../../../preferences/use_preference';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
-// Until its code has arrived, the page's empty frame stands in.
-const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
-// The panel shows as soon as its code has arrived, over the dimmed main page.
-const TextSizePanel = lazyScreen(() => import('./text_size_panel').then((module) => module.TextSizePanel), null);
 
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
@@ -108,13 +102,13 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
             </span>
           }
           title="حجم الخط"
-          onTap={closeThen(() => void route.push(dialogRoute(<TextSizePanel />, { dismissible: true })))}
+          onTap={closeThen(() => void route.push(routes.textSizePanel()))}
         />
         {divider}
         <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
           title="عن التطبيق"
-          onTap={closeThen(() => void route.push(pageRoute(<AboutPage rateMyApp={rateMyApp} />)))}
+          onTap={closeThen(() => void route.push(routes.about(rateMyApp)))}
         />
         {divider}
         <DrawerTile
