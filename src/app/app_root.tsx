@@ -4,7 +4,7 @@ import { AppProvider, type AppContextValue } from './app_context';
 import { appRoutes } from './route_table';
 import type { AppRoutes } from '../components/app_routes';
 import { FeatureTour, FeatureTourHost } from '../tour/feature_tour';
-import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
+import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
 import { SnackBarMessenger, SnackBarView } from '../widgets/snack_bar';
 import type { Services } from '../platform/services';
 import { AppTheme } from '../theme/app_theme';
@@ -25,7 +25,7 @@ export interface AppRootParts {
 /** What the root holds for the life of the app. */
 export interface AppRoot extends AppContextValue {
   readonly services: Services;
-  readonly navigator: NavigatorState;
+  readonly navigator: RouteStack;
 }
 
 /**
@@ -33,7 +33,7 @@ export interface AppRoot extends AppContextValue {
  * and the app's services for every screen, and a navigator open on `firstScreen`.
  */
 export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {
-  const navigator = new NavigatorState(services.system);
+  const navigator = new RouteStack(services.system);
   navigator.push(pageRoute(firstScreen, 'none'));
   return {
     ...app,
@@ -52,7 +52,7 @@ function AppFrame({ navigator, messenger }: AppRoot) {
   useLayoutEffect(() => applyTheme(isDark ? AppTheme.darkTheme : AppTheme.lightTheme), [isDark]);
   return (
     <>
-      <NavigatorView navigator={navigator} />
+      <RouteStackView navigator={navigator} />
       <SnackBarView messenger={messenger} />
     </>
   );

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
+import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
 import { useRoute } from '../machinery/route';
 import { MemorySystem } from '../platform/system';
 import { showDownloadModelDialog, type DownloadModelDialog } from './download_modal_dialog';
@@ -11,10 +11,10 @@ function Opener({ opened }: { opened: (dialog: DownloadModelDialog) => void }) {
 }
 
 function setUp() {
-  const navigator = new NavigatorState(new MemorySystem());
+  const navigator = new RouteStack(new MemorySystem());
   const dialogs: DownloadModelDialog[] = [];
   navigator.push(pageRoute(<Opener opened={(dialog) => dialogs.push(dialog)} />, 'none'));
-  render(<NavigatorView navigator={navigator} />);
+  render(<RouteStackView navigator={navigator} />);
   return { navigator, dialogs, open: () => act(() => screen.getByText('open').click()) };
 }
 

@@ -102,7 +102,7 @@ class DialogLink implements DownloadModelDialog {
 function DownloadModelDialogView({ link }: { link: DialogLink }) {
   const route = useRoute();
   const { fraction, waitingForWifi, start } = useSyncExternalStore(link.subscribe, link.snapshot);
-  useEffect(() => link.attach(route.popThis), [link, route]);
+  useEffect(() => link.attach(route.close), [link, route]);
   return (
     <AlertDialog
       label={DOWNLOADING}
@@ -128,7 +128,7 @@ function DownloadModelDialogView({ link }: { link: DialogLink }) {
 export function showDownloadModelDialog(route: RouteHandle): DownloadModelDialog {
   const link = new DialogLink();
   void route
-    .push({ ...dialogRoute(<DownloadModelDialogView link={link} />, { dismissible: true }), willPop: ({ mayLeave }) => !mayLeave })
+    .push({ ...dialogRoute(<DownloadModelDialogView link={link} />, { dismissible: true }), allowsBack: ({ mayLeave }) => !mayLeave })
     .then(() => link.closed());
   return link;
 }

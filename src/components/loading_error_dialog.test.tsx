@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
+import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
 import { useRoute } from '../machinery/route';
 import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/fake_routes';
@@ -21,9 +21,9 @@ describe('the loading error dialog', () => {
     let splashes = 0;
     const routes = fakeRoutes({ splash: () => pageRoute(<p>splash {++splashes}</p>, 'none') });
     const services = createMemoryServices();
-    const navigator = new NavigatorState(services.system);
+    const navigator = new RouteStack(services.system);
     navigator.push(pageRoute(<Opener name="beneath" />, 'none'));
-    renderScreen(<NavigatorView navigator={navigator} />, { services, routes });
+    renderScreen(<RouteStackView navigator={navigator} />, { services, routes });
     await act(async () => screen.getByRole('button', { name: 'beneath' }).click());
 
     const dialog = screen.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
@@ -41,9 +41,9 @@ describe('the loading error dialog', () => {
   function openDialog(offerSaved: boolean) {
     const routes = fakeRoutes({ savedPosts: () => pageRoute(<p>saved posts</p>, 'none') });
     const services = createMemoryServices();
-    const navigator = new NavigatorState(services.system);
+    const navigator = new RouteStack(services.system);
     navigator.push(pageRoute(<Opener name="beneath" offerSaved={offerSaved} />, 'none'));
-    renderScreen(<NavigatorView navigator={navigator} />, { services, routes });
+    renderScreen(<RouteStackView navigator={navigator} />, { services, routes });
     return navigator;
   }
 

@@ -19,7 +19,7 @@ export function PageAppBar({ title, leading, end, centerTitle = false }: PageApp
   const route = useRoute();
   return (
     <header className={centerTitle ? 'page-app-bar page-app-bar--centered' : 'page-app-bar'}>
-      {leading ?? <IconButton icon={mdiArrowRight} label="رجوع" color="var(--color-on-app-bar)" onClick={() => route.popThis()} />}
+      {leading ?? <IconButton icon={mdiArrowRight} label="رجوع" color="var(--color-on-app-bar)" onClick={() => route.close()} />}
       <div className="page-app-bar__title">{title}</div>
       {end === undefined ? null : <div className="page-app-bar__end">{end}</div>}
     </header>

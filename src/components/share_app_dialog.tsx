@@ -67,7 +67,7 @@ function ShareAppDialog() {
             شارك التطبيق
           </span>
         </ElevatedButton>
-        <TextButton onClick={() => route.popThis()}>لاحقا</TextButton>
+        <TextButton onClick={() => route.close()}>لاحقا</TextButton>
       </div>
     </div>
   );

@@ -6,17 +6,17 @@ import './navigator.css';
 
 
 export function pageRoute(content: ReactNode, transition: Transition = 'page'): Route {
-  return { kind: 'page', content, transition, barrierDismissible: false, willPop: () => true };
+  return { kind: 'page', content, transition, closesOnBackdrop: false, allowsBack: () => true };
 }
 
 export function dialogRoute(content: ReactNode, options: { dismissible: boolean }): Route {
   const { dismissible } = options;
-  return { kind: 'dialog', content, transition: 'fade', barrierDismissible: dismissible, willPop: () => dismissible };
+  return { kind: 'dialog', content, transition: 'fade', closesOnBackdrop: dismissible, allowsBack: () => dismissible };
 }
 
 /** A side drawer at the right edge; a tap beside it or the back action closes it. */
 export function drawerRoute(content: ReactNode): Route {
-  return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', barrierDismissible: true, willPop: () => true };
+  return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', closesOnBackdrop: true, allowsBack: () => true };
 }
 
 interface Entry {
@@ -24,7 +24,8 @@ interface Entry {
   readonly route: Route;
   /** What the screens in it hold of it. */
   readonly handle: RouteHandle;
-  readonly closed: () => void;
+  /** Settles the promise `push` answered. */
+  readonly resolveClosed: () => void;
   exiting: boolean;
   /** Its entrance has finished, so an opaque page hides what lies beneath. */
   settled: boolean;
@@ -34,10 +35,8 @@ interface Entry {
   focusBack: HTMLElement | null;
 }
 
-export const TRANSITION_MS = 300;
-
 /** One stack of routes, pages and dialogs alike; the screens beneath the top stay mounted. */
-export class NavigatorState {
+export class RouteStack {
   private entries: readonly Entry[] = [];
   private nextId = 1;
   private readonly listeners = new Listeners();
@@ -55,14 +54,14 @@ export class NavigatorState {
 
   push(route: Route): Promise<void> {
     this.rememberFocus();
-    return new Promise((closed) => this.commit([...this.entries, this.entry(route, closed)]));
+    return new Promise((resolveClosed) => this.commit([...this.entries, this.entry(route, resolveClosed)]));
   }
 
   /** A back request: the top route decides; the last route leaves the app when the request may. */
   back(request: BackRequest = { mayLeave: true }): void {
     const live = this.live();
     const top = live[live.length - 1];
-    if (!top || !top.route.willPop(request)) return;
+    if (!top || !top.route.allowsBack(request)) return;
     if (live.length > 1) this.remove(top.id);
     else if (request.mayLeave) this.system.exitApp();
   }
@@ -92,30 +91,24 @@ export class NavigatorState {
     if (top?.element?.contains(focused) && focused instanceof HTMLElement) top.focusBack = focused;
   }
 
-  private entry(route: Route, closed: () => void): Entry {
+  private entry(route: Route, resolveClosed: () => void): Entry {
     const id = this.nextId++;
     const handle: RouteHandle = {
       push: (next) => this.push(next),
-      replaceThis: (next) => this.replace(id, next),
+      replace: (next) => this.replace(id, next),
       replaceAll: (next) => this.replaceAll(id, next),
-      popThis: () => this.remove(id),
+      close: () => this.remove(id),
     };
     const entry: Entry = {
       id,
       route,
-      closed,
+      resolveClosed,
       exiting: false,
       settled: route.transition === 'none',
       element: null,
       focusBack: null,
       handle,
     };
-    if (!entry.settled) {
-      setTimeout(() => {
-        entry.settled = true;
-        this.commit([...this.entries]);
-      }, TRANSITION_MS);
-    }
     return entry;
   }
 
@@ -124,7 +117,7 @@ export class NavigatorState {
     if (!old || old.exiting) return;
     const next = this.entry(route, () => undefined);
     this.commit(this.entries.flatMap((entry) => (entry.id === id ? [next] : [entry])));
-    old.closed();
+    old.resolveClosed();
   }
 
   private replaceAll(id: number, route: Route): void {
@@ -144,11 +137,19 @@ export class NavigatorState {
   /** Takes `leaving` out of the stack: at once without a transition, otherwise once it has played backwards. */
   private dismiss(leaving: readonly Entry[]): void {
     const instant = new Set(leaving.filter((entry) => entry.route.transition === 'none'));
-    const animated = new Set(leaving.filter((entry) => !instant.has(entry)));
-    for (const entry of animated) entry.exiting = true;
+    for (const entry of leaving) entry.exiting = !instant.has(entry);
     this.commit(this.entries.filter((entry) => !instant.has(entry)));
-    if (animated.size > 0) setTimeout(() => this.commit(this.entries.filter((entry) => !animated.has(entry))), TRANSITION_MS);
-    for (const entry of leaving) entry.closed();
+    for (const entry of leaving) entry.resolveClosed();
+  }
+
+  /** The animation of route `id`'s own view has ended: its entrance has settled, or its exit is over. */
+  animationEnded(id: number): void {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry?.exiting) this.commit(this.entries.filter((candidate) => candidate !== entry));
+    else if (entry && !entry.settled) {
+      entry.settled = true;
+      this.commit([...this.entries]);
+    }
   }
 
   private commit(entries: readonly Entry[]): void {
@@ -170,7 +171,7 @@ function transitionName(transition: Transition): string {
 }
 
 interface RouteViewProps {
-  readonly navigator: NavigatorState;
+  readonly navigator: RouteStack;
   readonly entry: Entry;
   readonly covered: boolean;
   readonly isTop: boolean;
@@ -200,14 +201,24 @@ function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewPro
   if (covered) classes.push('route--covered');
   // A route on its way out is gone for assistive technology at once, as one covered by a page is.
   return (
-    <div ref={view} className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || entry.exiting || undefined}>
+    <div
+      ref={view}
+      className={classes.join(' ')}
+      style={transitionStyle(route.transition)}
+      inert={!isTop}
+      aria-hidden={covered || entry.exiting || undefined}
+      // The entrance and the exit are the view's own animations; its content's end on their own.
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) navigator.animationEnded(id);
+      }}
+    >
       {route.kind === 'dialog' ? <div className="route__barrier" onClick={onBarrier} /> : null}
       <RouteContext.Provider value={entry.handle}>{route.content}</RouteContext.Provider>
     </div>
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+export function RouteStackView({ navigator }: { navigator: RouteStack }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   useEffect(() => navigator.system.onBackRequest((request) => navigator.back(request)), [navigator]);
 
@@ -223,7 +234,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           covered={index < coverIndex}
           isTop={index === topLive}
           onBarrier={() => {
-            if (entry.route.barrierDismissible) entry.handle.popThis();
+            if (entry.route.closesOnBackdrop) entry.handle.close();
           }}
         />
       ))}

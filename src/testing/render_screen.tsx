@@ -30,9 +30,9 @@ export function fakeRoute(): FakeRoute {
       pushed.push(next);
       return new Promise(() => undefined);
     },
-    replaceThis: (next) => void replacedWith.push(next),
+    replace: (next) => void replacedWith.push(next),
     replaceAll: (next) => void restartedWith.push(next),
-    popThis: () => undefined,
+    close: () => undefined,
   };
 }
 

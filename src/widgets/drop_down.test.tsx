@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView, pageRoute } from '../machinery/navigator';
+import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
 import { MemorySystem } from '../platform/system';
 import { DropDownButton } from './drop_down';
 
 function renderDropDown() {
   const onChanged = vi.fn();
   const system = new MemorySystem();
-  const navigator = new NavigatorState(system);
+  const navigator = new RouteStack(system);
   navigator.push(pageRoute(<DropDownButton label="لغة" value="b" items={['a', 'b', 'c']} onChanged={onChanged} />, 'none'));
-  render(<NavigatorView navigator={navigator} />);
+  render(<RouteStackView navigator={navigator} />);
   const button = screen.getByRole('combobox', { name: 'لغة' });
   const menu = () => screen.getAllByRole('listbox', { name: 'لغة' }).at(-1) as HTMLElement;
   return { onChanged, system, navigator, button, menu };

@@ -36,7 +36,7 @@ function DropDownMenu({
 
   const pick = (item: string): void => {
     onPick(item);
-    route.popThis();
+    route.close();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>): void => {

@@ -44,7 +44,7 @@ function makeSlides(): readonly Slide[] {
 /** The walkthrough's done button: marks it seen, then starts the start flow again. */
 export async function onDonePress(preferences: PreferenceStore, route: RouteHandle, routes: AppRoutes): Promise<void> {
   await preferenceKeys.seen.write(preferences, true);
-  route.replaceThis(routes.splash());
+  route.replace(routes.splash());
 }
 
 /** The first-run walkthrough: six slides, right to left. */

@@ -19,7 +19,7 @@ export function SavedPage() {
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
   const [posts] = useLoad(() => store.dirContents(), [store]);
 
-  const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.popThis()} />;
+  const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.close()} />;
   return (
     <div className="saved-page" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} leading={close} />

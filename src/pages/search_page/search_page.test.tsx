@@ -60,7 +60,7 @@ describe('SearchPage', () => {
     const { title, page, log } = showSearch(new MemoryHttp().respond(SEARCH, { body: '{"code":"rest_invalid_param"}' }));
     await settleRequests();
     expect(title()).toBe('نتائج البحث 0');
-    expect(page.pushed.map((route) => [route.kind, route.willPop({ mayLeave: true })])).toEqual([['dialog', false]]);
+    expect(page.pushed.map((route) => [route.kind, route.allowsBack({ mayLeave: true })])).toEqual([['dialog', false]]);
     expect(log.lines[0]).toBe('search error');
   });
 

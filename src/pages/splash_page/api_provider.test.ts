@@ -69,8 +69,8 @@ describe('ApiProvider.fetchData', () => {
     expect(log.lines.slice(0, 2)).toEqual(['fetching categories', 'splash page error']);
     expect(log.lines).toHaveLength(3);
     expect(route.pushed.map((route) => route.kind)).toEqual(['dialog']);
-    expect(route.pushed[0]?.barrierDismissible).toBe(false);
-    expect(route.pushed[0]?.willPop({ mayLeave: true })).toBe(false);
+    expect(route.pushed[0]?.closesOnBackdrop).toBe(false);
+    expect(route.pushed[0]?.allowsBack({ mayLeave: true })).toBe(false);
   });
 
   it('a site that sends nothing fails the load once nothing has come for the idle time, with the main dialog', async () => {

@@ -45,14 +45,14 @@ export async function checkFirstSeen(start: StartFlow): Promise<void> {
   for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
 
   if (!seen) {
-    route.replaceThis(routes.intro());
+    route.replace(routes.intro());
     return;
   }
   const feed = await new ApiProvider().fetchData(start);
   const rateMyApp = new RateMyApp(services);
   // With no category to show, the splash screen stays; after a failure its dialog is already open.
   if (feed.catData.length === 0) return;
-  route.replaceThis(
+  route.replace(
     pageRoute(
       <MainPage feed={feed} rateMyApp={rateMyApp} />,
       'fade',

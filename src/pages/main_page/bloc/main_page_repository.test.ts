@@ -41,7 +41,7 @@ describe('MainPageRepository', () => {
     const setup = setUp(new MemoryHttp().fail(CATEGORY).fail(SEARCH));
     expect(await setup[operation]()).toEqual([]);
     expect(setup.log.lines).toEqual([label, 'TypeError: Failed to fetch']);
-    expect(setup.route.pushed.map((pushed) => [pushed.kind, pushed.barrierDismissible, pushed.willPop({ mayLeave: true })])).toEqual([['dialog', false, false]]);
+    expect(setup.route.pushed.map((pushed) => [pushed.kind, pushed.closesOnBackdrop, pushed.allowsBack({ mayLeave: true })])).toEqual([['dialog', false, false]]);
   });
 
   it.each<['load' | 'search', string]>([

@@ -69,7 +69,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
 
   /** Closes the drawer as the back key would, then does `next` from the main page beneath. */
   const closeThen = (next: () => void) => () => {
-    route.popThis();
+    route.close();
     next();
   };
 

@@ -60,7 +60,7 @@ export function TextSizePanel() {
         ))}
       </div>
       <div className="text-size-panel__actions">
-        <TextButton onClick={() => route.popThis()}>تم</TextButton>
+        <TextButton onClick={() => route.close()}>تم</TextButton>
       </div>
     </div>
   );
