@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AlertDialog } from '../widgets/alert_dialog';
 import { useRoute, type RouteHandle } from '../machinery/route';
+import { Store, useStore } from '../machinery/store';
 import { TextButton } from '../widgets/buttons';
 import { dialogRoute } from '../machinery/navigator';
 import { CircularProgressIndicator } from '../widgets/progress';
@@ -36,22 +37,15 @@ interface DialogState {
 }
 
 /** Between the screen that opened the dialog and the dialog's own route, which only the dialog can close. */
-class DialogLink implements DownloadModelDialog {
-  private state: DialogState = { waitingForWifi: false };
-  private listener: (() => void) | undefined;
+class DialogLink extends Store<DialogState> implements DownloadModelDialog {
   private pop: (() => void) | undefined;
   private closing = false;
   private gone = false;
   private refuse: (() => void) | undefined;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listener = listener;
-    return () => {
-      this.listener = undefined;
-    };
-  };
-
-  snapshot = (): DialogState => this.state;
+  constructor() {
+    super({ waitingForWifi: false });
+  }
 
   /** The dialog is on screen and closes through `pop`. */
   attach(pop: () => void): void {
@@ -94,14 +88,13 @@ class DialogLink implements DownloadModelDialog {
   }
 
   private update(change: Partial<DialogState>): void {
-    this.state = { ...this.state, ...change };
-    this.listener?.();
+    this.set({ ...this.state, ...change });
   }
 }
 
 function DownloadModelDialogView({ link }: { link: DialogLink }) {
   const route = useRoute();
-  const { fraction, waitingForWifi, start } = useSyncExternalStore(link.subscribe, link.snapshot);
+  const { fraction, waitingForWifi, start } = useStore(link);
   useEffect(() => link.attach(route.close), [link, route]);
   return (
     <AlertDialog

@@ -6,7 +6,8 @@ import { FitText } from '../widgets/fit_text';
 import { startRipple } from '../widgets/ripple';
 import type { PostList } from '../news/post';
 import { isDrawn, postViewOf } from '../news/post_view';
-import { useTextScalePercent, type TextScale } from '../theme/text_scale';
+import { useStore } from '../machinery/store';
+import type { TextScale } from '../theme/text_scale';
 import { colors, cssColor } from '../util/colors';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
@@ -24,7 +25,7 @@ const TITLE_SIZE: CardTitleSize = { fontSize: 14, minFontSize: 12 };
 
 /** Card titles at the reader's chosen text size, drawn again when it changes. */
 export function useScaledTitleSize(textScale: TextScale): CardTitleSize {
-  useTextScalePercent(textScale);
+  useStore(textScale);
   const fontSize = textScale.px(TITLE_SIZE.fontSize);
   const minFontSize = textScale.px(TITLE_SIZE.minFontSize);
   // The same object while the sizes stay, so that the cards are not drawn again.

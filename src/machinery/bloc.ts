@@ -1,36 +1,17 @@
-import { useSyncExternalStore } from 'react';
-import { Listeners } from './listeners';
+import { Store } from './store';
 
 /**
  * A state holder: events go in through `add`, and every event emits a new state object,
  * so watchers rebuild even when the new state equals the old one.
  */
-export abstract class Bloc<Event, State> {
-  private current: State;
-  private readonly listeners = new Listeners();
-
-  protected constructor(initial: State) {
-    this.current = initial;
-  }
-
-  get state(): State {
-    return this.current;
-  }
-
+export abstract class Bloc<Event, State> extends Store<State> {
   add(event: Event): void {
     this.onEvent(event);
   }
 
-  readonly subscribe = this.listeners.subscribe;
-
   protected emit(state: State): void {
-    this.current = state;
-    this.listeners.notify();
+    this.set(state);
   }
 
   protected abstract onEvent(event: Event): void;
-}
-
-export function useBlocState<State>(bloc: Bloc<unknown, State>): State {
-  return useSyncExternalStore(bloc.subscribe, () => bloc.state);
 }

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BackRequest, SystemControls } from '../platform/system';
-import { Listeners } from './listeners';
+import { Store, useStore } from './store';
 import { RouteContext, type Route, type RouteHandle, type Transition } from './route';
 import './navigator.css';
 
@@ -36,16 +36,12 @@ interface Entry {
 }
 
 /** One stack of routes, pages and dialogs alike; the screens beneath the top stay mounted. */
-export class RouteStack {
-  private entries: readonly Entry[] = [];
+export class RouteStack extends Store<readonly Entry[]> {
   private nextId = 1;
-  private readonly listeners = new Listeners();
 
-  constructor(readonly system: SystemControls) {}
-
-  readonly subscribe = this.listeners.subscribe;
-
-  snapshot = (): readonly Entry[] => this.entries;
+  constructor(readonly system: SystemControls) {
+    super([]);
+  }
 
   /** The routes that are not on their way out, bottom first. */
   get routes(): readonly Route[] {
@@ -54,7 +50,7 @@ export class RouteStack {
 
   push(route: Route): Promise<void> {
     this.rememberFocus();
-    return new Promise((resolveClosed) => this.commit([...this.entries, this.entry(route, resolveClosed)]));
+    return new Promise((resolveClosed) => this.set([...this.state, this.entry(route, resolveClosed)]));
   }
 
   /** A back request: the top route decides; the last route leaves the app when the request may. */
@@ -67,18 +63,18 @@ export class RouteStack {
   }
 
   private live(): Entry[] {
-    return this.entries.filter((entry) => !entry.exiting);
+    return this.state.filter((entry) => !entry.exiting);
   }
 
   /** The view of route `id` stands in the page as `element`; null once it is gone. */
   attach(id: number, element: HTMLElement | null): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.state.find((candidate) => candidate.id === id);
     if (entry) entry.element = element;
   }
 
   /** The control to focus now that route `id` is on top again, handed out once. */
   takeFocusBack(id: number): HTMLElement | null {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.state.find((candidate) => candidate.id === id);
     const control = entry?.focusBack ?? null;
     if (entry) entry.focusBack = null;
     return control;
@@ -113,23 +109,23 @@ export class RouteStack {
   }
 
   private replace(id: number, route: Route): void {
-    const old = this.entries.find((entry) => entry.id === id);
+    const old = this.state.find((entry) => entry.id === id);
     if (!old || old.exiting) return;
     const next = this.entry(route, () => undefined);
-    this.commit(this.entries.flatMap((entry) => (entry.id === id ? [next] : [entry])));
+    this.set(this.state.flatMap((entry) => (entry.id === id ? [next] : [entry])));
     old.resolveClosed();
   }
 
   private replaceAll(id: number, route: Route): void {
-    const caller = this.entries.find((entry) => entry.id === id);
+    const caller = this.state.find((entry) => entry.id === id);
     if (!caller || caller.exiting) return;
     const leaving = this.live();
-    this.commit([...this.entries, this.entry(route, () => undefined)]);
+    this.set([...this.state, this.entry(route, () => undefined)]);
     this.dismiss(leaving);
   }
 
   private remove(id: number): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.state.find((candidate) => candidate.id === id);
     if (!entry || entry.exiting) return;
     this.dismiss([entry]);
   }
@@ -138,23 +134,18 @@ export class RouteStack {
   private dismiss(leaving: readonly Entry[]): void {
     const instant = new Set(leaving.filter((entry) => entry.route.transition === 'none'));
     for (const entry of leaving) entry.exiting = !instant.has(entry);
-    this.commit(this.entries.filter((entry) => !instant.has(entry)));
+    this.set(this.state.filter((entry) => !instant.has(entry)));
     for (const entry of leaving) entry.resolveClosed();
   }
 
   /** The animation of route `id`'s own view has ended: its entrance has settled, or its exit is over. */
   animationEnded(id: number): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
-    if (entry?.exiting) this.commit(this.entries.filter((candidate) => candidate !== entry));
+    const entry = this.state.find((candidate) => candidate.id === id);
+    if (entry?.exiting) this.set(this.state.filter((candidate) => candidate !== entry));
     else if (entry && !entry.settled) {
       entry.settled = true;
-      this.commit([...this.entries]);
+      this.set([...this.state]);
     }
-  }
-
-  private commit(entries: readonly Entry[]): void {
-    this.entries = entries;
-    this.listeners.notify();
   }
 }
 
@@ -219,7 +210,7 @@ function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewPro
 }
 
 export function RouteStackView({ navigator }: { navigator: RouteStack }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const entries = useStore(navigator);
   useEffect(() => navigator.system.onBackRequest((request) => navigator.back(request)), [navigator]);
 
   const topLive = entries.findLastIndex((entry) => !entry.exiting);

@@ -8,7 +8,7 @@ function tourWith(initial: Record<string, boolean> = {}) {
   const preferences = new MemoryPreferences(initial);
   const tour = new FeatureTour(preferences);
   for (const id of ['open_drawer', 'search_field']) tour.register(step(id), document.createElement('button'));
-  const shown = () => tour.current()?.step.id ?? null;
+  const shown = () => tour.state?.step.id ?? null;
   return { preferences, tour, shown };
 }
 

@@ -98,7 +98,7 @@ describe('ImageViewer', () => {
     await settleRequests();
     expect(http.requests.map((request) => request.url)).toEqual([MEDIA, MEDIA]);
     expect(share.shared).toEqual([{ text: NEWER_PICTURE }]);
-    expect(messenger.current()).toEqual(message === undefined ? null : expect.objectContaining({ text: message, durationMs: 2000 }));
+    expect(messenger.state.shown).toEqual(message === undefined ? null : expect.objectContaining({ text: message, durationMs: 2000 }));
   });
 
   it.each<[string, (http: MemoryHttp, share: MemoryShare) => void]>([
@@ -113,12 +113,12 @@ describe('ImageViewer', () => {
     fireEvent.click(shareButton());
     await settleRequests();
     expect(share.shared).toEqual([]);
-    expect(messenger.current()).toBeNull();
+    expect(messenger.state.shown).toBeNull();
   });
 
   it('starts its tour at the share button', async () => {
     const { tour, shareButton } = renderViewer(new MemoryHttp());
-    await waitFor(() => expect(tour.current()?.step.id).toBe('share_image'));
-    expect(tour.current()?.target).toBe(shareButton());
+    await waitFor(() => expect(tour.state?.step.id).toBe('share_image'));
+    expect(tour.state?.target).toBe(shareButton());
   });
 });

@@ -77,9 +77,9 @@ describe('MainPage', () => {
 
   it('starts its tour with the drawer step, then the search step', async () => {
     const { tour } = showMainPage(new MemoryPreferences());
-    expect(tour.current()?.step.id).toBe('open_drawer');
+    expect(tour.state?.step.id).toBe('open_drawer');
     await act(async () => tour.complete());
-    expect(tour.current()?.step.id).toBe('search_field');
+    expect(tour.state?.step.id).toBe('search_field');
   });
 
   describe('category lists load only while their tab is selected', () => {

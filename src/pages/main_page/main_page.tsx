@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useIncomingLinks } from '../../components/post_links';
 import { shareAppDialog } from '../../components/share_app_dialog';
 import { useFeatureTour, useNews, useSnackBar } from '../../app/app_context';
-import { useBlocState } from '../../machinery/bloc';
+import { useStore } from '../../machinery/store';
 import { IconButton } from '../../widgets/buttons';
 import { Card } from '../../widgets/card';
 import { useTour, useTourTarget, type TourStep } from '../../tour/feature_tour';
@@ -74,7 +74,7 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
   const route = useRoute();
   const tour = useFeatureTour();
   const messenger = useSnackBar();
-  const { index } = useBlocState(bloc);
+  const { index } = useStore(bloc);
   const [searchText, setSearchText] = useState('');
   const drawerTarget = useTourTarget(tour, openDrawerStep);
   const searchTarget = useTourTarget(tour, searchFieldStep);

@@ -1,7 +1,7 @@
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
-import { useBlocState } from '../../machinery/bloc';
+import { useStore } from '../../machinery/store';
 import { CircularProgressIndicator } from '../../widgets/progress';
 import { useLoad } from '../../machinery/use_load';
 import { MainPageContext, useMainPage, type MainPageContextValue } from '../main_page/main_page_context';
@@ -29,7 +29,7 @@ export function SearchPage({ query, mainPage }: SearchPageProps) {
 /** Searches when made and again whenever the main page's state holder emits; old results stay meanwhile. */
 function SearchResults({ query }: { query: string }) {
   const { repository, bloc } = useMainPage();
-  const tabState = useBlocState(bloc);
+  const tabState = useStore(bloc);
   const [results] = useLoad((signal) => repository.search(query, signal), [repository, query, tabState]);
   const textScale = useTextScale();
   const titleSize = useScaledTitleSize(textScale);

@@ -45,8 +45,8 @@ describe('ViewPostPage star', () => {
   ])('with %s says in red that nothing was saved and brings the star back', async (_case, shown, files, message) => {
     const { preferences, messenger } = renderReader([shown], files);
     fireEvent.click(await star());
-    await waitFor(() => expect(messenger.current()?.text).toBe(message));
-    expect(messenger.current()?.backgroundColor).toBe(0xfff44336);
+    await waitFor(() => expect(messenger.state.shown?.text).toBe(message));
+    expect(messenger.state.shown?.backgroundColor).toBe(0xfff44336);
     expect((await star()).getAttribute('aria-pressed')).toBe('false');
     expect(preferences.getStringList('savedPostsIds')).toBeUndefined();
   });
@@ -59,7 +59,7 @@ describe('ViewPostPage star', () => {
     expect(document.querySelector('.view-post__star [role="progressbar"]')).not.toBeNull();
     release();
     expect((await star()).getAttribute('aria-pressed')).toBe('true');
-    expect(messenger.current()).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
+    expect(messenger.state.shown).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
   });
 
   it.each([
@@ -81,9 +81,9 @@ describe('ViewPostPage star', () => {
   it('keeps snack bars above its bottom bar while it is open', async () => {
     const { messenger, unmount } = renderReader([post(4)]);
     await star();
-    expect(messenger.bottom()).toBe(65);
+    expect(messenger.state.bottom).toBe(65);
     unmount();
-    expect(messenger.bottom()).toBe(0);
+    expect(messenger.state.bottom).toBe(0);
   });
 });
 

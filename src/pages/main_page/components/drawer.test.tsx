@@ -99,7 +99,7 @@ describe('MainDrawer', () => {
     await act(async () => within(sizes).getByRole('radio', { name: '130%' }).click());
     // The panel hears of the choice once its effects have run, which may be a frame after it is found.
     await vi.waitFor(() => expect(checked(sizes)).toBe('130%'));
-    expect(app.textScale.percent).toBe(130);
+    expect(app.textScale.state).toBe(130);
     expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.3');
 
     const speeds = within(panel).getByRole('radiogroup', { name: 'سرعة القراءة' });
@@ -115,8 +115,8 @@ describe('MainDrawer', () => {
 
   it('points its tour at the entries, in their order, until each is completed', async () => {
     const { tour } = openDrawer({ stored: { favorite: true } });
-    expect(tour.current()?.step.id).toBe('theme_button');
+    expect(tour.state?.step.id).toBe('theme_button');
     await act(async () => tour.complete());
-    expect(tour.current()?.step.id).toBe('about_app');
+    expect(tour.state?.step.id).toBe('about_app');
   });
 });

@@ -1,4 +1,4 @@
-import { useBlocState } from '../../../machinery/bloc';
+import { useStore } from '../../../machinery/store';
 import { CircularProgressIndicator } from '../../../widgets/progress';
 import { useLoad } from '../../../machinery/use_load';
 import { useMainPage } from '../main_page_context';
@@ -21,7 +21,7 @@ export interface PostsListProps {
  */
 export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsListProps) {
   const { repository, bloc } = useMainPage();
-  const tabState = useBlocState(bloc);
+  const tabState = useStore(bloc);
   const selected = tabState.index === tabIndex;
   // A newer load, or the list leaving, gives this one up.
   const [posts] = useLoad(

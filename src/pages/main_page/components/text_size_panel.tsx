@@ -3,7 +3,8 @@ import { useTextScale } from '../../../app/app_context';
 import { useRoute } from '../../../machinery/route';
 import { TextButton } from '../../../widgets/buttons';
 import { startRipple } from '../../../widgets/ripple';
-import { TEXT_SCALE_STEPS, useTextScalePercent } from '../../../theme/text_scale';
+import { useStore } from '../../../machinery/store';
+import { TEXT_SCALE_STEPS } from '../../../theme/text_scale';
 import { preferenceKeys, SPEECH_RATE_CHOICES, type SpeechRate } from '../../../preferences/preference_keys';
 import { usePreference } from '../../../preferences/use_preference';
 import './text_size_panel.css';
@@ -30,7 +31,7 @@ function Choice({ checked, onChoose, children }: { checked: boolean; onChoose: (
 export function TextSizePanel() {
   const route = useRoute();
   const textScale = useTextScale();
-  const percent = useTextScalePercent(textScale);
+  const percent = useStore(textScale);
   const [rate, chooseRate] = usePreference(preferenceKeys.speechRate);
   const titleId = useId();
   const rateId = useId();
