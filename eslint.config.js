@@ -10,7 +10,7 @@ const devicePlugins = {
 
 const screens = {
   regex: '(^|/)pages(/|$)',
-  message: 'Only screens and the app root import screens; a shared view opens one through AppRoutes (src/components/app_routes.ts).',
+  message: 'Only screens and the app root import screens; a shared view opens one through AppRoutes (src/services/app_routes.ts).',
 };
 
 export default tseslint.config(
@@ -36,7 +36,7 @@ export default tseslint.config(
   },
   {
     // Screens use what lies beneath them, never the other way round.
-    files: ['src/{machinery,widgets,tour,components,news}/**/*.{ts,tsx}'],
+    files: ['src/{machinery,widgets,tour,components,services,news}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [devicePlugins, screens] }],
       'no-restricted-syntax': [

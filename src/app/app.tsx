@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AppRootView, buildAppRoot } from './app_root';
-import type { AppServices } from './app_services';
+import type { AppServices } from '../services/app_services';
 import { SplashPage } from '../pages/splash_page/splash_page';
 import type { Services } from '../platform/services';
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
-import type { AppServices } from './app_services';
-import { AppProvider, type AppContextValue } from './app_context';
+import type { AppServices } from '../services/app_services';
+import { AppProvider, type AppContextValue } from '../services/app_context';
 import { appRoutes } from './route_table';
-import type { AppRoutes } from '../components/app_routes';
+import type { AppRoutes } from '../services/app_routes';
 import { FeatureTour } from '../tour/feature_tour';
 import { FeatureTourHost } from '../tour/tour_host';
 import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { createAppServices } from './app_services';
+import { createAppServices } from '../services/app_services';
 import { registerAppShell } from '../platform/app_shell';
 import type { HttpClient } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';

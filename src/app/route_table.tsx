@@ -1,4 +1,4 @@
-import type { AppRoutes } from '../components/app_routes';
+import type { AppRoutes } from '../services/app_routes';
 import { lazyScreen } from '../machinery/lazy_screen';
 import { dialogRoute, pageRoute } from '../machinery/navigator';
 import { CircularProgressIndicator } from '../widgets/progress';

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFallback from '../../assets/images/fallback.png';
 import type { Post } from '../news/post';
-import { createAppServices } from '../app/app_services';
+import { createAppServices } from '../services/app_services';
 import { MemoryFiles } from '../platform/files';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';

@@ -6,7 +6,7 @@ import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../
 import { CircularProgressIndicator } from '../widgets/progress';
 import { startSoon } from '../machinery/run_soon';
 import { useLoad } from '../machinery/use_load';
-import { useNews, useSavedPosts } from '../app/app_context';
+import { useNews, useSavedPosts } from '../services/app_context';
 import type { NewsClient } from '../news/news_client';
 import type { SavedPostsStore } from '../news/saved_posts_store';
 import { settings } from '../settings';

@@ -1,5 +1,5 @@
 import { AlertDialog } from '../widgets/alert_dialog';
-import { useAppRoutes } from '../app/app_context';
+import { useAppRoutes } from '../services/app_context';
 import { useRoute } from '../machinery/route';
 import { ElevatedButton } from '../widgets/buttons';
 import { cssColor, colors } from '../util/colors';

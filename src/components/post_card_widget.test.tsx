@@ -6,7 +6,7 @@ import { renderScreen } from '../testing/render_screen';
 import { PostCardWidget } from './post_card_widget';
 import { pageRoute } from '../machinery/navigator';
 import { fakeRoutes } from '../testing/fake_routes';
-import type { AppRoutes, PostReaderArgs } from './app_routes';
+import type { AppRoutes, PostReaderArgs } from '../services/app_routes';
 import { cardNamed } from '../testing/post_cards';
 
 const good = {

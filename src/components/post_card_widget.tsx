@@ -1,5 +1,5 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { useAppRoutes } from '../app/app_context';
+import { useAppRoutes } from '../services/app_context';
 import { useRoute } from '../machinery/route';
 import { Card } from '../widgets/card';
 import { FitText } from '../widgets/fit_text';

@@ -5,7 +5,7 @@ import { MemoryLinks } from '../platform/links';
 import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/fake_routes';
 import { testApp } from '../testing/render_screen';
-import type { PostReaderArgs } from './app_routes';
+import type { PostReaderArgs } from '../services/app_routes';
 import { openIncomingLink, openPostLink, postIdOfAddress } from './post_links';
 
 const SITE = 'https://news.example';

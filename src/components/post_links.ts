@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useAppRoutes, useNews } from '../app/app_context';
+import { useAppRoutes, useNews } from '../services/app_context';
 import { ownEntry } from '../Data/data';
 import { useRoute, type RouteHandle } from '../machinery/route';
 import { isAborted, NewsError, type NewsClient } from '../news/news_client';
@@ -8,7 +8,7 @@ import { isPermalink, linkTargetOf, postIdOf, type LinkTarget } from '../news/si
 import { useDevice } from '../platform/device_context';
 import type { LinkOpener } from '../platform/links';
 import type { DeveloperLog } from '../platform/log';
-import type { AppRoutes } from './app_routes';
+import type { AppRoutes } from '../services/app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
 /** What following a link needs: the site, the log, the system's openers and the screen it opens above. */

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import type { DrawnPostView } from '../news/post_view';
-import { useAppRoutes } from '../app/app_context';
+import { useAppRoutes } from '../services/app_context';
 import { useRoute } from '../machinery/route';
 import { startRipple } from '../widgets/ripple';
 import { FeaturedPicture } from './featured_picture';

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useSnackBar } from '../app/app_context';
+import { useSnackBar } from '../services/app_context';
 import { useDevice } from '../platform/device_context';
 import type { ShareSheet } from '../platform/share';
 import type { SnackBarMessenger } from '../widgets/snack_bar';

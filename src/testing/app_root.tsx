@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppRootView, buildAppRoot } from '../app/app_root';
-import { createAppServices, type AppServices } from '../app/app_services';
+import { createAppServices, type AppServices } from '../services/app_services';
 import type { Services } from '../platform/services';
 
 /** The app's root as start-up builds it, in memory, with `screen` as its first page. */

@@ -1,4 +1,4 @@
-import type { AppRoutes } from '../components/app_routes';
+import type { AppRoutes } from '../services/app_routes';
 import { pageRoute } from '../machinery/navigator';
 
 /** Screens that open as empty pages, except those a test gives. */

@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppProvider, type AppContextValue } from '../app/app_context';
-import { createAppServices, type AppServices } from '../app/app_services';
-import type { AppRoutes } from '../components/app_routes';
+import { AppProvider, type AppContextValue } from '../services/app_context';
+import { createAppServices, type AppServices } from '../services/app_services';
+import type { AppRoutes } from '../services/app_routes';
 import { RouteContext, type Route, type RouteHandle } from '../machinery/route';
 import { createMemoryServices, type Services } from '../platform/services';
 import { AppThemeBloc } from '../theme/bloc/app_theme_bloc';

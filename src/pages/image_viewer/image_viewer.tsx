@@ -9,7 +9,7 @@ import { useTour, useTourTarget, type TourStep } from '../../tour/feature_tour';
 import { Icon } from '../../widgets/icon';
 import { NetworkPicture } from '../../widgets/network_picture';
 import { CircularProgressIndicator } from '../../widgets/progress';
-import { useFeatureTour, useNews, useSavedPosts } from '../../app/app_context';
+import { useFeatureTour, useNews, useSavedPosts } from '../../services/app_context';
 import { colors, cssColor } from '../../util/colors';
 import './image_viewer.css';
 

@@ -2,7 +2,7 @@ import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
 import { useIncomingLinks } from '../../components/post_links';
 import { shareAppDialog } from '../../components/share_app_dialog';
-import { useFeatureTour, useNews, useSnackBar } from '../../app/app_context';
+import { useFeatureTour, useNews, useSnackBar } from '../../services/app_context';
 import { useStore } from '../../machinery/store';
 import { IconButton } from '../../widgets/buttons';
 import { Card } from '../../widgets/card';

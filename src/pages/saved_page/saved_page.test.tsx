@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PostReaderArgs } from '../../components/app_routes';
+import type { PostReaderArgs } from '../../services/app_routes';
 import { pageRoute } from '../../machinery/navigator';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/memory_preferences';

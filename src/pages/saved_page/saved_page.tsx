@@ -1,5 +1,5 @@
 import { mdiClose } from '@mdi/js';
-import { useSavedPosts, useTextScale } from '../../app/app_context';
+import { useSavedPosts, useTextScale } from '../../services/app_context';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PostReaderArgs } from '../../components/app_routes';
+import type { PostReaderArgs } from '../../services/app_routes';
 import { pageRoute } from '../../machinery/navigator';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';

@@ -5,7 +5,7 @@ import { useStore } from '../../machinery/store';
 import { CircularProgressIndicator } from '../../widgets/progress';
 import { useLoad } from '../../machinery/use_load';
 import { MainPageContext, useMainPage, type MainPageContextValue } from '../main_page/main_page_context';
-import { useTextScale } from '../../app/app_context';
+import { useTextScale } from '../../services/app_context';
 import './search_page.css';
 
 const TITLE = 'نتائج البحث';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useAppRoutes, useNews, useReminders, useSavedPosts } from '../../app/app_context';
-import type { AppRoutes } from '../../components/app_routes';
+import { useAppRoutes, useNews, useReminders, useSavedPosts } from '../../services/app_context';
+import type { AppRoutes } from '../../services/app_routes';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
 import { pageRoute } from '../../machinery/navigator';

@@ -1,6 +1,6 @@
 import { mdiAlert } from '@mdi/js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { TranslatePageArgs } from '../../components/app_routes';
+import type { TranslatePageArgs } from '../../services/app_routes';
 import { FeaturedPicture } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
 import { AlertDialog } from '../../widgets/alert_dialog';

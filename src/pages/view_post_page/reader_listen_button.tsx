@@ -1,6 +1,6 @@
 import { mdiStop, mdiVolumeHigh } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useSnackBar } from '../../app/app_context';
+import { useSnackBar } from '../../services/app_context';
 import { IconButton } from '../../widgets/buttons';
 import type { Post } from '../../news/post';
 import { useDevice } from '../../platform/device_context';

@@ -1,6 +1,6 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiClose, mdiStar } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useSavedPosts, useSnackBar } from '../../app/app_context';
+import { useSavedPosts, useSnackBar } from '../../services/app_context';
 import { LikeButton } from '../../widgets/like_button';
 import { CircularProgressIndicator } from '../../widgets/progress';
 import type { SnackBar, SnackBarMessenger } from '../../widgets/snack_bar';

@@ -9,7 +9,7 @@ import { createMemoryServices } from '../../platform/services';
 import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';
 import { renderScreen } from '../../testing/render_screen';
-import type { TranslatePageArgs } from '../../components/app_routes';
+import type { TranslatePageArgs } from '../../services/app_routes';
 import { pageRoute } from '../../machinery/navigator';
 import { ViewPostPage } from './view_post_page';
 

@@ -1,7 +1,7 @@
 import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
-import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../app/app_context';
+import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../services/app_context';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
 import { useShareLink } from '../../../components/share_link';
 import { DayNightSwitch } from '../../../widgets/day_night_switch';

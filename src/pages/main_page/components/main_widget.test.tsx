@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppRoutes, PostReaderArgs } from '../../../components/app_routes';
+import type { AppRoutes, PostReaderArgs } from '../../../services/app_routes';
 import { pageRoute } from '../../../machinery/navigator';
 import { fakeRoutes } from '../../../testing/fake_routes';
 import type { Post } from '../../../news/post';

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { useTextScale } from '../../../app/app_context';
+import { useTextScale } from '../../../services/app_context';
 import { useRoute } from '../../../machinery/route';
 import { TextButton } from '../../../widgets/buttons';
 import { startRipple } from '../../../widgets/ripple';

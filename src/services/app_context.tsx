@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppRoutes } from '../components/app_routes';
+import type { AppRoutes } from './app_routes';
 import { DeviceContext } from '../platform/device_context';
 import type { Services } from '../platform/services';
 import type { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
