@@ -318,6 +318,7 @@ test.describe('rate-app prompt', () => {
 test.describe('main page finish', () => {
   test('the divider sits right under the tabs; the drawer button is a raised card on the primary colour', async ({ page }) => {
     await openMainPage(page);
+    await settled(page);
     const tabs = await page.getByRole('tablist').boundingBox();
     const divider = await page.locator('.main-page__divider').boundingBox();
     expect(tabs && divider && Math.round(divider.y - (tabs.y + tabs.height))).toBe(7);

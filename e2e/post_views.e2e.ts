@@ -23,6 +23,7 @@ test.describe('home tab', () => {
     await expect(page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('listitem')).toHaveCount(latest.length);
 
     // Right to left: the first pinned card stands at the right of the second.
+    await settled(page);
     const first = await pinnedStrip.getByRole('listitem').nth(0).boundingBox();
     const second = await pinnedStrip.getByRole('listitem').nth(1).boundingBox();
     expect(first && second && first.x > second.x).toBe(true);

@@ -183,18 +183,19 @@ test('a triple tap on a card opens the reader only: the taps after the first do 
   await openCard(page, post as SitePost);
   await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
   await expect(page.locator('.view-post')).toHaveCount(0);
+  await settled(page);
 
   const box = (await card.boundingBox()) as { x: number; y: number; width: number; height: number };
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y, { clickCount: 3 });
   await expect(shownTitle(page)).toHaveText(plainTitle((post as SitePost).title.rendered));
   // The reader's picture lies under the taps, so a tap that reached it would open the picture viewer.
+  await settled(page);
   const picture = (await page.locator('.view-post').getByRole('button', { name: 'الصورة' }).boundingBox()) as typeof box;
   expect(x).toBeGreaterThan(picture.x);
   expect(x).toBeLessThan(picture.x + picture.width);
   expect(y).toBeGreaterThan(picture.y);
   expect(y).toBeLessThan(picture.y + picture.height);
-  await settled(page);
   await expect(page.getByRole('button', { name: 'مشاركة الصورة' })).toHaveCount(0);
   await expect(page.locator('.view-post').getByRole('button', { name: 'رجوع' })).toHaveCount(1);
 });

@@ -26,6 +26,7 @@ test.describe('first run', () => {
     await expect(page.getByRole('button', { name: 'التالي' })).toHaveCount(0);
 
     // Right to left: the back button sits at the right edge and done at the left.
+    await settled(page);
     const back = await page.getByRole('button', { name: 'السابق' }).boundingBox();
     const done = await page.getByRole('button', { name: 'تم' }).boundingBox();
     expect(back && done && back.x > done.x).toBe(true);
