@@ -1,13 +1,11 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { useAppRoutes } from '../services/app_context';
+import { useAppRoutes, useTextScale } from '../services/app_context';
 import { useRoute } from '../machinery/route';
 import { Card } from '../widgets/card';
 import { FitText } from '../widgets/fit_text';
 import { startRipple } from '../widgets/ripple';
 import type { PostList } from '../news/post';
 import { isDrawn, postViewOf } from '../news/post_view';
-import { useStore } from '../machinery/store';
-import type { TextScale } from '../theme/text_scale';
 import { colors, cssColor } from '../util/colors';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
@@ -24,10 +22,10 @@ export interface CardTitleSize {
 const TITLE_SIZE: CardTitleSize = { fontSize: 14, minFontSize: 12 };
 
 /** Card titles at the reader's chosen text size, drawn again when it changes. */
-export function useScaledTitleSize(textScale: TextScale): CardTitleSize {
-  useStore(textScale);
-  const fontSize = textScale.px(TITLE_SIZE.fontSize);
-  const minFontSize = textScale.px(TITLE_SIZE.minFontSize);
+export function useScaledTitleSize(): CardTitleSize {
+  const { px } = useTextScale();
+  const fontSize = px(TITLE_SIZE.fontSize);
+  const minFontSize = px(TITLE_SIZE.minFontSize);
   // The same object while the sizes stay, so that the cards are not drawn again.
   return useMemo(() => ({ fontSize, minFontSize }), [fontSize, minFontSize]);
 }

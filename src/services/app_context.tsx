@@ -2,7 +2,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { AppRoutes } from './app_routes';
 import { DeviceContext } from '../platform/device_context';
 import type { Services } from '../platform/services';
+import { useStore } from '../machinery/store';
+import { preferenceKeys } from '../preferences/preference_keys';
+import { usePreference } from '../preferences/use_preference';
 import type { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
+import { nearestTextScaleStep, type TextScaleStep } from '../theme/text_scale';
 import type { FeatureTour } from '../tour/feature_tour';
 import type { SnackBarMessenger } from '../widgets/snack_bar';
 import type { AppServices } from './app_services';
@@ -36,8 +40,26 @@ function useApp(): AppContextValue {
 export const useNews = () => useApp().news;
 export const useSavedPosts = () => useApp().savedPosts;
 export const useReminders = () => useApp().reminders;
-export const useTextScale = () => useApp().textScale;
 export const useFeatureTour = () => useApp().tour;
 export const useThemeBloc = () => useApp().themeBloc;
 export const useSnackBar = () => useApp().messenger;
 export const useAppRoutes = () => useApp().routes;
+
+/** The posts' text size on screen: its step, the way to choose one, and a size in px at that step. */
+export interface ShownTextScale {
+  readonly step: TextScaleStep;
+  choose(step: TextScaleStep): void;
+  px(px: number): number;
+}
+
+/**
+ * The stored "textScale" through `usePreference`, or while the reader has chosen none the phone's own
+ * size; drawn again when either changes.
+ */
+export function useTextScale(): ShownTextScale {
+  const textScale = useApp().textScale;
+  useStore(textScale);
+  const [percent, choose] = usePreference(preferenceKeys.textScale, textScale.phoneStep);
+  const step = nearestTextScaleStep(percent);
+  return { step, choose, px: (px) => textScale.px(px, step) };
+}

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/memory_preferences';
 import type { PreferenceValue } from '../platform/preferences';
 import { MemoryTextZoom, type TextZoom } from '../platform/text_zoom';
+import { preferenceKeys } from '../preferences/preference_keys';
 import { nearestTextScaleStep, TEXT_SCALE_STEPS, TextScale } from './text_scale';
 
 function makeScale(stored: Record<string, PreferenceValue> = {}, zoom: TextZoom = new MemoryTextZoom()) {
@@ -18,7 +19,7 @@ describe('TextScale', () => {
     await scale.start();
     const seen: number[] = [];
     scale.subscribe(() => seen.push(scale.state));
-    scale.choose(step);
+    void preferenceKeys.textScale.write(preferences, step);
     expect(scale.state).toBe(step);
     expect(seen).toEqual([step]);
     expect(cssScale(root)).toBe(String(step / 100));
@@ -57,10 +58,10 @@ describe('TextScale', () => {
       preferredScale: () => new Promise((resolve) => (answer = resolve)),
       keepWebViewUnscaled: async () => undefined,
     };
-    const { scale, root } = makeScale({}, zoom);
+    const { scale, preferences, root } = makeScale({}, zoom);
     const started = scale.start();
     expect(cssScale(root)).toBe('1');
-    scale.choose(85);
+    void preferenceKeys.textScale.write(preferences, 85);
     answer(1.3);
     await started;
     expect(scale.state).toBe(85);
@@ -83,10 +84,10 @@ describe('TextScale', () => {
     ['20px', 100, 18],
     ['20px', 130, 23],
   ])('with the root at "%s", 14px at %i percent is %ipx', async (rootSize, step, px) => {
-    const { scale, root } = makeScale({ textScale: step });
+    const { scale, root } = makeScale();
     root.style.fontSize = rootSize;
     document.body.append(root);
-    expect(scale.px(14)).toBe(px);
+    expect(scale.px(14, step)).toBe(px);
     root.remove();
   });
 });

@@ -29,11 +29,13 @@ function nearestOf(stored: number | undefined): TextScaleStep | undefined {
  * The size of the posts' text: titles and content of the post page and the translation screen, and the
  * titles of the saved posts' and search results' cards. Stylesheets read it as `--text-scale`, so a
  * change restyles what is on screen without drawing any screen again. While the reader has never chosen
- * one, it is the phone's own font size where the platform has one.
+ * one, it is the phone's own font size where the platform has one. It follows every write of "textScale"
+ * through the preference store; screens read the size through `useTextScale()`.
  */
 export class TextScale extends Store<TextScaleStep> {
   // Read once: a browser's default font size is changed in its settings, not while the app runs.
   private browserFactor: number | undefined;
+  private phone: TextScaleStep | undefined;
 
   constructor(
     private readonly preferences: PreferenceStore,
@@ -41,6 +43,15 @@ export class TextScale extends Store<TextScaleStep> {
     private readonly root: HTMLElement = document.documentElement,
   ) {
     super(nearestOf(preferenceKeys.textScale.stored(preferences)) ?? NORMAL);
+    // The holder lives as long as the app: it follows the store for good.
+    preferences.onWrite((name) => {
+      if (name === preferenceKeys.textScale.name) this.apply(this.chosen() ?? this.phone ?? NORMAL);
+    });
+  }
+
+  /** The phone's own font size as a step, once it has told it: the size shown while the reader has chosen none. */
+  get phoneStep(): TextScaleStep | undefined {
+    return this.phone;
   }
 
   /** Shows the chosen size at once, then takes over the text's scaling from the web view. */
@@ -48,24 +59,18 @@ export class TextScale extends Store<TextScaleStep> {
     this.apply(this.state);
     const [preferred] = await Promise.allSettled([this.zoom.preferredScale(), this.zoom.keepWebViewUnscaled()]);
     // A choice made meanwhile wins over the phone's size; the phone's size itself is never stored.
-    if (preferred.status === 'fulfilled' && preferred.value !== undefined && this.chosen() === undefined) {
-      this.apply(nearestTextScaleStep(preferred.value * 100));
-    }
+    if (preferred.status !== 'fulfilled' || preferred.value === undefined) return;
+    this.phone = nearestTextScaleStep(preferred.value * 100);
+    if (this.chosen() === undefined) this.apply(this.phone);
   }
 
-  /** The reader's choice: shown at once and kept; nobody waits for the write. */
-  choose(step: TextScaleStep): void {
-    void preferenceKeys.textScale.write(this.preferences, step).catch(() => undefined);
-    this.apply(step);
-  }
-
-  /** `px` at the chosen size, following the browser's default font size as rem does. */
-  px(px: number): number {
+  /** `px` at `percent` of the normal size, following the browser's default font size as rem does. */
+  px(px: number, percent: number): number {
     if (this.browserFactor === undefined) {
       const rootPx = Number.parseFloat(getComputedStyle(this.root).fontSize);
       this.browserFactor = Number.isFinite(rootPx) && rootPx > 0 ? rootPx / BROWSER_DEFAULT_PX : 1;
     }
-    return Math.round(px * this.browserFactor * (this.state / 100));
+    return Math.round(px * this.browserFactor * (percent / 100));
   }
 
   private chosen(): TextScaleStep | undefined {

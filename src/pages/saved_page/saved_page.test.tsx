@@ -23,9 +23,9 @@ async function showSaved(files: MemoryFiles, preferences = new MemoryPreferences
     },
   });
   const services = createMemoryServices({ files, preferences });
-  const { app } = renderScreen(<SavedPage />, { services, routes });
+  renderScreen(<SavedPage />, { services, routes });
   await settleRequests();
-  return { opened, textScale: app.textScale };
+  return { opened, preferences };
 }
 
 const controls = () => buttonTitles();
@@ -76,8 +76,8 @@ describe('SavedPage', () => {
     const files = new MemoryFiles();
     await files.makeDirectory('posts');
     await files.writeText('posts/30.json', saved(30));
-    const { textScale } = await showSaved(files);
-    act(() => textScale.choose(130));
+    const { preferences } = await showSaved(files);
+    act(() => void preferences.setInt('textScale', 130));
     expect(document.querySelector<HTMLElement>('.fit-text')?.style.fontSize).toBe('18px');
   });
 });

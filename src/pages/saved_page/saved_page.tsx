@@ -1,5 +1,5 @@
 import { mdiClose } from '@mdi/js';
-import { useSavedPosts, useTextScale } from '../../services/app_context';
+import { useSavedPosts } from '../../services/app_context';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
@@ -14,8 +14,7 @@ const TITLE = 'المناشير المفضلة';
 export function SavedPage() {
   const route = useRoute();
   const store = useSavedPosts();
-  const textScale = useTextScale();
-  const titleSize = useScaledTitleSize(textScale);
+  const titleSize = useScaledTitleSize();
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
   const [posts] = useLoad(() => store.dirContents(), [store]);
 

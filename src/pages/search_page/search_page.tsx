@@ -5,7 +5,6 @@ import { useStore } from '../../machinery/store';
 import { CircularProgressIndicator } from '../../widgets/progress';
 import { useLoad } from '../../machinery/use_load';
 import { MainPageContext, useMainPage, type MainPageContextValue } from '../main_page/main_page_context';
-import { useTextScale } from '../../services/app_context';
 import './search_page.css';
 
 const TITLE = 'نتائج البحث';
@@ -31,8 +30,7 @@ function SearchResults({ query }: { query: string }) {
   const { repository, bloc } = useMainPage();
   const tabState = useStore(bloc);
   const [results] = useLoad((signal) => repository.search(query, signal), [repository, query, tabState]);
-  const textScale = useTextScale();
-  const titleSize = useScaledTitleSize(textScale);
+  const titleSize = useScaledTitleSize();
 
   return (
     <div className="search-page" dir="rtl" lang="ar">

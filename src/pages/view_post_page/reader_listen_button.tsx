@@ -5,7 +5,9 @@ import { IconButton } from '../../widgets/buttons';
 import type { Post } from '../../news/post';
 import { useDevice } from '../../platform/device_context';
 import { postViewOf } from '../../news/post_view';
-import { chosenSpeechRate, readAloud, SPEECH_RATES } from '../../util/read_aloud';
+import { preferenceKeys } from '../../preferences/preference_keys';
+import { usePreference } from '../../preferences/use_preference';
+import { readAloud, SPEECH_RATES } from '../../util/read_aloud';
 import { listeningPiecesOf } from './post_texts';
 
 const NO_VOICE_MS = 3000;
@@ -17,6 +19,7 @@ const NO_VOICE_MS = 3000;
 export function ReaderListenButton({ post }: { post: Post }) {
   const services = useDevice();
   const messenger = useSnackBar();
+  const [speechRate] = usePreference(preferenceKeys.speechRate);
   const [listening, setListening] = useState(false);
   const reading = useRef<AbortController | null>(null);
 
@@ -26,8 +29,7 @@ export function ReaderListenButton({ post }: { post: Post }) {
     const controller = new AbortController();
     reading.current = controller;
     setListening(true);
-    // The speed chosen by the time of the tap, also in another tab.
-    const rate = SPEECH_RATES[chosenSpeechRate(services.preferences)];
+    const rate = SPEECH_RATES[speechRate];
     readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
       .then(
         (end) => {

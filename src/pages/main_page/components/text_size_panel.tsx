@@ -3,7 +3,6 @@ import { useTextScale } from '../../../services/app_context';
 import { useRoute } from '../../../machinery/route';
 import { TextButton } from '../../../widgets/buttons';
 import { startRipple } from '../../../widgets/ripple';
-import { useStore } from '../../../machinery/store';
 import { TEXT_SCALE_STEPS } from '../../../theme/text_scale';
 import { preferenceKeys, SPEECH_RATE_CHOICES, type SpeechRate } from '../../../preferences/preference_keys';
 import { usePreference } from '../../../preferences/use_preference';
@@ -31,11 +30,9 @@ function Choice({ checked, onChoose, children }: { checked: boolean; onChoose: (
 export function TextSizePanel() {
   const route = useRoute();
   const textScale = useTextScale();
-  const percent = useStore(textScale);
   const [rate, chooseRate] = usePreference(preferenceKeys.speechRate);
   const titleId = useId();
   const rateId = useId();
-
 
   return (
     <div className="text-size-panel" role="dialog" aria-modal="true" aria-labelledby={titleId} dir="rtl" lang="ar">
@@ -44,7 +41,7 @@ export function TextSizePanel() {
       </h2>
       <div className="text-size-panel__choices" role="radiogroup" aria-labelledby={titleId}>
         {TEXT_SCALE_STEPS.map((step) => (
-          <Choice key={step} checked={step === percent} onChoose={() => textScale.choose(step)}>
+          <Choice key={step} checked={step === textScale.step} onChoose={() => textScale.choose(step)}>
             <span dir="ltr">{`${step}%`}</span>
           </Choice>
         ))}
