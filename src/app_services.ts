@@ -5,7 +5,9 @@ import { platformName } from './platform/platform_name';
 import type { Services } from './platform/services';
 import { settings } from './settings';
 import { TextScale, TextScaleKey } from './theme/text_scale';
+import { Bulletin } from './util/bulletin';
 import { NotificationHelper } from './util/local_notification_helper';
+import { chosenSpeechRate, SPEECH_RATES } from './util/read_aloud';
 
 /**
  * The app's own services, made once at start-up over the device services and shared by every screen
@@ -20,11 +22,14 @@ export interface AppServices {
   readonly reminders: NotificationHelper;
   /** The size of the posts' text, which the reader chooses. */
   readonly textScale: TextScale;
+  /** The headlines read aloud one after another. */
+  readonly bulletin: Bulletin;
 }
 
 export const NewsClientKey = new ScopeKey<NewsClient>('NewsClient');
 export const SavedPostsStoreKey = new ScopeKey<SavedPostsStore>('SavedPostsStore');
 export const NotificationHelperKey = new ScopeKey<NotificationHelper>('NotificationHelper');
+export const BulletinKey = new ScopeKey<Bulletin>('Bulletin');
 
 /** Makes the app's services over `services`, reading the site at `siteUrl`. */
 export function createAppServices(services: Services, siteUrl: string = settings.siteUrl): AppServices {
@@ -34,6 +39,7 @@ export function createAppServices(services: Services, siteUrl: string = settings
     savedPosts: new SavedPostsStore(services, news),
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
     textScale: new TextScale(services.preferences, services.textZoom),
+    bulletin: new Bulletin(services.speech, () => SPEECH_RATES[chosenSpeechRate(services.preferences)], services.log),
   };
 }
 
@@ -43,5 +49,6 @@ export function appServicesScope(app: AppServices): Scope {
     .with(NewsClientKey, app.news)
     .with(SavedPostsStoreKey, app.savedPosts)
     .with(NotificationHelperKey, app.reminders)
-    .with(TextScaleKey, app.textScale);
+    .with(TextScaleKey, app.textScale)
+    .with(BulletinKey, app.bulletin);
 }

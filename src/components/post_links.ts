@@ -27,8 +27,8 @@ export function postIdOfAddress(link: string, appBase: string): number | undefin
   return match === null ? undefined : postIdOf(match[1] ?? '');
 }
 
-/** A post reached by a link, not from a list: the reader shows it alone, under the app's name. */
-function openLinkedPost(context: BuildContext, post: Post): void {
+/** A post reached by a link or a headline, not from a list: the reader shows it alone, under the app's name. */
+export function openLinkedPost(context: BuildContext, post: Post): void {
   const route = context.scope.read(AppRoutesKey).postReader({ posts: [post], initialIndex: 0, pageTitle: ownEntry.title }, 'page');
   void context.route.push(route);
 }

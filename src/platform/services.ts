@@ -1,5 +1,6 @@
 import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
 import { createAppLinks, MemoryAppLinks, type AppLinks } from './app_links';
+import { createAppState, MemoryAppState, type AppState } from './app_state';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
@@ -35,6 +36,7 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly appState: AppState;
   readonly locks: ExclusiveLocks;
 }
 
@@ -57,6 +59,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    appState: new MemoryAppState(),
     locks: new InProcessLocks(),
     ...overrides,
   };
@@ -90,6 +93,7 @@ export async function createDeviceServices(
     appInfo: createAppInfo(webVersion),
     log: new ConsoleLog(),
     system: createSystemControls(),
+    appState: createAppState(),
     locks: createExclusiveLocks(),
   };
 }

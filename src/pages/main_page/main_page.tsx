@@ -15,6 +15,7 @@ import { MainPageBloc, MainPageBlocKey } from './bloc/main_page_bloc';
 import { MainPageRepository, MainPageRepositoryKey } from './bloc/main_page_repository';
 import { SearchPage } from '../search_page/search_page';
 import type { HomeFeed } from '../splash_page/api_provider';
+import { BulletinBar, toggleBulletin } from './components/bulletin_bar';
 import { MainDrawer } from './components/drawer';
 import { MainWidget } from './components/main_widget';
 import { PageArea } from './components/page_area';
@@ -112,7 +113,9 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
         <div className="main-page__search-row">
           <div className="main-page__drawer-button" ref={drawerTarget}>
             <Card className="main-page__drawer-card" style={{ background: 'var(--color-primary)' }}>
-              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={() => void context.route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} />))} />
+              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={() =>
+                  void context.route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} onBulletin={() => toggleBulletin(context, feed)} />))
+                } />
             </Card>
           </div>
           <div className="main-page__search">
@@ -131,6 +134,7 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
         <hr className="main-page__divider" />
       </header>
       <PageArea index={index} page={page} />
+      <BulletinBar />
     </div>
   );
 }

@@ -5,10 +5,8 @@ import { IconButton } from '../../framework/buttons';
 import { SnackBarKey } from '../../framework/snack_bar';
 import type { Post } from '../../news/post';
 import { postViewOf } from '../../news/post_view';
-import { chosenSpeechRate, readAloud, SPEECH_RATES } from '../../util/read_aloud';
+import { chosenSpeechRate, NO_VOICE_MESSAGE, readAloud, SPEECH_RATES } from '../../util/read_aloud';
 import { listeningPiecesOf } from './post_texts';
-
-const NO_VOICE_MS = 3000;
 
 /**
  * Reads `post` aloud in Arabic, title first, and stops on a second tap. A reading lasts as long as the
@@ -29,7 +27,7 @@ export function ReaderListenButton({ post }: { post: Post }) {
     readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
       .then(
         (end) => {
-          if (end === 'no-voice') scope.read(SnackBarKey).show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
+          if (end === 'no-voice') scope.read(SnackBarKey).show(NO_VOICE_MESSAGE);
         },
         (error: unknown) => services.log.log(`listening error: ${String(error)}`),
       )

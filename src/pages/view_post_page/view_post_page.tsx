@@ -2,6 +2,7 @@ import { mdiChevronLeft, mdiChevronRight, mdiShareVariant, mdiTranslate } from '
 import { memo, useEffect } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
+import { BulletinKey } from '../../app_services';
 import { PageAppBar } from '../../components/page_app_bar';
 import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
 import { PostViewWidget } from '../../components/post_view_widget';
@@ -50,6 +51,9 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   useTour(tour, READER_TOUR);
 
   useEffect(() => messenger.keepAbove(BAR_HEIGHT), [messenger]);
+
+  // A post opened ends the bulletin of headlines.
+  useEffect(() => scope.read(BulletinKey).stop(), [scope]);
 
   const onTranslate = (): void => {
     if (shown !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(postViewOf(shown))));

@@ -1,4 +1,4 @@
-import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { AppRoutesKey } from '../../../components/app_routes';
@@ -60,8 +60,11 @@ function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: stri
 
 const divider = <hr className="drawer-divider" />;
 
-/** The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About, sharing and rating. */
-export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
+/**
+ * The main page's side drawer, on the theme's primary colour: favourites, theme, text size, the spoken
+ * bulletin (which `onBulletin` starts or stops), About, sharing and rating.
+ */
+export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; onBulletin: () => void }) {
   const context = useBuildContext();
   const { route, scope } = context;
   const themeBloc = scope.read(AppThemeBlocKey);
@@ -107,6 +110,16 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
           }
           title="حجم الخط"
           onTap={closeThen(() => void route.push(dialogRoute(<TextSizePanel />, { dismissible: true })))}
+        />
+        {divider}
+        <DrawerTile
+          leading={
+            <span className="drawer-tile__leading">
+              <Icon path={mdiPlayCircleOutline} color={WHITE} />
+            </span>
+          }
+          title="استمع إلى النشرة"
+          onTap={closeThen(onBulletin)}
         />
         {divider}
         <DrawerTile
