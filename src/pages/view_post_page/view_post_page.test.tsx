@@ -9,7 +9,9 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
+import { fakeContext } from '../../testing/fake_context';
+import { appServicesScope, createAppServices } from '../../app_services';
+import { bulletinItems } from '../../util/bulletin';
 import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
 import { pageRoute } from '../../framework/navigator';
 import { ViewPostPage } from './view_post_page';
@@ -23,12 +25,18 @@ class FullDisk extends MemoryFiles {
   }
 }
 
-function renderReader(posts: Post[], files = new MemoryFiles(), speech = new MemorySpeech(), preferences = new MemoryPreferences()) {
+function renderReader(
+  posts: Post[],
+  files = new MemoryFiles(),
+  speech = new MemorySpeech(),
+  preferences = new MemoryPreferences(),
+  app = createAppServices(createMemoryServices({ files, preferences, speech })),
+) {
   const messenger = new SnackBarMessenger();
   const translations: TranslatePageArgs[] = [];
   const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
   const services = createMemoryServices({ files, preferences, speech });
-  const scope = servicesScope(services).with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
+  const scope = appServicesScope(app).with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
   const context = fakeContext(services, scope);
   const { unmount } = render(
     <BuildContextProvider value={context}>
@@ -114,6 +122,16 @@ describe('ViewPostPage listening', () => {
     await waitFor(() => expect(listen()).toBeTruthy());
     expect(speech.current).toBeUndefined();
     expect(speech.spoken.map(({ text }) => text)).toEqual(['خبر 4', 'نص']);
+  });
+
+  it('ends the bulletin of headlines as it opens', async () => {
+    const speech = new MemorySpeech();
+    const app = createAppServices(createMemoryServices({ speech }));
+    await app.bulletin.start(bulletinItems([post(7)]));
+    await waitFor(() => expect(speech.current?.text).toBe('خبر 7'));
+    renderReader([post(4)], new MemoryFiles(), speech, new MemoryPreferences(), app);
+    await waitFor(() => expect(speech.current).toBeUndefined());
+    expect(app.bulletin.current()).toBeNull();
   });
 
   it('stops when the reader closes', async () => {
