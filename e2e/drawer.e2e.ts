@@ -19,15 +19,15 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 test.describe('drawer', () => {
-  test('shows its logo and six entries, each followed by a divider', async ({ page }) => {
+  test('shows its logo and seven entries, each followed by a divider', async ({ page }) => {
     await openMainPage(page);
     await openDrawer(page);
     await settled(page);
     await expect(drawer(page).getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeVisible();
-    for (const title of ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق']) {
+    for (const title of ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق', 'استمع إلى النشرة']) {
       await expect(drawer(page).getByText(title, { exact: true })).toBeVisible();
     }
-    await expect(drawer(page).getByRole('separator')).toHaveCount(6);
+    await expect(drawer(page).getByRole('separator')).toHaveCount(7);
     await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'false');
     expect((await themeSwitch(page).boundingBox())?.width).toBe(80);
     // It stands at the right edge, on the primary colour.

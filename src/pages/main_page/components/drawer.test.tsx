@@ -27,7 +27,7 @@ function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; 
 const themeSwitch = () => screen.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
 
 describe('MainDrawer', () => {
-  it('lists the header, seven entries and seven dividers, the text size after the theme, then the bulletin', () => {
+  it('lists the header, seven entries and seven dividers, the text size after the theme, the bulletin last', () => {
     openDrawer();
     const list = document.querySelector('.main-drawer__list');
     expect(list?.children).toHaveLength(15);
@@ -36,10 +36,10 @@ describe('MainDrawer', () => {
       'المفضلة',
       'إستخدم الوضع الداكن',
       'حجم الخط',
-      'استمع إلى النشرة',
       'عن التطبيق',
       'شارك التطبيق',
       'قيم التطبيق',
+      'استمع إلى النشرة',
     ]);
     expect(screen.getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeTruthy();
   });

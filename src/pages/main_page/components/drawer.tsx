@@ -61,8 +61,8 @@ function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: stri
 const divider = <hr className="drawer-divider" />;
 
 /**
- * The main page's side drawer, on the theme's primary colour: favourites, theme, text size, the spoken
- * bulletin (which `onBulletin` starts or stops), About, sharing and rating.
+ * The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About,
+ * sharing, rating and the spoken bulletin, which `onBulletin` starts or stops.
  */
 export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; onBulletin: () => void }) {
   const context = useBuildContext();
@@ -113,16 +113,6 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
         />
         {divider}
         <DrawerTile
-          leading={
-            <span className="drawer-tile__leading">
-              <Icon path={mdiPlayCircleOutline} color={WHITE} />
-            </span>
-          }
-          title="استمع إلى النشرة"
-          onTap={closeThen(onBulletin)}
-        />
-        {divider}
-        <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
           title="عن التطبيق"
           onTap={closeThen(() => void route.push(pageRoute(<AboutPage rateMyApp={rateMyApp} />)))}
@@ -135,6 +125,17 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
         />
         {divider}
         <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />
+        {divider}
+        {/* Last, so that no entry with a tour step moves down out of a short screen. */}
+        <DrawerTile
+          leading={
+            <span className="drawer-tile__leading">
+              <Icon path={mdiPlayCircleOutline} color={WHITE} />
+            </span>
+          }
+          title="استمع إلى النشرة"
+          onTap={closeThen(onBulletin)}
+        />
         {divider}
       </div>
     </div>
