@@ -96,6 +96,9 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
     setSearchText('');
   };
 
+  const openDrawer = (): void =>
+    void context.route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} onBulletin={() => toggleBulletin(context, feed)} />));
+
   const page = useCallback(
     (pageIndex: number) => {
       if (pageIndex === 0) {
@@ -113,9 +116,7 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
         <div className="main-page__search-row">
           <div className="main-page__drawer-button" ref={drawerTarget}>
             <Card className="main-page__drawer-card" style={{ background: 'var(--color-primary)' }}>
-              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={() =>
-                  void context.route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} onBulletin={() => toggleBulletin(context, feed)} />))
-                } />
+              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={openDrawer} />
             </Card>
           </div>
           <div className="main-page__search">
