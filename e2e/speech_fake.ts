@@ -18,6 +18,8 @@ export interface HeardUtterance {
    * "dropped" when it was still waiting its turn at a `cancel`, which it hears nothing of.
    */
   outcome: string;
+  /** The page has been told how it ended, by its "end" or "error" event. */
+  told: boolean;
 }
 
 export const ARABIC_AND_ENGLISH: FakeVoice[] = [
@@ -124,11 +126,10 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
       }
 
       speak(utterance: FakeUtterance): void {
-        const record: HeardUtterance = { text: utterance.text, lang: utterance.lang, voiceLang: utterance.voice?.lang, rate: utterance.rate, outcome: 'speaking' };
+        const record: HeardUtterance = { text: utterance.text, lang: utterance.lang, voiceLang: utterance.voice?.lang, rate: utterance.rate, outcome: 'speaking', told: false };
         heard.push(record);
         if (!navigator.userActivation.hasBeenActive) {
-          record.outcome = 'not-allowed';
-          setTimeout(() => utterance.dispatchEvent(new FakeErrorEvent('not-allowed')));
+          this.end({ utterance, record }, 'not-allowed');
           return;
         }
         this.queue.push({ utterance, record });
@@ -161,7 +162,10 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
 
       private end({ utterance, record }: Queued, outcome: string): void {
         record.outcome = outcome;
-        setTimeout(() => utterance.dispatchEvent(outcome === 'end' ? new Event('end') : new FakeErrorEvent(outcome)));
+        setTimeout(() => {
+          utterance.dispatchEvent(outcome === 'end' ? new Event('end') : new FakeErrorEvent(outcome));
+          record.told = true;
+        });
       }
     }
 
