@@ -32,7 +32,7 @@ describe('Bulletin', () => {
     return { bulletin, speech };
   }
 
-  const shown = (bulletin: Bulletin) => bulletin.current()?.index;
+  const shown = (bulletin: Bulletin) => bulletin.state?.index;
 
   it('reads each headline in turn at the rate of the moment, after a pause, and ends after the last', async () => {
     let rate = 1;
@@ -50,7 +50,7 @@ describe('Bulletin', () => {
     await vi.advanceTimersByTimeAsync(BULLETIN_PAUSE_MS);
     speech.finish();
     await vi.advanceTimersByTimeAsync(BULLETIN_PAUSE_MS);
-    expect(bulletin.current()).toBeNull();
+    expect(bulletin.state).toBeNull();
     expect(speech.spoken.map(({ text }) => text)).toEqual(['خبر 1', 'خبر 2', 'خبر 3']);
     // Once over, it leaves the engine to whatever speaks next.
     const stops = speech.stops;
@@ -80,7 +80,7 @@ describe('Bulletin', () => {
     await flush();
     bulletin.next();
     await flush();
-    expect(bulletin.current()).toBeNull();
+    expect(bulletin.state).toBeNull();
     expect(speech.current).toBeUndefined();
   });
 
@@ -88,7 +88,7 @@ describe('Bulletin', () => {
     const { bulletin, speech } = await started();
     bulletin.stop();
     await flush();
-    expect(bulletin.current()).toBeNull();
+    expect(bulletin.state).toBeNull();
     expect(speech.current).toBeUndefined();
     await vi.advanceTimersByTimeAsync(pieceTimeLimitMs('خبر 1', 1) + BULLETIN_PAUSE_MS);
     expect(speech.spoken).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('Bulletin', () => {
     const { bulletin, speech } = await started();
     const other = speech.speak({ text: 'نص آخر', language: 'ar', rate: 1 });
     await flush();
-    expect(bulletin.current()).toBeNull();
+    expect(bulletin.state).toBeNull();
     bulletin.stop();
     await vi.advanceTimersByTimeAsync(BULLETIN_PAUSE_MS);
     expect(speech.current?.text).toBe('نص آخر');
@@ -120,7 +120,7 @@ describe('Bulletin', () => {
     const speech = new MemorySpeech(['en-US']);
     const bulletin = new Bulletin(speech, () => 1, new MemoryLog());
     await expect(bulletin.start(items)).resolves.toBe(false);
-    expect(bulletin.current()).toBeNull();
+    expect(bulletin.state).toBeNull();
     expect(speech.spoken).toEqual([]);
   });
 
@@ -131,7 +131,7 @@ describe('Bulletin', () => {
     bulletin.stop();
     await flush();
     await start;
-    expect(bulletin.current()).toBeNull();
+    expect(bulletin.state).toBeNull();
     expect(speech.spoken).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe('Bulletin', () => {
     const bulletin = new Bulletin(speech, () => 1, log);
     await bulletin.start(items);
     await flush();
-    expect(bulletin.current()).toBeNull();
+    expect(bulletin.state).toBeNull();
     expect(log.lines).toEqual(['bulletin error: Error: synthesis-failed']);
   });
 });

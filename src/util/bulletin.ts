@@ -1,4 +1,4 @@
-import { Listeners } from '../framework/listeners';
+import { Store } from '../machinery/store';
 import { postFieldsOf, type Post } from '../news/post';
 import { postViewOf } from '../news/post_view';
 import type { DeveloperLog } from '../platform/log';
@@ -44,21 +44,17 @@ export interface BulletinState {
  * reading. It reads through the app's one speech engine, so it must not stop that engine once it has
  * ended: a reading begun elsewhere since then would be cut off.
  */
-export class Bulletin {
-  private state: BulletinState | null = null;
+export class Bulletin extends Store<BulletinState | null> {
   private reading: AbortController | null = null;
-  private readonly listeners = new Listeners();
 
   constructor(
     private readonly engine: SpeechEngine,
     /** The engine's rate, read as each headline begins. */
     private readonly rate: () => number,
     private readonly log: DeveloperLog,
-  ) {}
-
-  readonly subscribe = this.listeners.subscribe;
-
-  current = (): BulletinState | null => this.state;
+  ) {
+    super(null);
+  }
 
   /**
    * Reads `items` from the first. Resolves false where there is no Arabic voice: then nothing is read.
@@ -85,7 +81,7 @@ export class Bulletin {
   stop(): void {
     this.reading?.abort();
     this.reading = null;
-    this.set(null);
+    if (this.state !== null) this.set(null);
   }
 
   /**
@@ -126,12 +122,6 @@ export class Bulletin {
     if (signal.aborted) return false;
     const end = await readAloud(this.engine, speechPieces(item.title), this.rate(), signal);
     return end === 'done' && pause(BULLETIN_PAUSE_MS, signal);
-  }
-
-  private set(state: BulletinState | null): void {
-    if (state === this.state) return;
-    this.state = state;
-    this.listeners.notify();
   }
 }
 

@@ -1,26 +1,20 @@
-import type { SnackBar } from '../framework/snack_bar';
+import type { SnackBar } from '../widgets/snack_bar';
 import { NoVoiceError, type SpeechEnd, type SpeechEngine, type Utterance } from '../platform/speech';
 import type { PreferenceStore } from '../platform/preferences';
-import { preferenceKeys } from './preference_keys';
+import { preferenceKeys, type SpeechRate } from '../preferences/preference_keys';
 
 /** Posts are Arabic, and only an Arabic voice reads them: another language's voice would spell them out. */
 export const READING_LANGUAGE = 'ar';
 
 /** The speeds a reader can choose, as stored under "speechRate", with the engine's rate for each. */
-export const SPEECH_RATES = { slow: 0.75, normal: 1, fast: 1.5 } as const;
-export type SpeechRate = keyof typeof SPEECH_RATES;
-
-function isSpeechRate(value: string): value is SpeechRate {
-  return Object.hasOwn(SPEECH_RATES, value);
-}
+export const SPEECH_RATES: Readonly<Record<SpeechRate, number>> = { slow: 0.75, normal: 1, fast: 1.5 };
 
 /** What the reader is told where the device has no Arabic voice, and nothing is read. */
 export const NO_VOICE_MESSAGE: SnackBar = { text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: 3000 };
 
 /** The chosen speed; anything else stored reads as the normal one. */
 export function chosenSpeechRate(preferences: PreferenceStore): SpeechRate {
-  const stored = preferenceKeys.speechRate.read(preferences);
-  return isSpeechRate(stored) ? stored : 'normal';
+  return preferenceKeys.speechRate.read(preferences);
 }
 
 // An Arabic voice says about ten characters a second at the normal rate, after a start of a few tens

@@ -1,17 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRootView, buildAppRoot } from '../../../app_root';
-import { createAppServices } from '../../../app_services';
-import type { PostReaderArgs } from '../../../components/app_routes';
-import { useBuildContext } from '../../../framework/build_context';
-import { pageRoute } from '../../../framework/navigator';
+import { AppRootView, buildAppRoot } from '../../../app/app_root';
+import { pageRoute } from '../../../machinery/navigator';
 import type { Post } from '../../../news/post';
 import { MemoryAppState } from '../../../platform/app_state';
 import { createMemoryServices } from '../../../platform/services';
 import { MemorySpeech } from '../../../platform/speech';
+import { createAppServices } from '../../../services/app_services';
+import type { PostReaderArgs } from '../../../services/app_routes';
 import { fakeRoutes } from '../../../testing/fake_routes';
 import type { HomeFeed } from '../../splash_page/api_provider';
-import { BulletinBar, toggleBulletin } from './bulletin_bar';
+import { BulletinBar, useToggleBulletin } from './bulletin_bar';
 
 const post = (id: number, title: string): Post => ({ id, title: { rendered: title }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });
 
@@ -24,10 +23,10 @@ const feed: HomeFeed = {
 
 /** The main page's part in it: what the drawer entry does, and the bar. */
 function Page() {
-  const context = useBuildContext();
+  const toggleBulletin = useToggleBulletin();
   return (
     <div>
-      <button type="button" onClick={() => toggleBulletin(context, feed)}>
+      <button type="button" onClick={() => toggleBulletin(feed)}>
         استمع إلى النشرة
       </button>
       <BulletinBar />
@@ -40,7 +39,7 @@ function showPage(speech = new MemorySpeech()) {
   const services = createMemoryServices({ speech, appState });
   const opened: PostReaderArgs[] = [];
   const routes = fakeRoutes({ postReader: (args) => (opened.push(args), pageRoute(null)) });
-  const root = buildAppRoot({ services, app: createAppServices(services), isDark: false, firstScreen: <Page />, routes });
+  const root = buildAppRoot({ services, app: createAppServices(services), firstScreen: <Page />, routes });
   render(<AppRootView root={root} />);
   return { ...root, speech, appState, opened };
 }
@@ -55,7 +54,7 @@ describe('BulletinBar', () => {
     await act(async () => entry().click());
     expect(headline()).toBe('عاجل أول');
     expect(speech.current?.text).toBe('عاجل أول');
-    expect(messenger.bottom()).toBe(64);
+    expect(messenger.state.bottom).toBe(64);
     await act(async () => screen.getByRole('button', { name: 'الخبر التالي' }).click());
     expect([headline(), speech.current?.text]).toEqual(['عاجل ثان', 'عاجل ثان']);
     await act(async () => screen.getByRole('button', { name: 'الخبر التالي' }).click());
@@ -65,7 +64,7 @@ describe('BulletinBar', () => {
     await act(async () => screen.getByRole('button', { name: 'إيقاف النشرة' }).click());
     expect(bar()).toBeNull();
     expect(speech.current).toBeUndefined();
-    expect(messenger.bottom()).toBe(0);
+    expect(messenger.state.bottom).toBe(0);
   });
 
   it('opens the post of the headline alone in the reader, and stops', async () => {

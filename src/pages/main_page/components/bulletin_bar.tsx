@@ -1,33 +1,50 @@
 import { mdiChevronLeft, mdiChevronRight, mdiStop } from '@mdi/js';
-import { useEffect, useSyncExternalStore } from 'react';
-import { BulletinKey } from '../../../app_services';
+import { useCallback, useEffect } from 'react';
 import { openLinkedPost } from '../../../components/post_links';
-import { useBuildContext, type BuildContext } from '../../../framework/build_context';
-import { IconButton } from '../../../framework/buttons';
-import { SnackBarKey } from '../../../framework/snack_bar';
+import { useStore } from '../../../machinery/store';
+import { useRoute } from '../../../machinery/route';
+import { useDevice } from '../../../platform/device_context';
+import type { DeveloperLog } from '../../../platform/log';
+import { useAppRoutes, useBulletin, useSnackBar } from '../../../services/app_context';
+import { IconButton } from '../../../widgets/buttons';
+import type { SnackBarMessenger } from '../../../widgets/snack_bar';
 import type { HomeFeed } from '../../splash_page/api_provider';
-import { bulletinItems } from '../../../util/bulletin';
+import { bulletinItems, type Bulletin } from '../../../util/bulletin';
 import { NO_VOICE_MESSAGE } from '../../../util/read_aloud';
 import './bulletin_bar.css';
 
 const BAR_HEIGHT = 64;
 
+/** What starting or stopping the bulletin needs. */
+export interface BulletinControl {
+  readonly bulletin: Bulletin;
+  readonly messenger: SnackBarMessenger;
+  readonly log: DeveloperLog;
+}
+
 /**
  * Starts the bulletin of the home feed's headlines, the urgent posts' first, or stops the one being
  * read; where there is no Arabic voice the reader is told so.
  */
-export function toggleBulletin(context: BuildContext, feed: HomeFeed): void {
-  const bulletin = context.scope.read(BulletinKey);
-  if (bulletin.current() !== null) {
+export function toggleBulletin({ bulletin, messenger, log }: BulletinControl, feed: HomeFeed): void {
+  if (bulletin.state !== null) {
     bulletin.stop();
     return;
   }
   bulletin.start(bulletinItems(feed.urgentPostsList, feed.latestPostsList)).then(
     (hasVoice) => {
-      if (!hasVoice) context.scope.read(SnackBarKey).show(NO_VOICE_MESSAGE);
+      if (!hasVoice) messenger.show(NO_VOICE_MESSAGE);
     },
-    (error: unknown) => context.services.log.log(`bulletin error: ${String(error)}`),
+    (error: unknown) => log.log(`bulletin error: ${String(error)}`),
   );
+}
+
+/** `toggleBulletin` for the calling screen. */
+export function useToggleBulletin(): (feed: HomeFeed) => void {
+  const bulletin = useBulletin();
+  const messenger = useSnackBar();
+  const { log } = useDevice();
+  return useCallback((feed: HomeFeed) => toggleBulletin({ bulletin, messenger, log }, feed), [bulletin, messenger, log]);
 }
 
 /**
@@ -36,20 +53,21 @@ export function toggleBulletin(context: BuildContext, feed: HomeFeed): void {
  * background, and when the main page goes.
  */
 export function BulletinBar() {
-  const context = useBuildContext();
-  const { scope, services } = context;
-  const bulletin = scope.read(BulletinKey);
-  const messenger = scope.read(SnackBarKey);
-  const state = useSyncExternalStore(bulletin.subscribe, bulletin.current);
+  const { appState } = useDevice();
+  const route = useRoute();
+  const routes = useAppRoutes();
+  const bulletin = useBulletin();
+  const messenger = useSnackBar();
+  const state = useStore(bulletin);
   const shown = state !== null;
 
   useEffect(() => {
-    const stopListening = services.appState.onBackground(() => bulletin.stop());
+    const stopListening = appState.onBackground(() => bulletin.stop());
     return () => {
       stopListening();
       bulletin.stop();
     };
-  }, [bulletin, services.appState]);
+  }, [bulletin, appState]);
 
   useEffect(() => (shown ? messenger.keepAbove(BAR_HEIGHT) : undefined), [messenger, shown]);
 
@@ -58,7 +76,7 @@ export function BulletinBar() {
 
   const open = (): void => {
     bulletin.stop();
-    openLinkedPost(context, item.post);
+    openLinkedPost({ route, routes }, item.post);
   };
 
   return (
