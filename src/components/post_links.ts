@@ -4,7 +4,7 @@ import { ownEntry } from '../Data/data';
 import type { BuildContext } from '../framework/build_context';
 import { isAborted, NewsError } from '../news/news_client';
 import type { Post } from '../news/post';
-import { isPermalink, linkTargetOf, postIdOf, type LinkTarget } from '../news/site_links';
+import { isPermalink, linkTargetOf, postIdOf, siteAddressOf, type LinkTarget } from '../news/site_links';
 import { AppRoutesKey } from './app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
@@ -63,14 +63,20 @@ function postOfTarget(context: BuildContext, target: LinkTarget): Promise<Post |
 }
 
 /**
- * Opens the post a link from outside names (the address the web build was opened at, an app link on
- * Android) above the screen of `context`; any other link leaves the app as it is.
+ * Follows a link from outside (the address the web build was opened at, an app link on Android) above the
+ * screen of `context`. The web build's own address of a post opens that post. An address of the site opens
+ * as a link tapped in a post does: a post in the reader, any other page (the site's searches, pages and
+ * previews, which reach the app because Android matches app links without their query) in the browser
+ * view. The site's bare home page, and any other address, leave the app on the screen it shows.
  */
 export async function openIncomingLink(context: BuildContext, link: string, appBase: string): Promise<void> {
   const own = postIdOfAddress(link, appBase);
-  const target: LinkTarget = own === undefined ? linkTargetOf(link, context.scope.read(NewsClientKey).siteUrl) : { kind: 'post', id: own };
-  const post = await postOfTarget(context, target);
-  if (typeof post === 'object') openLinkedPost(context, post);
+  if (own !== undefined) {
+    const post = await postOfTarget(context, { kind: 'post', id: own });
+    if (typeof post === 'object') openLinkedPost(context, post);
+    return;
+  }
+  if (siteAddressOf(link, context.scope.read(NewsClientKey).siteUrl) === 'page') await openPostLink(context, link);
 }
 
 /**
