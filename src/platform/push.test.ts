@@ -24,23 +24,34 @@ const oneSignal = vi.hoisted(() => {
 });
 
 vi.mock('onesignal-cordova-plugin', () => ({ default: oneSignal }));
+/** The Firebase messaging plugin's listeners, by event. */
+const firebase = vi.hoisted(() => ({ listeners: new Map<string, (event: { notification: { title?: string; body?: string } }) => void>() }));
+
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
-  registerPlugin: vi.fn(() => ({ isSupported: async () => ({ isSupported: true }) })),
+  registerPlugin: vi.fn(() => ({
+    isSupported: async () => ({ isSupported: true }),
+    addListener: async (event: string, listener: (event: { notification: { title?: string; body?: string } }) => void) => {
+      firebase.listeners.set(event, listener);
+      return { remove: async () => undefined };
+    },
+  })),
 }));
+
+const OPTIONS = {
+  apiKey: 'key',
+  appId: 'app',
+  messagingSenderId: '1',
+  projectId: 'project',
+  databaseURL: 'https://db.test',
+  storageBucket: 'bucket',
+};
 
 describe('native push services', () => {
   it('reach the Firebase plugin by name and send OneSignal its calls in the order made', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const push = createPushServices(new NotificationPrompt());
-    await push.initializeFirebase({
-      apiKey: 'key',
-      appId: 'app',
-      messagingSenderId: '1',
-      projectId: 'project',
-      databaseURL: 'https://db.test',
-      storageBucket: 'bucket',
-    });
+    await push.initializeFirebase(OPTIONS);
     expect(registerPlugin).toHaveBeenCalledWith('FirebaseMessaging');
     push.setOneSignalLogLevels(6, 0);
     push.setOneSignalAppId('00000000-0000-4000-8000-000000000001');
@@ -50,6 +61,30 @@ describe('native push services', () => {
       'setAlertLevel 0',
       'initialize 00000000-0000-4000-8000-000000000001',
       'requestPermission false',
+    ]);
+  });
+});
+
+describe('native push messages while the app is open', () => {
+  it('are heard from the Firebase plugin once Firebase is initialised, their missing texts empty', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    firebase.listeners.clear();
+    const received: unknown[] = [];
+    const withoutFirebase = createPushServices(new NotificationPrompt());
+    withoutFirebase.onForegroundMessage((message) => received.push(message));
+    await Promise.resolve();
+    expect(firebase.listeners.size).toBe(0);
+
+    const push = createPushServices(new NotificationPrompt());
+    await push.initializeFirebase(OPTIONS);
+    push.onForegroundMessage((message) => received.push(message));
+    await Promise.resolve();
+    const listener = firebase.listeners.get('notificationReceived');
+    listener?.({ notification: { title: 'عاجل', body: 'خبر' } });
+    listener?.({ notification: {} });
+    expect(received).toEqual([
+      { title: 'عاجل', body: 'خبر' },
+      { title: '', body: '' },
     ]);
   });
 });
