@@ -225,6 +225,13 @@ describe('the Android project', () => {
     assert.deepEqual(readJson(join(app, 'app_links.json')), { host: new URL(settings.siteUrl).hostname });
   });
 
+  it('tells the web view from the start that the page covers the screen, as its viewport says', () => {
+    const viewport = /<meta name="viewport" content="([^"]+)"/.exec(read(join(publicDir, 'index.html')))?.[1] ?? '';
+    assert.ok(viewport.split(/,\s*/).includes('viewport-fit=cover'), viewport);
+    const config = readJson(join(main, 'assets/capacitor.config.json')) as { plugins: { SystemBars: { initialViewportFitValueHint?: string } } };
+    assert.equal(config.plugins.SystemBars.initialViewportFitValueHint, 'cover');
+  });
+
   it('shares through no file provider: every share is text', () => {
     assert.doesNotMatch(read(join(main, 'AndroidManifest.xml')), /FileProvider|<provider/);
     assert.equal(existsSync(join(main, 'res/xml/file_paths.xml')), false);

@@ -49,8 +49,9 @@ export function capacitorConfig(settings: Settings) {
     webDir: WEB_DIR,
     android: { allowMixedContent: false },
     plugins: {
-      // Light icons on both system bars, which show the primary colour.
-      SystemBars: { style: 'DARK' },
+      // Light icons on both system bars, which show the primary colour. The page's viewport covers the
+      // whole screen (index.html): told so at start, the web view lays out once, not again at first paint.
+      SystemBars: { style: 'DARK', initialViewportFitValueHint: 'cover' },
       // The default for notifications that name no icon of their own.
       LocalNotifications: { smallIcon: NOTIFICATION_ICON, iconColor: PRIMARY_COLOR },
     },
