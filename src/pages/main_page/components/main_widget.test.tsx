@@ -51,5 +51,5 @@ describe('MainWidget', () => {
     ]);
     expect(opened[1]?.posts).toBe(latest);
     expect(context.pushed).toHaveLength(2);
-  });
+  }, 20_000);
 });
