@@ -12,7 +12,7 @@ async function drawEdgeToEdge(page: Page): Promise<void> {
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-/** Measured at rest: a screen slides in, and a loaded machine may still be drawing it on its way. */
+/** Where the control stands once its screen has come to rest. */
 async function box(control: Locator): Promise<{ top: number; bottom: number }> {
   await expect(control).toBeVisible();
   await settled(control.page());
