@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { contrastOf } from './contrast';
 import { openApp, readPreference, settled } from './support';
 
 interface Step {
@@ -109,6 +110,8 @@ async function walk(page: Page, steps: readonly Step[], picture: (name: string) 
 
     const [highlightCentre, controlCentre] = await Promise.all([centreOf(highlight), centreOf(step.control(page))]);
     expect(Math.hypot(highlightCentre.x - controlCentre.x, highlightCentre.y - controlCentre.y), `${step.title}: highlight on its control`).toBeLessThan(2);
+    // An icon, as a graphic that must be made out, against its highlight.
+    expect(await contrastOf(highlight), `${step.title}: the icon stands out from its highlight`).toBeGreaterThanOrEqual(3);
 
     const { circle, viewport, texts, lines, clipped } = await drawnStep(tour);
     expect(texts).toEqual([step.title, step.description]);

@@ -58,7 +58,8 @@ function ShareAppDialog() {
       <CheckBoxRow label="لا تذكرني مرة أخرى" checked={dontRemind} onChange={() => void onDontRemindChange()} />
       <hr className="divider" />
       <div className="share-app-dialog__actions">
-        <ElevatedButton onClick={() => void shareLink(context, PROMPT_SHARE_TEXT)} style={{ color: 'var(--color-on-primary)' }}>
+        {/* White, as on every raised button: the night scheme's black on the brand blue does not read. */}
+        <ElevatedButton onClick={() => void shareLink(context, PROMPT_SHARE_TEXT)}>
           <span className="button-label">
             <Icon path={mdiShare} size={18} />
             شارك التطبيق
