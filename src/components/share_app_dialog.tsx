@@ -19,13 +19,16 @@ const PROMPT_SHARE_TEXT = `${ownEntry.app_link}  قم بتحميل تطبيق و
 // The prompt opens from this launch on.
 const FIRST_PROMPTED_LAUNCH = 9;
 
-/** Invites regular readers to share the app, at every start from the ninth launch until told not to. */
+/**
+ * Invites regular readers to share the app, at every start from the ninth launch until told not to.
+ * Ends when the prompt has closed, or at once when it does not open.
+ */
 export async function shareAppDialog(context: BuildContext): Promise<void> {
   const { preferences } = context.services;
   const openCount = preferenceKeys.openCount.read(preferences);
   const showShareDialog = preferenceKeys.showShareDialog.read(preferences);
   if (openCount < FIRST_PROMPTED_LAUNCH || !showShareDialog) return;
-  void context.route.push(dialogRoute(<ShareAppDialog />, { dismissible: true }));
+  await context.route.push(dialogRoute(<ShareAppDialog />, { dismissible: true }));
 }
 
 function ShareAppDialog() {
