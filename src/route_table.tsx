@@ -28,7 +28,9 @@ const TranslatePage = lazyScreen(() => import('./pages/translate_page/translate_
 
 /** The screens that shared views open, as the app root provides them. */
 export const appRoutes: AppRoutes = {
-  splash: () => pageRoute(<SplashPage />, 'fade'),
+  // At once, never fading in from the white page beneath: it is the walkthrough's blue, and a retry's
+  // fresh start covers what it replaces in one frame.
+  splash: () => pageRoute(<SplashPage />, 'none'),
   imageViewer: (mediaLink, renderedTitle, savedId) => pageRoute(<ImageViewer mediaLink={mediaLink} title={renderedTitle} savedId={savedId} />),
   postReader: ({ posts, initialIndex, pageTitle }, transition) =>
     pageRoute(<ViewPostPage posts={posts} initialIndex={initialIndex} pageTitle={pageTitle} />, transition),

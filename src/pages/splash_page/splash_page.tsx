@@ -39,7 +39,9 @@ export async function checkFirstSeen(context: BuildContext): Promise<void> {
   for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
 
   if (!seen) {
-    context.route.replaceThis(pageRoute(<IntroPage />, 'fade'));
+    // On the same blue as this screen: the walkthrough fades its own contents in over it (a fade of the
+    // whole screen would start from the white page beneath).
+    context.route.replaceThis(pageRoute(<IntroPage />, 'none'));
     return;
   }
   const feed = await new ApiProvider().fetchData(context);
