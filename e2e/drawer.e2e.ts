@@ -191,6 +191,33 @@ for (const [theme, background, text] of [
   });
 }
 
+for (const { entry, code, title } of [
+  { entry: 'عن التطبيق', code: 'about_page', title: 'عن التطبيق' },
+  { entry: 'المفضلة', code: 'saved_page', title: 'المناشير المفضلة' },
+]) {
+  test(`while the code of «${entry}» is on its way, its page shows its bar and a spinner, not a blank sheet`, async ({ page }) => {
+    let release = (): void => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/assets/${code}-*.js`, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await openMainPage(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    const bar = page.getByRole('banner').filter({ has: page.getByRole('button', { name: 'رجوع' }) });
+    await expect(bar).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await settled(page);
+    expect((await bar.boundingBox())?.y).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('loading.png') });
+
+    release();
+    await expect(page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
+  });
+}
+
 test.describe('About page', () => {
   async function openAbout(page: Page): Promise<void> {
     await openMainPage(page);

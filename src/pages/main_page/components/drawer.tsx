@@ -2,6 +2,7 @@ import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightD
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { AppRoutesKey } from '../../../components/app_routes';
+import { loadingFrame } from '../../../components/loading_frame';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
 import { shareLink } from '../../../components/share_link';
 import { useBlocState } from '../../../framework/bloc';
@@ -18,8 +19,7 @@ import { colors, cssColor } from '../../../util/colors';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
-// Until its code has arrived, the page's empty frame stands in.
-const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
+const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), loadingFrame());
 // The panel shows as soon as its code has arrived, over the dimmed main page.
 const TextSizePanel = lazyScreen(() => import('./text_size_panel').then((module) => module.TextSizePanel), null);
 
