@@ -18,7 +18,40 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeVisible();
 }
 
+/** A finger drawn across the screen from `from` by `dx`, `dy`, in small moves. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('drawer', () => {
+  test('a swipe towards its edge closes it; a short drag or an upward one leaves it in place', async ({ page }) => {
+    await openMainPage(page);
+    await openDrawer(page);
+    await settled(page);
+    const open = await drawer(page).boundingBox();
+    if (!open) throw new Error('the drawer is not laid out');
+    const start = { x: open.x + open.width / 2, y: open.y + open.height / 2 };
+
+    for (const [dx, dy] of [[40, 0], [0, -150]] as const) {
+      await swipe(page, start, dx, dy);
+      await settled(page);
+      await expect(drawer(page)).toBeVisible();
+      expect(await drawer(page).boundingBox()).toEqual(open);
+    }
+
+    await swipe(page, start, open.width / 2);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'القائمة' })).toBeEnabled();
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await expect(drawer(page)).toBeVisible();
+  });
+
   test('shows its logo and six entries, each followed by a divider', async ({ page }) => {
     await openMainPage(page);
     await openDrawer(page);

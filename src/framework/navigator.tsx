@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type React
 import type { Services } from '../platform/services';
 import type { BackRequest } from '../platform/system';
 import { BuildContextProvider, type BuildContext, type Scope } from './build_context';
+import { DrawerPanel } from './drawer_panel';
 import { Listeners } from './listeners';
 import type { Route, RouteHandle, Transition } from './route';
 import './navigator.css';
@@ -16,9 +17,9 @@ export function dialogRoute(content: ReactNode, options: { dismissible: boolean 
   return { kind: 'dialog', content, transition: 'fade', barrierDismissible: dismissible, willPop: () => dismissible };
 }
 
-/** A side drawer at the right edge; a tap beside it or the back action closes it. */
+/** A side drawer at the right edge; a tap beside it, a swipe towards its edge or the back action closes it. */
 export function drawerRoute(content: ReactNode): Route {
-  return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', barrierDismissible: true, willPop: () => true };
+  return { kind: 'dialog', content: <DrawerPanel>{content}</DrawerPanel>, transition: 'drawer', barrierDismissible: true, willPop: () => true };
 }
 
 interface Entry {
