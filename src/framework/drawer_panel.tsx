@@ -47,6 +47,7 @@ export function DrawerPanel({ children }: { children: ReactNode }) {
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
     if (!current.sideways) {
+      // Up or down first: the drawer's list scrolls, and this drag is not the drawer's.
       if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) drag.current = null;
       if (Math.abs(dx) <= DRAG_SLOP || Math.abs(dx) <= Math.abs(dy)) return;
       current.sideways = true;

@@ -2,7 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 
 /** A double tap on the fitted picture zooms to this scale; on a zoomed picture it fits the picture again. */
-export const DOUBLE_TAP_SCALE = 2;
+const DOUBLE_TAP_SCALE = 2;
 const ZOOM_MS = 200;
 // Two taps at most this far apart, in time and on screen, make a double tap.
 const DOUBLE_TAP_MS = 300;

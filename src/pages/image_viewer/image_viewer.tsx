@@ -24,6 +24,7 @@ const shareImageStep: TourStep = {
 
 const TOUR = [shareImageStep.id];
 
+// The viewer zooms on a double tap itself (useDoubleTapZoom).
 const LIBRARY_DOUBLE_TAP = { disabled: true };
 
 // Inline, as the library's own stylesheet sizes both boxes to their content and is added after ours.
