@@ -142,7 +142,7 @@ test.describe('drawer', () => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'قيم التطبيق' }).click();
     await expect.poll(() => openedSoFar(page)).toEqual([built.storeUrl]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(drawer(page)).toBeVisible();
   });
 
@@ -302,7 +302,7 @@ test.describe('About page', () => {
     await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -313,7 +313,7 @@ test.describe('share-app prompt', () => {
 
   test('stays away before the ninth launch', async ({ page }) => {
     await openMainPage(page, { openCount: 7 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(prompt(page)).toHaveCount(0);
   });
 
@@ -346,7 +346,7 @@ test.describe('share-app prompt', () => {
     await expect(prompt(page)).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(prompt(page)).toHaveCount(0);
   });
 });
@@ -378,6 +378,7 @@ test.describe('rate-app prompt', () => {
 test.describe('main page finish', () => {
   test('the divider sits right under the tabs; the drawer button is a raised card on the primary colour', async ({ page }) => {
     await openMainPage(page);
+    await settled(page);
     const tabs = await page.getByRole('tablist').boundingBox();
     const divider = await page.locator('.main-page__divider').boundingBox();
     expect(tabs && divider && Math.round(divider.y - (tabs.y + tabs.height))).toBe(7);
@@ -434,7 +435,7 @@ test.describe('main page finish', () => {
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
   });
 });
