@@ -1,4 +1,4 @@
-import { CircularProgressIndicator } from '../framework/progress';
+import { CircularProgressIndicator } from '../widgets/progress';
 import { PageAppBar } from './page_app_bar';
 import './loading_frame.css';
 
