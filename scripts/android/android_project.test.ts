@@ -270,9 +270,11 @@ describe('the Android project', () => {
   });
 
   it("carries the settings' app id and the app's name", () => {
-    const config = readJson(join(main, 'assets/capacitor.config.json')) as { appId: string; appName: string };
+    const config = readJson(join(main, 'assets/capacitor.config.json')) as { appId: string; appName: string; backgroundColor: string };
     assert.equal(config.appId, settings.appId);
     assert.equal(config.appName, APP_NAME);
+    // The web view shows the splash screen's colour before the page draws its first frame.
+    assert.equal(config.backgroundColor, PRIMARY_COLOR);
     assert.match(read(join(app, 'build.gradle')), /applicationId capacitorConfig\.appId\b/);
     assert.match(read(join(main, 'res/values/strings.xml')), new RegExp(`<string name="app_name">${APP_NAME}</string>`));
     // Without a Firebase project there is no services file, and Gradle leaves its plugin out.

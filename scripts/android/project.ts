@@ -47,6 +47,8 @@ export function capacitorConfig(settings: Settings) {
     appId: settings.appId,
     appName: APP_NAME,
     webDir: WEB_DIR,
+    // The web view's own colour until the page's first frame: the splash screen's, not white.
+    backgroundColor: PRIMARY_COLOR,
     android: { allowMixedContent: false },
     plugins: {
       // Light icons on both system bars, which show the primary colour. The page's viewport covers the

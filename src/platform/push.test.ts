@@ -101,36 +101,20 @@ describe('native push permission', () => {
 });
 
 describe('web push permission', () => {
-  it.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
-    // state before, the answer the browser would give, asked, result
-    ['default', 'granted', true, true],
-    ['default', 'denied', true, false],
-    ['granted', 'granted', false, true],
-    ['denied', 'denied', false, false],
-  ])('with permission %s the browser is asked only when no answer stands', async (before, answer, asked, granted) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    const requestPermission = vi.fn(async () => answer);
-    vi.stubGlobal('Notification', { permission: before, requestPermission });
-    try {
-      await expect(createPushServices(new NotificationPrompt()).requestPushPermission(false)).resolves.toBe(granted);
-      expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
-describe('web push permission answered', () => {
   it.each<[string, { permission: NotificationPermission; requestPermission: () => Promise<NotificationPermission> } | undefined, boolean]>([
     ['a question not yet answered', { permission: 'default', requestPermission: async () => 'granted' }, false],
     ['a grant', { permission: 'granted', requestPermission: async () => 'granted' }, true],
-    ['a refusal', { permission: 'denied', requestPermission: async () => 'denied' }, true],
-    ['a browser with no notifications', undefined, true],
-  ])('counts %s as answered: %s', async (_, notification, answered) => {
+    ['a refusal', { permission: 'denied', requestPermission: async () => 'denied' }, false],
+    ['a browser with no notifications', undefined, false],
+  ])('with %s asks nothing, counts as answered and gives the standing grant: %s', async (_, notification, granted) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    vi.stubGlobal('Notification', notification);
+    const requestPermission = vi.fn(notification?.requestPermission);
+    vi.stubGlobal('Notification', notification && { permission: notification.permission, requestPermission });
     try {
-      await expect(createPushServices(new NotificationPrompt()).permissionAnswered()).resolves.toBe(answered);
+      const push = createPushServices(new NotificationPrompt());
+      await expect(push.requestPushPermission(false)).resolves.toBe(granted);
+      await expect(push.permissionAnswered()).resolves.toBe(true);
+      expect(requestPermission).not.toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();
     }

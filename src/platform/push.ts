@@ -105,10 +105,11 @@ class NativePush implements PushServices {
   }
 }
 
-/** The web build has no push back end: everything resolves, and permission is the browser's own. */
+/**
+ * The web build has no push back end of its own to register, so it asks the reader nothing: the start
+ * goes on at once, and the permission is whatever the browser already holds.
+ */
 class WebPush implements PushServices {
-  constructor(private readonly prompt: NotificationPrompt) {}
-
   async initializeFirebase(): Promise<void> {
     // Nothing to initialise without the native SDK.
   }
@@ -125,19 +126,13 @@ class WebPush implements PushServices {
     // No OneSignal in the web build.
   }
 
-  requestPushPermission(): Promise<boolean> {
-    return this.prompt.request(async () => {
-      if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return false;
-      // An answer given before stands: the browser would only repeat it, a task later.
-      if (Notification.permission !== 'default') return Notification.permission === 'granted';
-      return (await Notification.requestPermission()) === 'granted';
-    });
+  async requestPushPermission(): Promise<boolean> {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }
 
   async permissionAnswered(): Promise<boolean> {
-    // A browser with nothing to ask counts as answered, as requestPushPermission then asks nothing.
-    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return true;
-    return Notification.permission !== 'default';
+    // There is never a question to wait for.
+    return true;
   }
 
   onForegroundMessage(): void {
@@ -146,7 +141,7 @@ class WebPush implements PushServices {
 }
 
 export function createPushServices(prompt: NotificationPrompt): PushServices {
-  return Capacitor.isNativePlatform() ? new NativePush(prompt) : new WebPush(prompt);
+  return Capacitor.isNativePlatform() ? new NativePush(prompt) : new WebPush();
 }
 
 export type PushCall =
