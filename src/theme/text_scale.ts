@@ -43,13 +43,22 @@ export class TextScale extends Store<TextScaleStep> {
     super(nearestOf(preferenceKeys.textScale.stored(preferences)) ?? NORMAL);
   }
 
-  /** Shows the chosen size at once, then takes over the text's scaling from the web view. */
+  /**
+   * Shows the chosen size at once, then takes over the text's scaling from the web view, and follows the
+   * phone's font size, also when it changes while the app runs, until the reader chooses one.
+   */
   async start(): Promise<void> {
     this.apply(this.state);
+    this.zoom.onPreferredScaleChange(() => void this.followPhone());
+    await this.followPhone();
+  }
+
+  private async followPhone(): Promise<void> {
     const [preferred] = await Promise.allSettled([this.zoom.preferredScale(), this.zoom.keepWebViewUnscaled()]);
     // A choice made meanwhile wins over the phone's size; the phone's size itself is never stored.
     if (preferred.status === 'fulfilled' && preferred.value !== undefined && this.chosen() === undefined) {
-      this.apply(nearestTextScaleStep(preferred.value * 100));
+      const step = nearestTextScaleStep(preferred.value * 100);
+      if (step !== this.state) this.apply(step);
     }
   }
 

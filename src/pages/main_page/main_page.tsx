@@ -40,6 +40,7 @@ const searchFieldStep: TourStep = {
 };
 
 const TOUR = [openDrawerStep.id, searchFieldStep.id];
+const NO_STEPS: readonly string[] = [];
 
 const EMPTY_SEARCH_MESSAGE_MS = 4000;
 /** Longer texts make addresses that sites refuse. */
@@ -88,12 +89,14 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
     requestReviewWhenDue(rateMyApp).catch(() => undefined);
   }, [rateMyApp]);
 
-  // After the first frame: the share-app prompt's routine first, then the tour.
+  // After the first frame: the share-app prompt's routine first, then the tour, once the prompt is
+  // closed. Over an open prompt the tour would take the reader's first tap on the prompt's buttons.
+  const [promptClosed, setPromptClosed] = useState(false);
   useEffect(() => {
-    void shareAppDialog(preferences, route);
+    void shareAppDialog(preferences, route).then(() => setPromptClosed(true));
   }, [preferences, route]);
 
-  useTour(tour, TOUR);
+  useTour(tour, promptClosed ? TOUR : NO_STEPS);
 
   const onSearch = () => {
     // The text is not trimmed: blanks alone count as a search text.

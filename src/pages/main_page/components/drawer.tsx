@@ -21,13 +21,14 @@ import './drawer.css';
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
 
+/** A drawer step's highlight is white, so its icon keeps the brand blue by night as by day. */
 function drawerStep(id: string, title: string, description: string, icon: string): TourStep {
-  return { id, title, description, icon, highlightColor: WHITE };
+  return { id, title, description, icon, highlightColor: WHITE, iconColor: 'var(--color-primary)' };
 }
 
 const favoriteStep: TourStep = {
   ...drawerStep('favorite', 'المفضلة', 'اضغط على هذا الزر لمشاهدة الأخبار المفضلة', mdiStar),
-  iconColor: FAVOURITE_STAR,
+  iconColor: cssColor(colors.starInHighlight),
 };
 const themeStep = drawerStep('theme_button', 'نمط الالوان', 'اضغط على هذا الزر لتغيير لون المظهر', mdiThemeLightDark);
 const aboutStep = drawerStep('about_app', 'عن التطبيق', 'اضغط على هذا الزر لمعرفة المزيد عن التطبيق', mdiInformation);
