@@ -120,6 +120,12 @@ describe('REST bodies', () => {
     picture.media_details.sizes = capturedPicture.media_details.sizes = {};
     expect(shape(picture)).toEqual(shape(capturedPicture));
 
+    // A camera-sized upload has every copy WordPress makes, in the order it lists them, each the same shape.
+    const large = await json(`/wp-json/wp/v2/media/${media.find((item) => item.full.width === 4000)?.id}`);
+    expect(large.media_details.width).toBe(4000);
+    expect(Object.keys(large.media_details.sizes)).toEqual(['medium', 'large', 'thumbnail', 'medium_large', '1536x1536', '2048x2048', 'full']);
+    for (const [name, size] of Object.entries(large.media_details.sizes)) expect(shape(size)).toEqual(shape(capturedSizes[name === 'full' ? 'full' : 'large']));
+
     const gone = await json(`/wp-json/wp/v2/media/${media.find((item) => !item.fileExists)?.id}`);
     expect(shape(gone)).toEqual(shape(fixtureJson('media-missing-file.json')));
   });
