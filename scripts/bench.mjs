@@ -12,7 +12,7 @@ import { build, preview } from 'vite';
 import { startSite } from '../site/server.mjs';
 import { longestTask, mainThread, scriptPerFrame, TRACE_CATEGORIES } from './bench/trace.mjs';
 import { installProbe } from './bench/page_probe.mjs';
-import { bytesLine, countSiteBytes } from './bench/site_bytes.mjs';
+import { bytesLine, countSiteBytes, shownPictureBytes } from './bench/site_bytes.mjs';
 import { summaryLine, SUMMARY_HEADER } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
@@ -350,11 +350,11 @@ async function measureBytes(browser, { appUrl, siteUrl, category }) {
     await page.goto(appUrl);
     await page.locator(listOf(LATEST_TITLE)).first().waitFor();
     await bytes.settled();
-    const firstScreen = await bytes.take();
+    const firstScreen = { sent: await bytes.take(), shown: await shownPictureBytes(page, '.main-widget [role="listitem"] img') };
     await page.getByRole('tab', { name: category.name, exact: true }).click();
     await page.locator(listOf(category.name)).nth(category.cards - 1).waitFor();
     await bytes.settled();
-    return { firstScreen, tab: await bytes.take() };
+    return { firstScreen, tab: { sent: await bytes.take(), shown: await shownPictureBytes(page, `${listOf(category.name)} img`) } };
   } finally {
     await context.close();
   }
@@ -466,8 +466,8 @@ async function main() {
     const { viewport, deviceScaleFactor } = READER_DEVICE;
     console.log('');
     console.log(`what the site sends, on a screen ${viewport.width} wide at ${deviceScaleFactor}x:`);
-    console.log(bytesLine('home tab until every card has its picture', bytes.firstScreen));
-    console.log(bytesLine(`tab of ${category.cards} cards until every card has its picture`, bytes.tab));
+    console.log(bytesLine('home tab', bytes.firstScreen.sent, bytes.firstScreen.shown));
+    console.log(bytesLine(`tab of ${category.cards} cards`, bytes.tab.sent, bytes.tab.shown));
 
     const reading = await measureReading(browser, appUrl);
     console.log(summaryLine('reader: most script in a frame of a turn by button', reading.byButton, { target: 16.7 }));

@@ -66,11 +66,27 @@ export function countSiteBytes(page, siteUrl) {
 }
 
 /**
+ * The bytes of the files that the pictures matching `selector` show, each picture counted, as a site
+ * whose every post has a picture of its own would send them (the sample site's posts share a few).
+ * @param {import('@playwright/test').Page} page
+ * @param {string} selector
+ */
+export async function shownPictureBytes(page, selector) {
+  const sources = await page.locator(selector).evaluateAll((images) => images.map((image) => /** @type {HTMLImageElement} */ (image).currentSrc));
+  /** @type {Map<string, number>} */
+  const sizes = new Map();
+  for (const source of new Set(sources)) sizes.set(source, (await (await fetch(source)).arrayBuffer()).byteLength);
+  return { bytes: sources.reduce((total, source) => total + (sizes.get(source) ?? 0), 0), pictures: sources.length };
+}
+
+const kb = (/** @type {number} */ value) => `${(value / 1024).toFixed(1)} KB`;
+
+/**
  * One line: what a screen's pictures and its JSON answers weighed.
  * @param {string} name
  * @param {SiteBytes} bytes
+ * @param {{ bytes: number, pictures: number }} shown
  */
-export function bytesLine(name, { pictures, pictureFiles, json, jsonAnswers }) {
-  const kb = (/** @type {number} */ value) => `${(value / 1024).toFixed(1)} KB`;
-  return `${name.padEnd(58)}pictures ${kb(pictures)} in ${pictureFiles} files, JSON ${kb(json)} in ${jsonAnswers} answers`;
+export function bytesLine(name, { pictures, pictureFiles, json, jsonAnswers }, shown) {
+  return `${name}: pictures ${kb(pictures)} in ${pictureFiles} files (${kb(shown.bytes)} for its ${shown.pictures} cards' pictures), JSON ${kb(json)} in ${jsonAnswers} answers`;
 }
