@@ -1,5 +1,5 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import shippedFallbackUrl from '../../assets/images/fallback.png';
 import { useBuildContext } from '../framework/build_context';
 import { Icon } from '../framework/icon';
@@ -9,6 +9,7 @@ import { startSoon } from '../framework/run_soon';
 import { useLoad } from '../framework/use_load';
 import { NewsClientKey, SavedPostsStoreKey } from '../app_services';
 import type { NewsClient } from '../news/news_client';
+import { pictureFor, type MediaPicture } from '../news/picture_copies';
 import type { SavedPostsStore } from '../news/saved_posts_store';
 import { settings } from '../settings';
 import { colors, cssColor } from '../util/colors';
@@ -17,21 +18,21 @@ import './featured_picture.css';
 /** Where a post's picture lookup stands: the fallback picture is shown until it is found. */
 export type PictureLookup =
   | { readonly phase: 'looking' }
-  | { readonly phase: 'found'; readonly address: string }
+  | { readonly phase: 'found'; readonly picture: MediaPicture }
   | { readonly phase: 'failed' };
 
 const LOOKING: PictureLookup = { phase: 'looking' };
 
 /**
- * The newest lookup of `mediaLink`'s picture address; nothing is logged or shown when it fails.
+ * The newest lookup of `mediaLink`'s picture; nothing is logged or shown when it fails.
  * A new `lookupKey` looks the address up again; the outcome before stays until then.
  */
 export function usePictureLookup(news: NewsClient, mediaLink: string, lookupKey = 0): PictureLookup {
   const [settled] = useLoad(
     (signal) =>
-      startSoon(signal, () => news.getImage(mediaLink, signal))
+      startSoon(signal, () => news.mediaPicture(mediaLink, signal))
         .then(
-          (address): PictureLookup => ({ phase: 'found', address }),
+          (picture): PictureLookup => ({ phase: 'found', picture }),
           (): PictureLookup => ({ phase: 'failed' }),
         )
         .then((lookup) => ({ mediaLink, lookup })),
@@ -119,6 +120,31 @@ function KeptOrErrorPanel({ store, savedId, mediaLink }: KeptProps) {
   return kept === 'reading' ? progressBox(undefined) : keptOr(kept, errorPanel);
 }
 
+/**
+ * The widest that the element has been laid out so far, in device pixels; undefined before its first
+ * layout. A box that grows (a turned phone, a list that was hidden) asks for a wider picture; one that
+ * shrinks keeps what it shows.
+ */
+function useWidestPixelWidth(): [RefObject<HTMLDivElement | null>, number | undefined] {
+  const element = useRef<HTMLDivElement>(null);
+  const [widest, setWidest] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (box === null) return;
+    const measure = (): void => {
+      // The laid-out width, which a running transition's scaling leaves alone.
+      const width = Math.round(box.offsetWidth * window.devicePixelRatio);
+      setWidest((before) => (before !== undefined && before >= width ? before : width));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return [element, widest];
+}
+
 export interface FeaturedPictureProps {
   readonly mediaLink: string;
   /** The post's id as the saved posts store names it: a saved post's kept picture stands in offline. */
@@ -128,18 +154,29 @@ export interface FeaturedPictureProps {
 }
 
 /**
- * A post's featured picture, centred and scaled to fit whatever box holds it. The site gives it; only
- * when the lookup or the download fails does the copy kept with a saved post stand in.
+ * A post's featured picture, centred and scaled to fit whatever box holds it, from the file of it that
+ * the site lists as wide as the box in device pixels. The site gives it; only when the lookup or the
+ * download fails does the copy kept with a saved post stand in.
  */
-export function FeaturedPicture({ mediaLink, savedId, lookupKey }: FeaturedPictureProps) {
+export function FeaturedPicture(props: FeaturedPictureProps) {
+  const [box, pixelWidth] = useWidestPixelWidth();
+  return (
+    <div ref={box} className="featured-picture">
+      <PictureOfWidth {...props} pixelWidth={pixelWidth} />
+    </div>
+  );
+}
+
+/** The picture, from the file of it that covers `pixelWidth` device pixels once the box has been laid out. */
+function PictureOfWidth({ mediaLink, savedId, lookupKey, pixelWidth }: FeaturedPictureProps & { readonly pixelWidth: number | undefined }) {
   const { scope } = useBuildContext();
   const store = scope.read(SavedPostsStoreKey);
   const lookup = usePictureLookup(scope.read(NewsClientKey), mediaLink, lookupKey);
   const kept = useKeptPicture(store, savedId, mediaLink, lookup.phase === 'failed');
   const fallback = <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
-  // While the kept copy is read, the fallback picture stays.
-  if (lookup.phase !== 'found') return keptOr(kept, fallback);
-  const { address } = lookup;
+  // While the kept copy is read, or the box is yet to be laid out, the fallback picture stays.
+  if (lookup.phase !== 'found' || pixelWidth === undefined) return keptOr(kept, fallback);
+  const address = pictureFor(lookup.picture, pixelWidth);
   // A saved post shown from the network keeps the picture it lacks.
   const keepShown =
     savedId !== undefined && store.isSaved(savedId)
