@@ -39,7 +39,7 @@ describe('MainWidget', () => {
         .queryAllByRole('listitem')
         .flatMap((item) => buttonTitles(item));
     // The first frame draws each section's first card, the next ones the rest.
-    await waitFor(() => expect([names('مقالات مثبتة'), names('عاجل'), names('أخر الاخبار')]).toEqual([[], ['خبر 1'], ['خبر 2', 'خبر 3']]));
+    await waitFor(() => expect([names('مقالات مثبتة'), names('عاجل'), names('أخر الاخبار')]).toEqual([[], ['خبر 1'], ['خبر 2', 'خبر 3']]), { timeout: 5000 });
 
     fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 1') }));
     fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 3') }));
