@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cardNamed } from '../src/testing/post_cards';
-import { openApp, openMainPage, plainTitle, siteJson, TOUR_DONE, type SitePost } from './support';
+import { openApp, openMainPage, plainTitle, settled, siteJson, TOUR_DONE, type SitePost } from './support';
 import { installFakeTranslator } from './translator_fake';
 
 // Edge to edge, as Android 15 draws every app: the status bar over the top of the page, the navigation
@@ -24,6 +24,8 @@ async function expectBelowStatusBar(control: Locator): Promise<void> {
 }
 
 async function expectAboveNavigationBar(page: Page, control: Locator): Promise<void> {
+  // Measured at rest: a screen that is still coming in stands lower.
+  await settled(page);
   const height = page.viewportSize()?.height ?? 0;
   expect((await box(control)).bottom).toBeLessThanOrEqual(height - INSETS.bottom);
 }
