@@ -12,8 +12,10 @@ async function drawEdgeToEdge(page: Page): Promise<void> {
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
+/** Where the control stands once its screen has come to rest. */
 async function box(control: Locator): Promise<{ top: number; bottom: number }> {
   await expect(control).toBeVisible();
+  await settled(control.page());
   const found = await control.boundingBox();
   if (found === null) throw new Error('The control has no box');
   return { top: found.y, bottom: found.y + found.height };
