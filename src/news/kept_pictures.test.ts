@@ -4,7 +4,7 @@ import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
 import { heldResponse } from '../testing/requests';
 import { NewsClient } from './news_client';
 import type { Post } from './post';
