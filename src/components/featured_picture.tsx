@@ -120,12 +120,11 @@ function KeptOrErrorPanel({ store, savedId, mediaLink }: KeptProps) {
 }
 
 /**
- * The widest that the element has been laid out so far, in device pixels; undefined before its first
+ * The widest that `element` has been laid out so far, in device pixels; undefined before its first
  * layout. A box that grows (a turned phone, a list that was hidden) asks for a wider picture; one that
  * shrinks keeps what it shows.
  */
-function useWidestPixelWidth(): [RefObject<HTMLDivElement | null>, number | undefined] {
-  const element = useRef<HTMLDivElement>(null);
+function useWidestPixelWidth(element: RefObject<HTMLElement | null>): number | undefined {
   const [widest, setWidest] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     const box = element.current;
@@ -140,8 +139,8 @@ function useWidestPixelWidth(): [RefObject<HTMLDivElement | null>, number | unde
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
-  }, []);
-  return [element, widest];
+  }, [element]);
+  return widest;
 }
 
 export interface FeaturedPictureProps {
@@ -157,29 +156,42 @@ export interface FeaturedPictureProps {
  * the site lists as wide as the box in device pixels. The site gives it; only when the lookup or the
  * download fails does the copy kept with a saved post stand in.
  */
-export function FeaturedPicture(props: FeaturedPictureProps) {
-  const [box, pixelWidth] = useWidestPixelWidth();
-  return (
-    <div ref={box} className="featured-picture">
-      <PictureOfWidth {...props} pixelWidth={pixelWidth} />
-    </div>
-  );
-}
-
-/** The picture, from the file of it that covers `pixelWidth` device pixels once the box has been laid out. */
-function PictureOfWidth({ mediaLink, savedId, lookupKey, pixelWidth }: FeaturedPictureProps & { readonly pixelWidth: number | undefined }) {
+export function FeaturedPicture({ mediaLink, savedId, lookupKey }: FeaturedPictureProps) {
+  const box = useRef<HTMLDivElement>(null);
   const store = useSavedPosts();
   const news = useNews();
   const lookup = usePictureLookup(news, mediaLink, lookupKey);
   const kept = useKeptPicture(store, savedId, mediaLink, lookup.phase === 'failed');
-  const fallback = <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
-  // While the kept copy is read, or the box is yet to be laid out, the fallback picture stays.
-  if (lookup.phase !== 'found' || pixelWidth === undefined) return keptOr(kept, fallback);
-  const address = pictureFor(lookup.picture, pixelWidth);
+  return (
+    <div ref={box} className="featured-picture">
+      {lookup.phase === 'found' ? (
+        <PictureOfWidth box={box} picture={lookup.picture} store={store} savedId={savedId} mediaLink={mediaLink} />
+      ) : (
+        // While the kept copy is read, the fallback picture stays.
+        keptOr(kept, <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />)
+      )}
+    </div>
+  );
+}
+
+interface PictureOfWidthProps extends KeptProps {
+  readonly box: RefObject<HTMLElement | null>;
+  readonly picture: MediaPicture;
+}
+
+/**
+ * The file of the picture that covers `box` in device pixels, drawn once the box has been measured.
+ * Measured only once the picture is known: drawing the fallback again for the first measurement left
+ * each card holding, detached, the nodes that its picture later replaced.
+ */
+function PictureOfWidth({ box, picture, store, savedId, mediaLink }: PictureOfWidthProps) {
+  const pixelWidth = useWidestPixelWidth(box);
+  if (pixelWidth === undefined) return null;
+  const address = pictureFor(picture, pixelWidth);
   // A saved post shown from the network keeps the picture it lacks.
   const keepShown =
     savedId !== undefined && store.isSaved(savedId)
-      ? (picture: ShownPicture) => store.keepShownPicture(savedId, { mediaLink, address, type: picture.type }, picture.bytes)
+      ? (shown: ShownPicture) => store.keepShownPicture(savedId, { mediaLink, address, type: shown.type }, shown.bytes)
       : undefined;
   return (
     <NetworkPicture
