@@ -69,7 +69,8 @@ export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
   const lookup = usePictureLookup(news, mediaLink);
   const kept = useKeptPicture(savedPosts, savedId, mediaLink, lookup.phase === 'failed');
   // While the lookup runs, and when it fails with no kept picture, the fallback stands in.
-  const shown = lookup.phase === 'found' ? lookup.address : typeof kept === 'object' ? kept.url : undefined;
+  // The whole original, to zoom into; offline, the copy kept with a saved post.
+  const shown = lookup.phase === 'found' ? lookup.picture.original : typeof kept === 'object' ? kept.url : undefined;
   const screenSignal = useScreenSignal();
   const shareTarget = useTourTarget(tour, shareImageStep);
   const body = useRef<HTMLDivElement>(null);
