@@ -100,6 +100,53 @@ describe('FeaturedPicture', () => {
   });
 });
 
+describe('FeaturedPicture sized to its box', () => {
+  const copyOf = (width: number) => `https://site.example/wp-content/uploads/9-${width}.jpg`;
+  const entry = (width: number, height: number) => ({ width, height, source_url: copyOf(width) });
+  const sized: MemoryHttpResponse = {
+    body: JSON.stringify({
+      id: 9,
+      guid: { rendered: PICTURE },
+      media_details: { width: 1200, height: 675, sizes: { medium: entry(300, 169), thumbnail: entry(150, 150), medium_large: entry(768, 432) } },
+    }),
+  };
+
+  it('loads the narrowest copy as wide as its box in device pixels, a wider one only when the box grows', async () => {
+    let boxWidth = 180;
+    const resized: (() => void)[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => boxWidth);
+    vi.stubGlobal('devicePixelRatio', 2);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe(): void {
+          resized.push(this.callback);
+        }
+        disconnect(): void {}
+      },
+    );
+    try {
+      const http = new MemoryHttp().respond(MEDIA, sized).respond(copyOf(768), { body: 'copy' }).respond(PICTURE, { body: 'original' });
+      const { requested } = renderPicture(http, MEDIA);
+      await settleRequests();
+      // 360 device pixels: the 300 copy is too narrow, the square thumbnail no copy of the whole.
+      expect(requested()).toEqual([MEDIA, copyOf(768)]);
+      boxWidth = 100;
+      for (const callback of resized) callback();
+      await settleRequests();
+      expect(requested()).toEqual([MEDIA, copyOf(768)]);
+      boxWidth = 500;
+      for (const callback of resized) callback();
+      await settleRequests();
+      expect(requested()).toEqual([MEDIA, copyOf(768), PICTURE]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('FeaturedPicture of a saved post', () => {
   const KEPT = Uint8Array.of(1, 2, 3, 4, 5);
   const saved: Post = { id: 21, _links: { 'wp:featuredmedia': [{ href: MEDIA }] } };

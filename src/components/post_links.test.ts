@@ -54,17 +54,28 @@ describe('openPostLink', () => {
 });
 
 describe('openIncomingLink', () => {
-  it.each<[string, string, readonly number[]]>([
-    ['the web build’s own address of a post', 'https://app.example/post/159', [159]],
-    ['a shared post link', `${SITE}/?p=159`, [159]],
-    ['a permalink', PERMALINK, [159]],
-    ['the app’s home', 'https://app.example/', []],
-    ['a category page of the site', `${SITE}/category/economy/`, []],
-  ])('%s', async (_, link, posts) => {
+  const HTTP_SITE = SITE.replace('https:', 'http:');
+  it.each<[string, string, readonly number[], readonly string[]]>([
+    ['the web build’s own address of a post', 'https://app.example/post/159', [159], []],
+    ['the web build’s own address of a post the site does not have', 'https://app.example/post/160', [], []],
+    ['a shared post link', `${SITE}/?p=159`, [159], []],
+    ['a shared post link made over http', `${HTTP_SITE}/?p=159`, [159], []],
+    ['a permalink', PERMALINK, [159], []],
+    ['a shared link to a post the site does not have', `${SITE}/?p=160`, [], [`webPage ${SITE}/?p=160`]],
+    ['the app’s home', 'https://app.example/', [], []],
+    ['another site', 'https://elsewhere.example/?p=159', [], []],
+    // Android hands the app every address of the site's root, whatever its query.
+    ['the site’s home page', `${SITE}/`, [], []],
+    ['the site’s home page over http, with a fragment', `${HTTP_SITE}/#top`, [], []],
+    ['a page of the site', `${HTTP_SITE}/?page_id=2`, [], [`webPage ${HTTP_SITE}/?page_id=2`]],
+    ['a search of the site', `${SITE}/?s=%D8%AE%D8%A8%D8%B1`, [], [`webPage ${SITE}/?s=%D8%AE%D8%A8%D8%B1`]],
+    ['a preview', `${SITE}/?preview_id=159&preview=true`, [], [`webPage ${SITE}/?preview_id=159&preview=true`]],
+    ['a category page of the site', `${SITE}/category/economy/`, [], [`webPage ${SITE}/category/economy/`]],
+  ])('%s', async (_, link, posts, pages) => {
     const { following, links, opened } = open(site());
     await openIncomingLink(following, link, '/');
     expect(opened.map((args) => args.posts[0]?.['id'])).toEqual(posts);
-    expect(links.opened).toEqual([]);
+    expect(links.opened.map((opened) => `${opened.kind} ${opened.url}`)).toEqual(pages);
   });
 
   it.each([

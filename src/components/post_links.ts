@@ -4,7 +4,7 @@ import { ownEntry } from '../Data/data';
 import { useRoute, type RouteHandle } from '../machinery/route';
 import { isAborted, NewsError, type NewsClient } from '../news/news_client';
 import type { Post } from '../news/post';
-import { isPermalink, linkTargetOf, postIdOf, type LinkTarget } from '../news/site_links';
+import { isPermalink, linkTargetOf, postIdOf, siteAddressOf, type LinkTarget } from '../news/site_links';
 import { useDevice } from '../platform/device_context';
 import type { LinkOpener } from '../platform/links';
 import type { DeveloperLog } from '../platform/log';
@@ -48,8 +48,8 @@ export function postIdOfAddress(link: string, appBase: string): number | undefin
   return match === null ? undefined : postIdOf(match[1] ?? '');
 }
 
-/** A post reached by a link, not from a list: the reader shows it alone, under the app's name. */
-function openLinkedPost({ route, routes }: LinkFollowing, post: Post): void {
+/** A post reached by a link or a headline, not from a list: the reader shows it alone, under the app's name. */
+export function openLinkedPost({ route, routes }: Pick<LinkFollowing, 'route' | 'routes'>, post: Post): void {
   void route.push(routes.postReader({ posts: [post], initialIndex: 0, pageTitle: ownEntry.title }, 'page'));
 }
 
@@ -83,14 +83,20 @@ function postOfTarget(following: LinkFollowing, target: LinkTarget): Promise<Pos
 }
 
 /**
- * Opens the post a link from outside names (the address the web build was opened at, an app link on
- * Android) above the screen of `following`; any other link leaves the app as it is.
+ * Follows a link from outside (the address the web build was opened at, an app link on Android) above the
+ * screen of `following`. The web build's own address of a post opens that post. An address of the site opens
+ * as a link tapped in a post does: a post in the reader, any other page (the site's searches, pages and
+ * previews, which reach the app because Android matches app links without their query) in the browser
+ * view. The site's bare home page, and any other address, leave the app on the screen it shows.
  */
 export async function openIncomingLink(following: LinkFollowing, link: string, appBase: string): Promise<void> {
   const own = postIdOfAddress(link, appBase);
-  const target: LinkTarget = own === undefined ? linkTargetOf(link, following.news.siteUrl) : { kind: 'post', id: own };
-  const post = await postOfTarget(following, target);
-  if (typeof post === 'object') openLinkedPost(following, post);
+  if (own !== undefined) {
+    const post = await postOfTarget(following, { kind: 'post', id: own });
+    if (typeof post === 'object') openLinkedPost(following, post);
+    return;
+  }
+  if (siteAddressOf(link, following.news.siteUrl) === 'page') await openPostLink(following, link);
 }
 
 /**
@@ -109,7 +115,7 @@ export async function openPostLink(following: LinkFollowing, href: string): Prom
   else if (post === 'none') await links.openWebPage(new URL(href, siteUrl).href);
 }
 
-/** While mounted, the calling screen opens every post a link from outside names, the launch's first. */
+/** While mounted, the calling screen follows every link from outside, the launch's first. */
 export function useIncomingLinks(): void {
   const { appLinks } = useDevice();
   const following = useLinkFollowing();

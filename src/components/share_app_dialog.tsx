@@ -21,12 +21,15 @@ const PROMPT_SHARE_TEXT = `${ownEntry.app_link}  قم بتحميل تطبيق و
 // The prompt opens from this launch on.
 const FIRST_PROMPTED_LAUNCH = 9;
 
-/** Invites regular readers to share the app, at every start from the ninth launch until told not to. */
+/**
+ * Invites regular readers to share the app, at every start from the ninth launch until told not to.
+ * Ends when the prompt has closed, or at once when it does not open.
+ */
 export async function shareAppDialog(preferences: PreferenceStore, route: RouteHandle): Promise<void> {
   const openCount = preferenceKeys.openCount.read(preferences);
   const showShareDialog = preferenceKeys.showShareDialog.read(preferences);
   if (openCount < FIRST_PROMPTED_LAUNCH || !showShareDialog) return;
-  void route.push(dialogRoute(<ShareAppDialog />, { dismissible: true }));
+  await route.push(dialogRoute(<ShareAppDialog />, { dismissible: true }));
 }
 
 function ShareAppDialog() {
@@ -61,7 +64,8 @@ function ShareAppDialog() {
       <CheckBoxRow label="لا تذكرني مرة أخرى" checked={dontRemind} onChange={() => void onDontRemindChange()} />
       <hr className="divider" />
       <div className="share-app-dialog__actions">
-        <ElevatedButton onClick={() => void shareLink(PROMPT_SHARE_TEXT)} style={{ color: 'var(--color-on-primary)' }}>
+        {/* White, as on every raised button: the night scheme's black on the brand blue does not read. */}
+        <ElevatedButton onClick={() => void shareLink(PROMPT_SHARE_TEXT)}>
           <span className="button-label">
             <Icon path={mdiShare} size={18} />
             شارك التطبيق

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BackRequest, SystemControls } from '../platform/system';
+import { DrawerPanel } from '../widgets/drawer_panel';
 import { Store, useStore } from './store';
 import { RouteContext, type Route, type RouteHandle, type Transition } from './route';
 import './navigator.css';
@@ -14,9 +15,9 @@ export function dialogRoute(content: ReactNode, options: { dismissible: boolean 
   return { kind: 'dialog', content, transition: 'fade', closesOnBackdrop: dismissible, allowsBack: () => dismissible };
 }
 
-/** A side drawer at the right edge; a tap beside it or the back action closes it. */
+/** A side drawer at the right edge; a tap beside it, a swipe towards its edge or the back action closes it. */
 export function drawerRoute(content: ReactNode): Route {
-  return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', closesOnBackdrop: true, allowsBack: () => true };
+  return { kind: 'dialog', content: <DrawerPanel>{content}</DrawerPanel>, transition: 'drawer', closesOnBackdrop: true, allowsBack: () => true };
 }
 
 interface Entry {

@@ -2,7 +2,8 @@ import { HttpLimitError, isSuccessful, type HttpClient, type HttpResponse } from
 import { isWebAddress } from '../platform/links';
 import type { DeveloperLog } from '../platform/log';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
-import { guidOf, isJsonObject, isPost, type Post, type PostList } from './post';
+import { mediaPictureOf, type MediaPicture } from './picture_copies';
+import { isJsonObject, isPost, type Post, type PostList } from './post';
 
 /** The site's category of pinned posts. */
 export const PINNED_CATEGORY_ID = 18;
@@ -170,12 +171,17 @@ export class NewsClient {
   }
 
   /** The address of the picture file that a post's media link describes. */
-  getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
+  async getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
+    return (await this.mediaPicture(mediaLink, signal)).original;
+  }
+
+  /** The picture that a post's media link describes: its original upload and the copies listed of it. */
+  mediaPicture(mediaLink: string, signal?: AbortSignal): Promise<MediaPicture> {
     return this.read({ url: mediaLink, headers: {} }, signal, (response) => {
       if (!isSuccessful(response)) throw new Error(`Media lookup answered ${response.status}`);
-      const address = guidOf(decodeJsonBody(response));
-      if (address === undefined) throw new TypeError('The media object names no picture');
-      return address;
+      const picture = mediaPictureOf(decodeJsonBody(response));
+      if (picture === undefined) throw new TypeError('The media object names no picture');
+      return picture;
     });
   }
 

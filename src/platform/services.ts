@@ -1,5 +1,7 @@
 import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
 import { createAppLinks, MemoryAppLinks, type AppLinks } from './app_links';
+import { createAppState, MemoryAppState, type AppState } from './app_state';
+import { showForegroundMessages } from './foreground_messages';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
@@ -37,6 +39,7 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly appState: AppState;
   readonly locks: ExclusiveLocks;
 }
 
@@ -59,6 +62,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    appState: new MemoryAppState(),
     locks: new InProcessLocks(),
     ...overrides,
   };
@@ -66,7 +70,8 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
 
 /**
  * Start-up makes push, the preference store and the HTTP client before the rest; push and the reminders
- * share the run's one notification question.
+ * share the run's one notification question, and the scheduler shows the push messages that arrive while
+ * the app is open.
  */
 export async function createDeviceServices(
   preferences: PreferenceStore,
@@ -75,12 +80,15 @@ export async function createDeviceServices(
   webVersion: string,
   http: HttpClient,
 ): Promise<Services> {
+  const notifications = createNotificationScheduler(prompt);
+  const log = new ConsoleLog();
+  showForegroundMessages(push, notifications, log);
   return {
     preferences,
     files: createAppFiles(),
     http,
     pictures: createPictureAccess(),
-    notifications: createNotificationScheduler(prompt),
+    notifications,
     push,
     share: createShareSheet(),
     links: createLinkOpener(),
@@ -90,8 +98,9 @@ export async function createDeviceServices(
     speech: createSpeechEngine(),
     textZoom: createTextZoom(),
     appInfo: createAppInfo(webVersion),
-    log: new ConsoleLog(),
+    log,
     system: createSystemControls(),
+    appState: createAppState(),
     locks: createExclusiveLocks(),
   };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/memory_preferences';
 import type { PreferenceValue } from '../platform/preferences';
 import { createMemoryServices } from '../platform/services';
@@ -37,6 +37,14 @@ describe('useTextScale', () => {
     const { shownAtFirst } = await showSize(stored, phone);
     expect(shownAtFirst).toBe(before);
     expect(screen.getByRole('button').textContent).toBe(after);
+  });
+
+  it('follows a change of the phone’s size while none is chosen', async () => {
+    const zoom = new MemoryTextZoom(1);
+    const { app } = renderScreen(<SizeButton />, { services: createMemoryServices({ textZoom: zoom }) });
+    await act(() => app.textScale.start());
+    await act(async () => zoom.changePreferred(1.3));
+    await vi.waitFor(() => expect(screen.getByRole('button').textContent).toBe('130 13'));
   });
 
   it('a choice wins over the phone’s size at once and is stored; the phone’s size never is', async () => {

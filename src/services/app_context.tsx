@@ -40,6 +40,7 @@ function useApp(): AppContextValue {
 export const useNews = () => useApp().news;
 export const useSavedPosts = () => useApp().savedPosts;
 export const useReminders = () => useApp().reminders;
+export const useBulletin = () => useApp().bulletin;
 export const useFeatureTour = () => useApp().tour;
 export const useThemeBloc = () => useApp().themeBloc;
 export const useSnackBar = () => useApp().messenger;

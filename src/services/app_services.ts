@@ -4,7 +4,9 @@ import { platformName } from '../platform/platform_name';
 import type { Services } from '../platform/services';
 import { settings } from '../settings';
 import { TextScale } from '../theme/text_scale';
+import { Bulletin } from '../util/bulletin';
 import { NotificationHelper } from '../util/local_notification_helper';
+import { chosenSpeechRate, SPEECH_RATES } from '../util/read_aloud';
 
 /**
  * The app's own services, made once at start-up over the device services and shared by every screen
@@ -19,6 +21,8 @@ export interface AppServices {
   readonly reminders: NotificationHelper;
   /** The size of the posts' text, which the reader chooses. */
   readonly textScale: TextScale;
+  /** The headlines read aloud one after another. */
+  readonly bulletin: Bulletin;
 }
 
 /** Makes the app's services over `services`, reading the site at `siteUrl`. */
@@ -29,5 +33,6 @@ export function createAppServices(services: Services, siteUrl: string = settings
     savedPosts: new SavedPostsStore(services, news),
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
     textScale: new TextScale(services.preferences, services.textZoom),
+    bulletin: new Bulletin(services.speech, () => SPEECH_RATES[chosenSpeechRate(services.preferences)], services.log),
   };
 }

@@ -52,14 +52,17 @@ export class FakeNotificationPlugin implements NotificationPlugin {
   readonly scheduled: ScheduleOptions[] = [];
   readonly created: Channel[] = [];
   channels: Channel[] = [];
-  exactAlarms: 'granted' | 'denied' = 'granted';
+  /** The app's manifest leaves the exact-alarm permission out: from API 31 on, exact alarms are not allowed. */
+  exactAlarms: 'granted' | 'denied';
   failing = new Set<string>();
   private readonly held = new Map<string, () => void>();
 
   constructor(
     readonly android = new FakeAndroid(34, 'allow'),
     private readonly slow: ReadonlySet<string> = new Set(),
-  ) {}
+  ) {
+    this.exactAlarms = android.apiLevel >= 31 ? 'denied' : 'granted';
+  }
 
   release(op: string): void {
     this.held.get(op)?.();
@@ -86,6 +89,11 @@ export class FakeNotificationPlugin implements NotificationPlugin {
   schedule = (options: ScheduleOptions) =>
     this.call('schedule', async (): Promise<ScheduleResult> => {
       if (!(await this.android.ask('schedule'))) throw new Error('Notifications are disabled');
+      // A notification wants an exact alarm unless told otherwise, shown at once or not; from API 31 on,
+      // where they are not allowed, the plugin sends the reader to the "Alarms & reminders" settings first.
+      if (this.android.apiLevel >= 31 && this.exactAlarms === 'denied' && options.notifications.some((n) => n.isExactNotification !== false)) {
+        this.android.questions.push('exact alarms');
+      }
       this.scheduled.push(options);
       return { notifications: options.notifications.map(({ id }) => ({ id })) };
     });
@@ -93,6 +101,7 @@ export class FakeNotificationPlugin implements NotificationPlugin {
   createChannel = (channel: Channel) =>
     this.withChannels('createChannel', () => {
       this.created.push(channel);
+      if (!this.channels.some(({ id }) => id === channel.id)) this.channels = [...this.channels, channel];
     });
   checkExactNotificationSetting = () => this.call('checkExact', () => ({ exact_alarm: this.exactAlarms }));
 }

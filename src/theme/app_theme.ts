@@ -16,6 +16,11 @@ export interface ThemeData {
   readonly colorScheme: ColorScheme;
   /** The material default for icons on a scheme of this brightness. */
   readonly iconColor: Color;
+  /**
+   * The primary colour where it is itself text or an icon on the background, a card or a dialog: the
+   * brand blue by day; by night a light tint of it, as the brand blue is too dark to read on a dark grey.
+   */
+  readonly primaryTextColor: Color;
   readonly dividerColor: Color;
   readonly cardColor: Color;
   /** App bars stand on the primary colour by day and on the surface by night. */
@@ -26,11 +31,15 @@ export interface ThemeData {
   readonly onSnackBarColor: Color;
 }
 
+// At least 4.5:1 on the night dialog's 0xFF424242 and on the night background.
+const PRIMARY_TINT_BY_NIGHT: Color = 0xff9ec3f0;
+
 function themeOf(colorScheme: ColorScheme): ThemeData {
   const dark = colorScheme.brightness === 'dark';
   return {
     colorScheme,
     iconColor: dark ? 0xffffffff : 0xdd000000,
+    primaryTextColor: dark ? PRIMARY_TINT_BY_NIGHT : colorScheme.primary,
     dividerColor: dark ? 0x1fffffff : 0x1f000000,
     cardColor: dark ? 0xff424242 : 0xffffffff,
     appBarColor: dark ? colorScheme.surface : colorScheme.primary,

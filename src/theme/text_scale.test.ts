@@ -13,6 +13,9 @@ function makeScale(stored: Record<string, PreferenceValue> = {}, zoom: TextZoom 
 
 const cssScale = (root: HTMLElement) => root.style.getPropertyValue('--text-scale');
 
+/** Every answer of the in-memory zoom has come: they all resolve within the task. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('TextScale', () => {
   it.each(TEXT_SCALE_STEPS.map((step) => [step]))('a choice of %i percent is shown at once and stored under "textScale"', async (step) => {
     const { scale, preferences, root } = makeScale();
@@ -57,6 +60,7 @@ describe('TextScale', () => {
     const zoom: TextZoom = {
       preferredScale: () => new Promise((resolve) => (answer = resolve)),
       keepWebViewUnscaled: async () => undefined,
+      onPreferredScaleChange: () => () => undefined,
     };
     const { scale, preferences, root } = makeScale({}, zoom);
     const started = scale.start();
@@ -67,10 +71,40 @@ describe('TextScale', () => {
     expect(scale.state).toBe(85);
   });
 
+  it.each([
+    // stored, the phone's font size before and after the reader changes it, the size shown after
+    [undefined, 1, 1.3, 130],
+    [undefined, 1.3, 0.85, 85],
+    [115, 1, 1.3, 115],
+  ])('stored %s: a change of the phone from %s to %s while the app runs shows %i percent', async (stored, before, after, shown) => {
+    const zoom = new MemoryTextZoom(before);
+    const { scale, preferences, root } = makeScale(stored === undefined ? {} : { textScale: stored }, zoom);
+    await scale.start();
+    // The web view may scale text by the new size again: the app takes it back.
+    zoom.webViewZoom = after;
+    zoom.changePreferred(after);
+    await settled();
+    expect(zoom.webViewZoom).toBe(1);
+    expect(scale.state).toBe(shown);
+    expect(cssScale(root)).toBe(String(shown / 100));
+    expect(preferences.persisted['textScale']).toBe(stored);
+  });
+
+  it('keeps a choice made after start when the phone’s size changes later', async () => {
+    const zoom = new MemoryTextZoom(1);
+    const { scale, preferences } = makeScale({}, zoom);
+    await scale.start();
+    void preferenceKeys.textScale.write(preferences, 85);
+    zoom.changePreferred(1.5);
+    await settled();
+    expect(scale.state).toBe(85);
+  });
+
   it('keeps the stored size when the phone cannot tell its own', async () => {
     const zoom: TextZoom = {
       preferredScale: () => Promise.reject(new Error('not implemented')),
       keepWebViewUnscaled: () => Promise.reject(new Error('not implemented')),
+      onPreferredScaleChange: () => () => undefined,
     };
     const { scale } = makeScale({ textScale: 130 }, zoom);
     await scale.start();

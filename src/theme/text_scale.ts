@@ -54,14 +54,22 @@ export class TextScale extends Store<TextScaleStep> {
     return this.phone;
   }
 
-  /** Shows the chosen size at once, then takes over the text's scaling from the web view. */
+  /**
+   * Shows the chosen size at once, then takes over the text's scaling from the web view, and follows the
+   * phone's font size, also when it changes while the app runs, until the reader chooses one.
+   */
   async start(): Promise<void> {
     this.apply(this.state);
+    this.zoom.onPreferredScaleChange(() => void this.followPhone());
+    await this.followPhone();
+  }
+
+  private async followPhone(): Promise<void> {
     const [preferred] = await Promise.allSettled([this.zoom.preferredScale(), this.zoom.keepWebViewUnscaled()]);
     // A choice made meanwhile wins over the phone's size; the phone's size itself is never stored.
     if (preferred.status !== 'fulfilled' || preferred.value === undefined) return;
     this.phone = nearestTextScaleStep(preferred.value * 100);
-    if (this.chosen() === undefined) this.apply(this.phone);
+    if (this.chosen() === undefined && this.phone !== this.state) this.apply(this.phone);
   }
 
   /** `px` at `percent` of the normal size, following the browser's default font size as rem does. */

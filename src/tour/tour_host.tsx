@@ -5,21 +5,48 @@ import type { FeatureTour, TourStep } from './feature_tour';
 import { backgroundRadius, HIGHLIGHT_RADIUS, placeText, type Point } from './tour_layout';
 import './feature_tour.css';
 
+/**
+ * The animations still playing that would move the target, or that show something above it: those of
+ * its ancestors (the screen sliding in, a drawer opening) and of a route on its way out (a closing
+ * dialog). What loops for ever is no movement to wait for.
+ */
+function movementAround(target: HTMLElement): Animation[] {
+  return document.getAnimations().filter((animation) => {
+    const effect = animation.effect;
+    if (!(effect instanceof KeyframeEffect) || !effect.target || animation.playState !== 'running') return false;
+    if (!Number.isFinite(effect.getComputedTiming().endTime)) return false;
+    return effect.target.contains(target) || effect.target.closest('.route--exiting') !== null;
+  });
+}
+
+/** Where the target stands once its screen is at rest; undefined while anything around it still moves. */
 function useTargetRect(target: HTMLElement | undefined): DOMRect | undefined {
-  const [rect, setRect] = useState<DOMRect>();
+  const [placed, setPlaced] = useState<{ target: HTMLElement; rect: DOMRect }>();
   useLayoutEffect(() => {
     if (!target) return;
-    const measure = () => setRect(target.getBoundingClientRect());
+    let live = true;
+    const measure = () => {
+      const moving = movementAround(target);
+      if (moving.length === 0) {
+        setPlaced({ target, rect: target.getBoundingClientRect() });
+        return;
+      }
+      setPlaced(undefined);
+      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => {
+        if (live) measure();
+      });
+    };
     measure();
-    // A screen that is still sliding in moves its controls: measure again where they come to rest.
+    // Something that moves the screen later, such as a turned phone, places the step anew.
     window.addEventListener('resize', measure);
-    document.addEventListener('animationend', measure, true);
+    document.addEventListener('animationstart', measure, true);
     return () => {
+      live = false;
       window.removeEventListener('resize', measure);
-      document.removeEventListener('animationend', measure, true);
+      document.removeEventListener('animationstart', measure, true);
     };
   }, [target]);
-  return target ? rect : undefined;
+  return placed && placed.target === target ? placed.rect : undefined;
 }
 
 /**

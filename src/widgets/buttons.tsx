@@ -1,25 +1,24 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Icon } from './icon';
 import { startRipple } from './ripple';
 
 interface ButtonProps {
   readonly onClick: () => void;
   readonly children: ReactNode;
-  readonly style?: CSSProperties;
 }
 
 /** A raised button in the theme's primary colour. */
-export function ElevatedButton({ onClick, children, style }: ButtonProps) {
+export function ElevatedButton({ onClick, children }: ButtonProps) {
   return (
-    <button type="button" className="ink elevated-button" onPointerDown={startRipple} onClick={onClick} style={style}>
+    <button type="button" className="ink elevated-button" onPointerDown={startRipple} onClick={onClick}>
       {children}
     </button>
   );
 }
 
-export function TextButton({ onClick, children, style }: ButtonProps) {
+export function TextButton({ onClick, children }: ButtonProps) {
   return (
-    <button type="button" className="ink text-button" onPointerDown={startRipple} onClick={onClick} style={style}>
+    <button type="button" className="ink text-button" onPointerDown={startRipple} onClick={onClick}>
       {children}
     </button>
   );

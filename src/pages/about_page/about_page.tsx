@@ -1,4 +1,4 @@
-import { mdiEmail, mdiPhone, mdiShareVariant, mdiThumbUp, mdiWeb } from '@mdi/js';
+import { mdiEmail, mdiPhone, mdiShareVariant, mdiShieldAccount, mdiThumbUp, mdiWeb } from '@mdi/js';
 import { Fragment, type ReactNode } from 'react';
 import icon from '../../../assets/images/icon.png';
 import { PageAppBar } from '../../components/page_app_bar';
@@ -61,7 +61,7 @@ function useAppVersion(): string | undefined {
   return version;
 }
 
-/** What the app is and who publishes it, with ways to reach them, to share and rate the app, and its version. */
+/** What the app is and who publishes it, with ways to reach them, to share and rate the app, its privacy policy and its version. */
 export function AboutPage({ rateMyApp }: { rateMyApp: RateMyApp }) {
   const services = useDevice();
   const shareLink = useShareLink();
@@ -96,6 +96,9 @@ export function AboutPage({ rateMyApp }: { rateMyApp: RateMyApp }) {
         </AboutItem>
         <AboutItem icon={mdiThumbUp} onTap={() => void rateMyApp.launchStore()}>
           قيم التطبيق
+        </AboutItem>
+        <AboutItem icon={mdiShieldAccount} onTap={() => void launchURL(services, settings.privacyPolicyUrl, openWebPage)}>
+          سياسة الخصوصية
         </AboutItem>
         {version === undefined ? null : (
           <Card className="about-page__card about-page__version">{`الاصدار ${version} \n${settings.creditLine}`}</Card>

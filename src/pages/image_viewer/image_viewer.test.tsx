@@ -16,7 +16,20 @@ const PICTURE = 'https://site.example/wp-content/uploads/9.jpg';
 const NEWER_PICTURE = 'https://site.example/wp-content/uploads/9-new.jpg';
 const FALLBACK = settings.fallbackImageUrl;
 
-const media = (rendered: string): MemoryHttpResponse => ({ body: JSON.stringify({ id: 9, guid: { rendered } }) });
+/** A media object that lists a copy of every size a screen could want: the viewer still shows and shares the original. */
+const media = (rendered: string): MemoryHttpResponse => ({
+  body: JSON.stringify({
+    id: 9,
+    guid: { rendered },
+    media_details: {
+      width: 4000,
+      height: 2250,
+      sizes: Object.fromEntries(
+        [300, 768, 1024, 2048].map((width) => [`w${width}`, { width, height: (width * 9) / 16, source_url: rendered.replace('.jpg', `-${width}.jpg`) }]),
+      ),
+    },
+  }),
+});
 
 /** Lets the lookups run and their answers arrive. */
 

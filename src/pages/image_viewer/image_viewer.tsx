@@ -1,6 +1,6 @@
 import { mdiImageBrokenVariant, mdiShareVariant } from '@mdi/js';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { FallbackPicture, useKeptPicture, usePictureLookup } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useShareLink } from '../../components/share_link';
@@ -11,6 +11,7 @@ import { NetworkPicture } from '../../widgets/network_picture';
 import { CircularProgressIndicator } from '../../widgets/progress';
 import { useFeatureTour, useNews, useSavedPosts } from '../../services/app_context';
 import { colors, cssColor } from '../../util/colors';
+import { useDoubleTapZoom } from './double_tap_zoom';
 import './image_viewer.css';
 
 const shareImageStep: TourStep = {
@@ -21,6 +22,9 @@ const shareImageStep: TourStep = {
 };
 
 const TOUR = [shareImageStep.id];
+
+// The viewer zooms on a double tap itself (useDoubleTapZoom).
+const LIBRARY_DOUBLE_TAP = { disabled: true };
 
 // Inline, as the library's own stylesheet sizes both boxes to their content and is added after ours.
 const FILL: CSSProperties = { width: '100%', height: '100%' };
@@ -65,9 +69,13 @@ export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
   const lookup = usePictureLookup(news, mediaLink);
   const kept = useKeptPicture(savedPosts, savedId, mediaLink, lookup.phase === 'failed');
   // While the lookup runs, and when it fails with no kept picture, the fallback stands in.
-  const shown = lookup.phase === 'found' ? lookup.address : typeof kept === 'object' ? kept.url : undefined;
+  // The whole original, to zoom into; offline, the copy kept with a saved post.
+  const shown = lookup.phase === 'found' ? lookup.picture.original : typeof kept === 'object' ? kept.url : undefined;
   const screenSignal = useScreenSignal();
   const shareTarget = useTourTarget(tour, shareImageStep);
+  const body = useRef<HTMLDivElement>(null);
+  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
+  useDoubleTapZoom(body, zoom);
 
   useTour(tour, TOUR);
 
@@ -87,9 +95,9 @@ export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
   return (
     <div className="image-viewer" dir="rtl">
       <PageAppBar title={title} />
-      <div className="image-viewer__body">
+      <div className="image-viewer__body" ref={body}>
         {/* A new picture starts fitted again. */}
-        <TransformWrapper key={shown ?? ''}>
+        <TransformWrapper key={shown ?? ''} ref={zoom} doubleClick={LIBRARY_DOUBLE_TAP}>
           <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
             {shown !== undefined ? (
               <NetworkPicture url={shown} readBytes={false} progress={progress} error={brokenPicture} className="image-viewer__picture" />

@@ -77,6 +77,8 @@ describe('MainPage', () => {
 
   it('starts its tour with the drawer step, then the search step', async () => {
     const { tour } = showMainPage(new MemoryPreferences());
+    // It starts once the share-app prompt's routine has ended, here at once as the prompt is not due.
+    await act(async () => undefined);
     expect(tour.state?.step.id).toBe('open_drawer');
     await act(async () => tour.complete());
     expect(tour.state?.step.id).toBe('search_field');

@@ -16,6 +16,7 @@ import { MainPageBloc } from './bloc/main_page_bloc';
 import { MainPageRepository } from './bloc/main_page_repository';
 import { SearchPage } from '../search_page/search_page';
 import type { HomeFeed } from '../splash_page/api_provider';
+import { BulletinBar, useToggleBulletin } from './components/bulletin_bar';
 import { MainDrawer } from './components/drawer';
 import { MainWidget } from './components/main_widget';
 import { PageArea } from './components/page_area';
@@ -39,6 +40,7 @@ const searchFieldStep: TourStep = {
 };
 
 const TOUR = [openDrawerStep.id, searchFieldStep.id];
+const NO_STEPS: readonly string[] = [];
 
 const EMPTY_SEARCH_MESSAGE_MS = 4000;
 /** Longer texts make addresses that sites refuse. */
@@ -74,6 +76,7 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
   const route = useRoute();
   const tour = useFeatureTour();
   const messenger = useSnackBar();
+  const toggleBulletin = useToggleBulletin();
   const { index } = useStore(bloc);
   const [searchText, setSearchText] = useState('');
   const drawerTarget = useTourTarget(tour, openDrawerStep);
@@ -86,12 +89,14 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
     requestReviewWhenDue(rateMyApp).catch(() => undefined);
   }, [rateMyApp]);
 
-  // After the first frame: the share-app prompt's routine first, then the tour.
+  // After the first frame: the share-app prompt's routine first, then the tour, once the prompt is
+  // closed. Over an open prompt the tour would take the reader's first tap on the prompt's buttons.
+  const [promptClosed, setPromptClosed] = useState(false);
   useEffect(() => {
-    void shareAppDialog(preferences, route);
+    void shareAppDialog(preferences, route).then(() => setPromptClosed(true));
   }, [preferences, route]);
 
-  useTour(tour, TOUR);
+  useTour(tour, promptClosed ? TOUR : NO_STEPS);
 
   const onSearch = () => {
     // The text is not trimmed: blanks alone count as a search text.
@@ -102,6 +107,9 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
     void route.push(pageRoute(<SearchPage query={searchText} mainPage={mainPage} />));
     setSearchText('');
   };
+
+  const openDrawer = (): void =>
+    void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} onBulletin={() => toggleBulletin(feed)} />));
 
   const page = useCallback(
     (pageIndex: number) => {
@@ -120,7 +128,7 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
         <div className="main-page__search-row">
           <div className="main-page__drawer-button" ref={drawerTarget}>
             <Card className="main-page__drawer-card" style={{ background: 'var(--color-primary)' }}>
-              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={() => void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} />))} />
+              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={openDrawer} />
             </Card>
           </div>
           <div className="main-page__search">
@@ -139,6 +147,7 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
         <hr className="main-page__divider" />
       </header>
       <PageArea index={index} page={page} />
+      <BulletinBar />
     </div>
   );
 }

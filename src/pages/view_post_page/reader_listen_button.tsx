@@ -7,10 +7,8 @@ import { useDevice } from '../../platform/device_context';
 import { postViewOf } from '../../news/post_view';
 import { preferenceKeys } from '../../preferences/preference_keys';
 import { usePreference } from '../../preferences/use_preference';
-import { readAloud, SPEECH_RATES } from '../../util/read_aloud';
+import { NO_VOICE_MESSAGE, readAloud, SPEECH_RATES } from '../../util/read_aloud';
 import { listeningPiecesOf } from './post_texts';
-
-const NO_VOICE_MS = 3000;
 
 /**
  * Reads `post` aloud in Arabic, title first, and stops on a second tap. A reading lasts as long as the
@@ -33,7 +31,7 @@ export function ReaderListenButton({ post }: { post: Post }) {
     readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
       .then(
         (end) => {
-          if (end === 'no-voice') messenger.show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
+          if (end === 'no-voice') messenger.show(NO_VOICE_MESSAGE);
         },
         (error: unknown) => services.log.log(`listening error: ${String(error)}`),
       )

@@ -14,7 +14,7 @@ export const starStep: TourStep = {
   title: 'أضف إلى المفضلة',
   description: 'اضغط على هذا الزر لإضافة هذا المنشور إلى المفضلة',
   icon: mdiStar,
-  iconColor: cssColor(colors.star),
+  iconColor: cssColor(colors.starInHighlight),
 };
 export const translateStep: TourStep = {
   id: 'translate_post',

@@ -9,7 +9,9 @@ import { createMemoryServices } from '../../platform/services';
 import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';
 import { renderScreen } from '../../testing/render_screen';
+import { createAppServices, type AppServices } from '../../services/app_services';
 import type { TranslatePageArgs } from '../../services/app_routes';
+import { bulletinItems } from '../../util/bulletin';
 import { pageRoute } from '../../machinery/navigator';
 import { ViewPostPage } from './view_post_page';
 
@@ -22,13 +24,20 @@ class FullDisk extends MemoryFiles {
   }
 }
 
-function renderReader(posts: Post[], files = new MemoryFiles(), speech = new MemorySpeech(), preferences = new MemoryPreferences()) {
+function renderReader(
+  posts: Post[],
+  files = new MemoryFiles(),
+  speech = new MemorySpeech(),
+  preferences = new MemoryPreferences(),
+  app?: AppServices,
+) {
   const messenger = new SnackBarMessenger();
   const translations: TranslatePageArgs[] = [];
   const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
   const services = createMemoryServices({ files, preferences, speech });
   const { route, unmount } = renderScreen(<ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />, {
     services,
+    app,
     routes,
     messenger,
     tour: new FeatureTour(preferences),
@@ -112,6 +121,16 @@ describe('ViewPostPage listening', () => {
     await waitFor(() => expect(listen()).toBeTruthy());
     expect(speech.current).toBeUndefined();
     expect(speech.spoken.map(({ text }) => text)).toEqual(['خبر 4', 'نص']);
+  });
+
+  it('ends the bulletin of headlines as it opens', async () => {
+    const speech = new MemorySpeech();
+    const app = createAppServices(createMemoryServices({ speech }));
+    await app.bulletin.start(bulletinItems([post(7)]));
+    await waitFor(() => expect(speech.current?.text).toBe('خبر 7'));
+    renderReader([post(4)], new MemoryFiles(), speech, new MemoryPreferences(), app);
+    await waitFor(() => expect(speech.current).toBeUndefined());
+    expect(app.bulletin.state).toBeNull();
   });
 
   it('stops when the reader closes', async () => {

@@ -5,7 +5,7 @@ import 'swiper/css';
 import { PageAppBar } from '../../components/page_app_bar';
 import type { PostReaderArgs } from '../../services/app_routes';
 import { PostViewWidget } from '../../components/post_view_widget';
-import { useAppRoutes, useFeatureTour, useSnackBar } from '../../services/app_context';
+import { useAppRoutes, useBulletin, useFeatureTour, useSnackBar } from '../../services/app_context';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
 import { IconButton } from '../../widgets/buttons';
@@ -39,6 +39,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const routes = useAppRoutes();
   const tour = useFeatureTour();
   const messenger = useSnackBar();
+  const bulletin = useBulletin();
   const { currentPageIndex, moveBy, onSwiper, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
   usePostAddress(shown === undefined ? undefined : savedIdOf(shown));
@@ -52,6 +53,9 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   useTour(tour, READER_TOUR);
 
   useEffect(() => messenger.keepAbove(BAR_HEIGHT), [messenger]);
+
+  // A post opened ends the bulletin of headlines.
+  useEffect(() => bulletin.stop(), [bulletin]);
 
   const onTranslate = (): void => {
     if (shown !== undefined) void route.push(routes.translatePage(translationArgsOf(postViewOf(shown))));

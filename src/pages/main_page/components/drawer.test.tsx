@@ -20,18 +20,19 @@ function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; 
   const preferences = new MemoryPreferences({ ...stored, useDarkTheme: isDark });
   const services = createMemoryServices({ share, review, preferences });
   const root = showAppRoot(services, <div>main page</div>);
-  act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} />)));
-  return { ...root, share, review, preferences };
+  const onBulletin = vi.fn();
+  act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} onBulletin={onBulletin} />)));
+  return { ...root, share, review, preferences, onBulletin };
 }
 
 const themeSwitch = () => screen.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
 
 describe('MainDrawer', () => {
-  it('lists the header, six entries and six dividers, the text size after the theme', () => {
+  it('lists the header, seven entries and seven dividers, the text size after the theme, the bulletin last', () => {
     openDrawer();
     const list = document.querySelector('.main-drawer__list');
-    expect(list?.children).toHaveLength(13);
-    expect(list?.querySelectorAll('hr')).toHaveLength(6);
+    expect(list?.children).toHaveLength(15);
+    expect(list?.querySelectorAll('hr')).toHaveLength(7);
     expect([...(list?.querySelectorAll('.drawer-tile__title') ?? [])].map((title) => title.textContent)).toEqual([
       'المفضلة',
       'إستخدم الوضع الداكن',
@@ -39,6 +40,7 @@ describe('MainDrawer', () => {
       'عن التطبيق',
       'شارك التطبيق',
       'قيم التطبيق',
+      'استمع إلى النشرة',
     ]);
     expect(screen.getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeTruthy();
   });
@@ -68,6 +70,13 @@ describe('MainDrawer', () => {
     await act(async () => screen.getByRole('button', { name: 'قيم التطبيق' }).click());
     expect(review.openedStorePages).toEqual([{ appId: settings.storeAppId, storeUrl: settings.storeUrl }]);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it('closes, then starts or stops the bulletin from the main page', async () => {
+    const { onBulletin, navigator } = openDrawer();
+    await act(async () => screen.getByRole('button', { name: 'استمع إلى النشرة' }).click());
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page']);
+    expect(onBulletin).toHaveBeenCalledTimes(1);
   });
 
   it('closes, then shares the store link and the invitation with no subject', async () => {

@@ -1,4 +1,4 @@
-import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../services/app_context';
@@ -21,13 +21,14 @@ import './drawer.css';
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
 
+/** A drawer step's highlight is white, so its icon keeps the brand blue by night as by day. */
 function drawerStep(id: string, title: string, description: string, icon: string): TourStep {
-  return { id, title, description, icon, highlightColor: WHITE };
+  return { id, title, description, icon, highlightColor: WHITE, iconColor: 'var(--color-primary)' };
 }
 
 const favoriteStep: TourStep = {
   ...drawerStep('favorite', 'المفضلة', 'اضغط على هذا الزر لمشاهدة الأخبار المفضلة', mdiStar),
-  iconColor: FAVOURITE_STAR,
+  iconColor: cssColor(colors.starInHighlight),
 };
 const themeStep = drawerStep('theme_button', 'نمط الالوان', 'اضغط على هذا الزر لتغيير لون المظهر', mdiThemeLightDark);
 const aboutStep = drawerStep('about_app', 'عن التطبيق', 'اضغط على هذا الزر لمعرفة المزيد عن التطبيق', mdiInformation);
@@ -55,8 +56,11 @@ function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: stri
 
 const divider = <hr className="drawer-divider" />;
 
-/** The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About, sharing and rating. */
-export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
+/**
+ * The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About,
+ * sharing, rating and the spoken bulletin, which `onBulletin` starts or stops.
+ */
+export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; onBulletin: () => void }) {
   const route = useRoute();
   const routes = useAppRoutes();
   const shareLink = useShareLink();
@@ -118,6 +122,17 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         />
         {divider}
         <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />
+        {divider}
+        {/* Last, so that no entry with a tour step moves down out of a short screen. */}
+        <DrawerTile
+          leading={
+            <span className="drawer-tile__leading">
+              <Icon path={mdiPlayCircleOutline} color={WHITE} />
+            </span>
+          }
+          title="استمع إلى النشرة"
+          onTap={closeThen(onBulletin)}
+        />
         {divider}
       </div>
     </div>

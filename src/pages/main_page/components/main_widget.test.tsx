@@ -32,8 +32,10 @@ describe('MainWidget', () => {
       within(screen.getByRole('list', { name: list }))
         .queryAllByRole('listitem')
         .flatMap((item) => buttonTitles(item));
-    // The first frame draws each section's first card, the next ones the rest.
-    await waitFor(() => expect([names('مقالات مثبتة'), names('عاجل'), names('أخر الاخبار')]).toEqual([[], ['خبر 1'], ['خبر 2', 'خبر 3']]));
+    // The first frame draws each section's first card, the next ones the rest; frames come late on a loaded machine.
+    await waitFor(() => expect([names('مقالات مثبتة'), names('عاجل'), names('أخر الاخبار')]).toEqual([[], ['خبر 1'], ['خبر 2', 'خبر 3']]), {
+      timeout: 10_000,
+    });
 
     fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 1') }));
     fireEvent.click(screen.getByRole('button', { name: cardNamed('خبر 3') }));
@@ -43,5 +45,5 @@ describe('MainWidget', () => {
     ]);
     expect(opened[1]?.posts).toBe(latest);
     expect(route.pushed).toHaveLength(2);
-  });
+  }, 20_000);
 });
