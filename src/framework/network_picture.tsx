@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { HttpLimitError, MAX_PICTURE_BYTES } from '../platform/http';
+import { HttpLimitError, PICTURE_LIMITS } from '../platform/http';
 import { useBuildContext } from './build_context';
 import { runSoon } from './run_soon';
 
@@ -72,7 +72,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
     };
     const direct = (): void => settle({ url, phase: 'decoding', src: url, fraction: undefined });
     const fetchBytes = (): void => {
-      http.get(url, { signal: controller.signal, onProgress, maxBytes: MAX_PICTURE_BYTES }).then(
+      http.get(url, { signal: controller.signal, onProgress, ...PICTURE_LIMITS }).then(
         (response) => {
           if (controller.signal.aborted) return;
           if (response.status < 200 || response.status > 299) {

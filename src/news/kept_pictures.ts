@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/files';
-import { MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
+import { MAX_PICTURE_BYTES, PICTURE_LIMITS, type HttpClient } from '../platform/http';
 import { errorText, type DeveloperLog } from '../platform/log';
 import type { PictureAccess } from '../platform/picture_access';
 import type { NewsClient } from './news_client';
@@ -77,7 +77,7 @@ export class KeptPictures {
         await this.keepBrowserCopy(id, { mediaLink, address, type: undefined });
         return;
       }
-      const response = await this.device.http.get(address, { signal, maxBytes: MAX_PICTURE_BYTES });
+      const response = await this.device.http.get(address, { signal, ...PICTURE_LIMITS });
       if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
       await this.whileSaved(id, async () => {
         signal.throwIfAborted();
