@@ -31,6 +31,9 @@ async function answerOf<T>(request: Promise<T>): Promise<() => T> {
 
 /** Loads the home feed: categories, latest, pinned and urgent posts. */
 export class ApiProvider {
+  /** Whether the last load did not come to its end: it failed (its dialog is open) or was given up. */
+  failed = false;
+
   async fetchData(context: BuildContext, signal?: AbortSignal): Promise<HomeFeed> {
     const { log } = context.services;
     const client = context.scope.read(NewsClientKey);
@@ -42,12 +45,13 @@ export class ApiProvider {
       const latest = await answerOf(client.latest(signal));
       const pinned = await answerOf(client.pinned(signal));
       const urgent = await answerOf(client.urgent(signal));
-      // The categories come last: a failure before them leaves no tab, so the splash screen stays.
+      // The categories come last: a failure before them leaves none.
       feed.latestPostsList.push(...latest());
       feed.pinnedPostsList.push(...pinned());
       feed.urgentPostsList.push(...urgent());
       feed.catData.push(...categories());
     } catch (error) {
+      this.failed = true;
       if (isAborted(error)) return feed;
       log.log('splash page error');
       log.log(errorText(error));

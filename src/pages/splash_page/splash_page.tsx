@@ -42,10 +42,12 @@ export async function checkFirstSeen(context: BuildContext): Promise<void> {
     context.route.replaceThis(pageRoute(<IntroPage />, 'fade'));
     return;
   }
-  const feed = await new ApiProvider().fetchData(context);
+  const provider = new ApiProvider();
+  const feed = await provider.fetchData(context);
   const rateMyApp = new RateMyApp(context.services);
-  // With no category to show, the splash screen stays; after a failure its dialog is already open.
-  if (feed.catData.length === 0) return;
+  // After a failure the splash screen stays beneath its dialog. A site with no category for a tab gets
+  // the main page with the home tab alone.
+  if (provider.failed) return;
   context.route.replaceThis(
     pageRoute(
       <MainPage feed={feed} rateMyApp={rateMyApp} />,
