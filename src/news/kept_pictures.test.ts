@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../platform/files';
 import { MemoryPictureAccess } from '../platform/picture_access';
-import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { MAX_PICTURE_BYTES, MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences } from '../platform/preferences';
@@ -121,6 +121,16 @@ describe('the pictures of saved posts', () => {
     expect(await files.list('posts')).toEqual(['6.json', '7.json']);
     expect(await keptFiles(files)).toEqual(['6.picture', '6.picture-source']);
     expect(await store.keptPicture('6', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
+  });
+
+  it('keeps no picture over the app’s limit for one, however it came', async () => {
+    const { files, log, store } = makeStore(new MemoryHttp());
+    await store.savePost([], post(6, MEDIA));
+    await settle();
+    store.keepShownPicture('6', { mediaLink: MEDIA, address: PICTURE, type: 'image/png' }, new Uint8Array(MAX_PICTURE_BYTES + 1));
+    await settle();
+    expect(await keptFiles(files)).toEqual([]);
+    expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 6: /);
   });
 
   describe('from a site whose picture bytes cannot be read', () => {

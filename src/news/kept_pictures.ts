@@ -138,6 +138,8 @@ export class KeptPictures {
   }
 
   private async write(id: string, source: PictureSource, bytes: Uint8Array): Promise<void> {
+    // The app's limit for a picture holds for the copies it keeps, wherever their bytes came from.
+    if (bytes.length > MAX_PICTURE_BYTES) throw new Error(`The picture is larger than ${MAX_PICTURE_BYTES} bytes`);
     const { files } = this.device;
     await this.makeFolder();
     const sourcePath = await this.path(id, 'picture-source');
