@@ -37,7 +37,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const { services, scope, route } = context;
   const tour = scope.read(FeatureTourKey);
   const messenger = scope.read(SnackBarKey);
-  const { currentPageIndex, moveBy, onSwiper, onProgress } = useReaderPaging(posts.length, initialIndex);
+  const { currentPageIndex, moveBy, onSwiper, onTouchStart, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
   usePostAddress(context, shown === undefined ? undefined : savedIdOf(shown));
 
@@ -79,7 +79,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
           </div>
         }
       />
-      <Swiper dir="rtl" className="view-post__pages" initialSlide={initialIndex} watchSlidesProgress onSwiper={onSwiper} onProgress={onProgress}>
+      <Swiper dir="rtl" className="view-post__pages" initialSlide={initialIndex} watchSlidesProgress onSwiper={onSwiper} onTouchStart={onTouchStart} onProgress={onProgress}>
         {posts.map((post, index) => (
           <SwiperSlide key={index} className="view-post__page" aria-hidden={index !== currentPageIndex}>
             {/* Only the shown post and its neighbours are built. */}
