@@ -1,4 +1,5 @@
 import type { AppRoutes } from './components/app_routes';
+import { screenLoadFailure } from './components/screen_load_failure';
 import { lazyScreen } from './framework/lazy_screen';
 import { pageRoute } from './framework/navigator';
 import { CircularProgressIndicator } from './framework/progress';
@@ -18,13 +19,14 @@ function spinnerFrame(frameClass: string, spinnerColor?: string) {
 const ImageViewer = lazyScreen(
   () => import('./pages/image_viewer/image_viewer').then((module) => module.ImageViewer),
   spinnerFrame('image-viewer-loading', '#fff'),
+  screenLoadFailure,
 );
 // The reader brings the pager and the HTML sanitiser, which the lists do not need.
-const ViewPostPage = lazyScreen(() => import('./pages/view_post_page/view_post_page').then((module) => module.ViewPostPage), spinnerFrame('view-post-loading'));
+const ViewPostPage = lazyScreen(() => import('./pages/view_post_page/view_post_page').then((module) => module.ViewPostPage), spinnerFrame('view-post-loading'), screenLoadFailure);
 // The saved posts open from the drawer, and from the start flow's dialog when there is no connection.
-const SavedPage = lazyScreen(() => import('./pages/saved_page/saved_page').then((module) => module.SavedPage), <div className="saved-page" />);
+const SavedPage = lazyScreen(() => import('./pages/saved_page/saved_page').then((module) => module.SavedPage), <div className="saved-page" />, screenLoadFailure);
 // Translation is loaded with the first post that a reader translates.
-const TranslatePage = lazyScreen(() => import('./pages/translate_page/translate_page').then((module) => module.TranslatePage), spinnerFrame('view-post-loading'));
+const TranslatePage = lazyScreen(() => import('./pages/translate_page/translate_page').then((module) => module.TranslatePage), spinnerFrame('view-post-loading'), screenLoadFailure);
 
 /** The screens that shared views open, as the app root provides them. */
 export const appRoutes: AppRoutes = {

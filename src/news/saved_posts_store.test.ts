@@ -7,7 +7,7 @@ import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
 import { NewsClient } from './news_client';
-import type { Post } from './post';
+import type { Json, Post } from './post';
 import { SAVE_WAIT_LIMIT_MS, SavedPostsStore, SavePostError } from './saved_posts_store';
 
 const post = (id: unknown, title = 'عنوان'): Post =>
@@ -181,7 +181,7 @@ describe('saves that cannot be made, or were cut off', () => {
     const device = makeStore(['1']);
     await writeSaved(device.files, [1]);
     breakDevice(device);
-    let deep: unknown = 'أ';
+    let deep: Json = 'أ';
     for (let level = 0; level < 100_000; level++) deep = [deep];
     const saved = reason === 'save-failed' ? { ...post(2), deep } : post(2);
     await expect(device.store.savePost(['1'], saved)).rejects.toMatchObject({ reason });

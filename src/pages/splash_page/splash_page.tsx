@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
+import { screenLoadFailure } from '../../components/screen_load_failure';
 import type { BuildContext } from '../../framework/build_context';
 import { useBuildContext } from '../../framework/build_context';
 import { lazyScreen } from '../../framework/lazy_screen';
@@ -15,7 +16,7 @@ import { ApiProvider } from './api_provider';
 import './splash_page.css';
 
 // The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
-const IntroPage = lazyScreen(() => import('../intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />);
+const IntroPage = lazyScreen(() => import('../intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />, screenLoadFailure);
 
 const REMINDER_COUNT = 5;
 

@@ -3,6 +3,7 @@ import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { AppRoutesKey } from '../../../components/app_routes';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
+import { panelLoadFailure, screenLoadFailure } from '../../../components/screen_load_failure';
 import { shareLink } from '../../../components/share_link';
 import { useBlocState } from '../../../framework/bloc';
 import { useBuildContext } from '../../../framework/build_context';
@@ -19,9 +20,9 @@ import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
 // Until its code has arrived, the page's empty frame stands in.
-const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
+const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />, screenLoadFailure);
 // The panel shows as soon as its code has arrived, over the dimmed main page.
-const TextSizePanel = lazyScreen(() => import('./text_size_panel').then((module) => module.TextSizePanel), null);
+const TextSizePanel = lazyScreen(() => import('./text_size_panel').then((module) => module.TextSizePanel), null, panelLoadFailure);
 
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
