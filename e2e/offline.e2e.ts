@@ -4,9 +4,12 @@ import { cardNamed } from '../src/testing/post_cards';
 
 const cardOf = (page: Page, post: SitePost) => page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first();
 
-/** The site's pictures, placeholder included, cannot be had; its REST answers still come. */
+/**
+ * The site's pictures, placeholder included, cannot be had; its REST answers still come. Routed for
+ * the whole context, as the service worker fetches the page's pictures.
+ */
 async function cutOffPictures(page: Page): Promise<void> {
-  await page.route(`${SITE}/wp-content/uploads/**`, (route) => route.abort('internetdisconnected'));
+  await page.context().route(`${SITE}/wp-content/uploads/**`, (route) => route.abort('internetdisconnected'));
 }
 
 test.describe('pictures that cannot be had', () => {
@@ -54,7 +57,7 @@ type FullPost = SitePost & { content: { rendered: string } };
  * read, which the sample site, like a stock WordPress, does not for its uploads.
  */
 async function allowReadingPictures(page: Page): Promise<void> {
-  await page.route(`${SITE}/wp-content/uploads/**`, async (route) => {
+  await page.context().route(`${SITE}/wp-content/uploads/**`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
   });
@@ -199,10 +202,12 @@ test.describe('a stock WordPress, whose uploads cannot be read from the page', (
 
   test('each picture of the first screen is downloaded once', async ({ page }) => {
     const downloads = new Map<string, number>();
-    page.on('request', (request) => {
-      if (request.method() === 'GET' && request.url().startsWith(`${SITE}/wp-content/uploads/`)) {
-        downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
-      }
+    // What reached the network, from the page or from the service worker on its behalf; an answer the
+    // worker handed to the page is the worker's download, counted once.
+    page.context().on('response', (response) => {
+      const request = response.request();
+      if (response.fromServiceWorker() || request.method() !== 'GET' || !request.url().startsWith(`${SITE}/wp-content/uploads/`)) return;
+      downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
     });
     await openMainPage(page);
     const cards = page.locator('.post-card img');
