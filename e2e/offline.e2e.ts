@@ -200,28 +200,32 @@ test.describe('a stock WordPress, whose uploads cannot be read from the page', (
     await expect(offline.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('each picture of the first screen is downloaded once', async ({ page }) => {
-    const downloads = new Map<string, number>();
-    // What reached the network, from the page or from the service worker on its behalf; an answer the
-    // worker handed to the page is the worker's download, counted once.
-    page.context().on('response', (response) => {
-      const request = response.request();
-      if (response.fromServiceWorker() || request.method() !== 'GET' || !request.url().startsWith(`${SITE}/wp-content/uploads/`)) return;
-      downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
+  test.describe('with no service worker between the page and the network', () => {
+    // The worker that takes charge of the first session would hand the pictures on itself, out of
+    // sight of the page's requests.
+    test.use({ serviceWorkers: 'block' });
+
+    test('each picture of the first screen is downloaded once', async ({ page }) => {
+      const downloads = new Map<string, number>();
+      page.on('request', (request) => {
+        if (request.method() === 'GET' && request.url().startsWith(`${SITE}/wp-content/uploads/`)) {
+          downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
+        }
+      });
+      await openMainPage(page);
+      const cards = page.locator('.post-card img');
+      await expect.poll(() => cards.count()).toBeGreaterThan(2);
+      // Every picture on screen has arrived and is drawn.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll<HTMLImageElement>('img')).filter((image) => image.getBoundingClientRect().top < innerHeight).every((image) => image.complete),
+          ),
+        )
+        .toBe(true);
+      await page.waitForLoadState('networkidle');
+      expect(downloads.size).toBeGreaterThan(2);
+      expect([...downloads].filter(([, count]) => count > 1)).toEqual([]);
     });
-    await openMainPage(page);
-    const cards = page.locator('.post-card img');
-    await expect.poll(() => cards.count()).toBeGreaterThan(2);
-    // Every picture on screen has arrived and is drawn.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Array.from(document.querySelectorAll<HTMLImageElement>('img')).filter((image) => image.getBoundingClientRect().top < innerHeight).every((image) => image.complete),
-        ),
-      )
-      .toBe(true);
-    await page.waitForLoadState('networkidle');
-    expect(downloads.size).toBeGreaterThan(2);
-    expect([...downloads].filter(([, count]) => count > 1)).toEqual([]);
   });
 });
