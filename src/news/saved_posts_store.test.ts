@@ -299,8 +299,6 @@ describe('two tabs of the web build', () => {
     return { storage, files, tabs: tabs as [SavedPostsStore, SavedPostsStore] };
   }
 
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
-
   // Each tap: the tab, the post, and whether it waits for the taps before it to end.
   it.each<[string, string[], [0 | 1, number, 'at once' | 'after'][], string[]]>([
     ['star at once', [], [[0, 1, 'at once'], [1, 2, 'at once']], ['1', '2']],
@@ -322,11 +320,11 @@ describe('two tabs of the web build', () => {
       before = Promise.all(done);
     }
     await before;
-    await nextTask();
 
+    // Each tab holds the ids once it has heard of the other's writes.
+    for (const tab of tabs) await vi.waitFor(async () => expect(await tab.getPosts()).toEqual(expected));
     expect(JSON.parse(storage.texts.get('savedPostsIds') ?? 'null')).toEqual(expected);
     expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`).sort());
-    for (const tab of tabs) expect(await tab.getPosts()).toEqual(expected);
   });
 
   it('tells a tab when the other changed the saved ids', async () => {
@@ -336,7 +334,6 @@ describe('two tabs of the web build', () => {
     second.onOutsideChange(() => heard.push(second.isSaved('5')));
     first.onOutsideChange(() => heard.push(false));
     await first.savePost([], post(5));
-    await nextTask();
-    expect(heard).toEqual([true]);
+    await vi.waitFor(() => expect(heard).toEqual([true]));
   });
 });
