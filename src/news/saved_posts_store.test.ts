@@ -320,10 +320,14 @@ describe('two tabs of the web build', () => {
       before = Promise.all(done);
     }
     await before;
+    const stored = () => JSON.parse(storage.texts.get('savedPostsIds') ?? 'null') as unknown;
+    // The taps themselves stored every change, though the second tab's copy of the ids had not yet
+    // been told of the first one's, before any later read could mend the list.
+    expect(stored()).toEqual(expected);
 
     // Each tab holds the ids once it has heard of the other's writes.
     for (const tab of tabs) await vi.waitFor(async () => expect(await tab.getPosts()).toEqual(expected));
-    expect(JSON.parse(storage.texts.get('savedPostsIds') ?? 'null')).toEqual(expected);
+    expect(stored()).toEqual(expected);
     expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`).sort());
   });
 

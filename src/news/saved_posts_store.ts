@@ -74,8 +74,11 @@ export const SAVE_WAIT_LIMIT_MS = 5000;
  * The reader's favourites: one JSON file per post in the saved folder, and their ids under
  * "savedPostsIds". A toggle changes both or, when a step fails, neither. Beside a saved post's file
  * the store keeps its featured picture (in a folder of their own), when it can be had, so that the post reads whole offline.
- * Another tab of the web build may change them too: each change reads the ids afresh inside one
- * exclusive section that all tabs share, so neither tab's change is lost and files and ids agree.
+ * Another tab of the web build may change them too: each change takes place inside one exclusive
+ * section that all tabs share, so neither tab's change is lost and files and ids agree. A tab's local
+ * storage may learn of another tab's write only after that tab has left the section, while the files,
+ * kept in a transactional store, read alike in every tab: inside the section the ids read afresh are
+ * first made to agree with the files.
  */
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
@@ -109,9 +112,9 @@ export class SavedPostsStore {
     const removal = savedIds.includes(id);
     return this.inSection(async () => {
       try {
-        await this.refreshIds();
+        await this.repair();
       } catch (error) {
-        throw new SavePostError(removal ? 'remove-failed' : 'save-failed', { cause: error });
+        throw removal ? new SavePostError('remove-failed', { cause: error }) : saveFailure(error);
       }
       const path = await this.postPath(id);
       if (removal) {
@@ -229,9 +232,10 @@ export class SavedPostsStore {
   }
 
   /**
-   * Makes the ids and the files agree after a toggle that was cut off: an id whose file is missing
-   * (a removal, or a save whose file never reached the disk) is dropped, and a file whose id is not
-   * listed (a save cut off before its id was kept) is listed. No saved post is ever deleted here.
+   * Makes the ids and the files agree: an id whose file is missing (a removal, or a save whose file
+   * never reached the disk) is dropped, and a file whose id is not listed (a save cut off before its
+   * id was kept) is listed. Either is also what ids read from before another tab's last change look
+   * like. No saved post is ever deleted here. Runs inside the section only.
    */
   private async repair(): Promise<void> {
     const { files, preferences } = this.device;
@@ -254,7 +258,7 @@ export class SavedPostsStore {
   /** Runs `write` inside the section, and only while post `id` is listed. */
   private whileSaved(id: string, write: () => Promise<void>): Promise<void> {
     return this.inSection(async () => {
-      await this.refreshIds();
+      await this.repair();
       if (this.isSaved(id)) await write();
     });
   }
