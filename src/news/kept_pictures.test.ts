@@ -4,7 +4,7 @@ import { MemoryPictureAccess } from '../platform/picture_access';
 import { MAX_PICTURE_BYTES, MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
 import { heldResponse } from '../testing/requests';
 import { NewsClient } from './news_client';
 import type { Post } from './post';
@@ -91,6 +91,27 @@ describe('the pictures of saved posts', () => {
     await settle();
     expect(await files.list('posts')).toEqual([]);
     expect(await keptFiles(files)).toEqual([]);
+  });
+
+  it('keeps no picture for a post that another tab removed while its download ran', async () => {
+    const download = heldResponse();
+    const http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, { ...picture, until: download.until });
+    const files = new MemoryFiles();
+    const pictures = new MemoryPictureAccess();
+    const locks = new InProcessLocks();
+    const storage = new MemoryPreferenceStorage();
+    const [first, second] = [0, 1].map(
+      () => new SavedPostsStore({ files, preferences: new MemoryPreferences({}, storage), log: new MemoryLog(), http, pictures, locks }, new NewsClient(http, 'https://site.example')),
+    ) as [SavedPostsStore, SavedPostsStore];
+    const saved = post(4, MEDIA);
+    expect(await first.savePost([], saved)).toBe('add');
+    expect(await second.savePost(['4'], saved)).toBe('remove');
+    // The download ends before the first tab's copy of the ids has been told of the removal.
+    await download.release();
+    await settle();
+    expect(await files.list('posts')).toEqual([]);
+    expect(await keptFiles(files)).toEqual([]);
+    expect(await first.getPosts()).toEqual([]);
   });
 
   it.each([
