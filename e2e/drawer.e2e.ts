@@ -18,16 +18,49 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toBeVisible();
 }
 
+/** A finger drawn across the screen from `from` by `dx`, `dy`, in small moves. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * step) / steps, y: from.y + (dy * step) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test.describe('drawer', () => {
-  test('shows its logo and six entries, each followed by a divider', async ({ page }) => {
+  test('a swipe towards its edge closes it; a short drag or an upward one leaves it in place', async ({ page }) => {
+    await openMainPage(page);
+    await openDrawer(page);
+    await settled(page);
+    const open = await drawer(page).boundingBox();
+    if (!open) throw new Error('the drawer is not laid out');
+    const start = { x: open.x + open.width / 2, y: open.y + open.height / 2 };
+
+    for (const [dx, dy] of [[40, 0], [0, -150]] as const) {
+      await swipe(page, start, dx, dy);
+      await settled(page);
+      await expect(drawer(page)).toBeVisible();
+      expect(await drawer(page).boundingBox()).toEqual(open);
+    }
+
+    await swipe(page, start, open.width / 2);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'القائمة' })).toBeEnabled();
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await expect(drawer(page)).toBeVisible();
+  });
+
+  test('shows its logo and seven entries, each followed by a divider', async ({ page }) => {
     await openMainPage(page);
     await openDrawer(page);
     await settled(page);
     await expect(drawer(page).getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeVisible();
-    for (const title of ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق']) {
+    for (const title of ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق', 'استمع إلى النشرة']) {
       await expect(drawer(page).getByText(title, { exact: true })).toBeVisible();
     }
-    await expect(drawer(page).getByRole('separator')).toHaveCount(6);
+    await expect(drawer(page).getByRole('separator')).toHaveCount(7);
     await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'false');
     expect((await themeSwitch(page).boundingBox())?.width).toBe(80);
     // It stands at the right edge, on the primary colour.
@@ -188,6 +221,33 @@ for (const [theme, background, text] of [
     await expect(snackBar).toHaveText('يجب كتابة عنوان البحث');
     await expect(snackBar).toHaveCSS('background-color', background);
     await expect(snackBar).toHaveCSS('color', text);
+  });
+}
+
+for (const { entry, code, title } of [
+  { entry: 'عن التطبيق', code: 'about_page', title: 'عن التطبيق' },
+  { entry: 'المفضلة', code: 'saved_page', title: 'المناشير المفضلة' },
+]) {
+  test(`while the code of «${entry}» is on its way, its page shows its bar and a spinner, not a blank sheet`, async ({ page }) => {
+    let release = (): void => undefined;
+    const arrived = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/assets/${code}-*.js`, async (route) => {
+      await arrived;
+      await route.continue();
+    });
+    await openMainPage(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: entry, exact: true }).click();
+    await expect(drawer(page)).toHaveCount(0);
+    const bar = page.getByRole('banner').filter({ has: page.getByRole('button', { name: 'رجوع' }) });
+    await expect(bar).toBeVisible();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await settled(page);
+    expect((await bar.boundingBox())?.y).toBe(0);
+    await page.screenshot({ path: test.info().outputPath('loading.png') });
+
+    release();
+    await expect(page.getByRole('banner').getByText(title, { exact: true })).toBeVisible();
   });
 }
 

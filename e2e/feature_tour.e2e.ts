@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { contrastOf } from './contrast';
 import { openApp, readPreference, settled } from './support';
 
 interface Step {
@@ -99,6 +100,30 @@ const centreOf = async (locator: Locator) => {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
 
+/** Keeps, for each step, the centre of its highlight in the first frame that shows it. */
+async function recordFirstPlaces(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const places: Record<string, { x: number; y: number }> = {};
+    Object.assign(window, { __firstPlaces: places });
+    // Called before the browser paints what was added.
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          for (const highlight of Array.from(node.querySelectorAll('.tour__highlight'))) {
+            const name = highlight.getAttribute('aria-label') ?? '';
+            const box = highlight.getBoundingClientRect();
+            places[name] ??= { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const firstPlace = (page: Page, title: string) =>
+  page.evaluate((name) => (window as unknown as { __firstPlaces: Record<string, { x: number; y: number } | undefined> }).__firstPlaces[name], title);
+
 /** Checks the step on screen and completes it by tapping its highlight. */
 async function walk(page: Page, steps: readonly Step[], picture: (name: string) => string): Promise<void> {
   for (const step of steps) {
@@ -109,6 +134,11 @@ async function walk(page: Page, steps: readonly Step[], picture: (name: string) 
 
     const [highlightCentre, controlCentre] = await Promise.all([centreOf(highlight), centreOf(step.control(page))]);
     expect(Math.hypot(highlightCentre.x - controlCentre.x, highlightCentre.y - controlCentre.y), `${step.title}: highlight on its control`).toBeLessThan(2);
+    // It showed once its screen was at rest, where it stays: it did not come in with the screen and jump.
+    const first = await firstPlace(page, step.title);
+    expect(first && Math.hypot(first.x - highlightCentre.x, first.y - highlightCentre.y), `${step.title}: first shown where it rests`).toBeLessThan(2);
+    // An icon, as a graphic that must be made out, against its highlight.
+    expect(await contrastOf(highlight), `${step.title}: the icon stands out from its highlight`).toBeGreaterThanOrEqual(3);
 
     const { circle, viewport, texts, lines, clipped } = await drawnStep(tour);
     expect(texts).toEqual([step.title, step.description]);
@@ -143,6 +173,7 @@ for (const screen of SCREENS) {
 
       test('draws every step whole inside its circle, its highlight on its control', async ({ page }, testInfo) => {
         const picture = (id: string) => testInfo.outputPath(`tour_${screen.width}_${theme}_${id}.png`);
+        await recordFirstPlaces(page);
         await openApp(page, { seen: true, useDarkTheme: theme === 'dark' });
         await walk(page, MAIN_PAGE, picture);
 
@@ -160,3 +191,19 @@ for (const screen of SCREENS) {
     });
   }
 }
+
+test('the share-app prompt opens alone, and the tour follows once one tap has closed it', async ({ page }) => {
+  await openApp(page, { seen: true, openCount: 8 });
+  const prompt = page.getByRole('dialog', { name: 'يعجبك التطبيق!' });
+  await expect(prompt).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('prompt.png') });
+  await expect(page.locator('.tour')).toHaveCount(0);
+
+  await prompt.getByRole('button', { name: 'لاحقا' }).click();
+  await expect(prompt).toHaveCount(0);
+  const tour = page.getByRole('dialog', { name: 'القائمة' });
+  await expect(tour).toContainText('اضغط على هذا الزر لفتح القائمة');
+  await settled(page);
+  await page.screenshot({ path: test.info().outputPath('tour_after_prompt.png') });
+});

@@ -51,33 +51,43 @@ test.describe('picture viewer', () => {
     });
   }
 
-  test('starts with the whole picture in view and zooms in on a double tap', async ({ page }) => {
-    const { post, pictureAddress } = await postWithReference();
-    await openMainPage(page);
-    await openViewer(page, post);
-    await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(1);
-    const picture = page.locator(`img[src="${pictureAddress}"]`).filter({ visible: true });
-    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-    // Measured where the viewer comes to rest, once its entrance has ended.
-    await settled(page);
-    const drawn = () =>
-      picture.evaluate((image: HTMLImageElement) => {
-        // The drawn picture inside the element's box, as object-fit: contain lays it out.
-        const box = image.getBoundingClientRect();
-        const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
-        return { width: image.naturalWidth * scale, height: image.naturalHeight * scale, top: box.top, bottom: box.bottom };
-      });
-    const viewport = page.viewportSize() as { width: number; height: number };
-    const fitted = await drawn();
-    expect(fitted.width).toBeLessThanOrEqual(viewport.width + 0.5);
-    expect(fitted.top).toBeGreaterThanOrEqual(56);
-    expect(fitted.bottom).toBeLessThanOrEqual(viewport.height - 65 + 0.5);
+  const doubles = [
+    { way: 'a double tap', twice: (page: Page, x: number, y: number) => page.touchscreen.tap(x, y).then(() => page.touchscreen.tap(x, y)) },
+    { way: 'a double click', twice: (page: Page, x: number, y: number) => page.mouse.dblclick(x, y) },
+  ];
+  for (const { way, twice } of doubles) {
+    test(`starts with the whole picture in view; ${way} zooms it to twice its size and back`, async ({ page }) => {
+      const { post, pictureAddress } = await postWithReference();
+      await openMainPage(page);
+      await openViewer(page, post);
+      await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(1);
+      const picture = page.locator(`img[src="${pictureAddress}"]`).filter({ visible: true });
+      await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+      // Measured where the viewer comes to rest, once its entrance has ended.
+      await settled(page);
+      const drawn = () =>
+        picture.evaluate((image: HTMLImageElement) => {
+          // The drawn picture inside the element's box, as object-fit: contain lays it out.
+          const box = image.getBoundingClientRect();
+          const scale = Math.min(box.width / image.naturalWidth, box.height / image.naturalHeight);
+          return { width: image.naturalWidth * scale, height: image.naturalHeight * scale, top: box.top, bottom: box.bottom };
+        });
+      const viewport = page.viewportSize() as { width: number; height: number };
+      const fitted = await drawn();
+      expect(fitted.width).toBeLessThanOrEqual(viewport.width + 0.5);
+      expect(fitted.top).toBeGreaterThanOrEqual(56);
+      expect(fitted.bottom).toBeLessThanOrEqual(viewport.height - 65 + 0.5);
 
-    // The picture lets pointer events through to the zoom surface beneath it.
-    const box = (await picture.boundingBox()) as { x: number; y: number; width: number; height: number };
-    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(async () => (await drawn()).width).toBeGreaterThan(fitted.width * 1.2);
-  });
+      // The picture lets pointer events through to the zoom surface beneath it.
+      const box = (await picture.boundingBox()) as { x: number; y: number; width: number; height: number };
+      const zoomed = async () => (await drawn()).width / fitted.width;
+      await twice(page, box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(zoomed).toBeCloseTo(2, 2);
+      await page.screenshot({ path: test.info().outputPath('zoomed.png') });
+      await twice(page, box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(zoomed).toBeCloseTo(1, 2);
+    });
+  }
 
   test('points its tour at the share button until the reader taps it', async ({ page }) => {
     const { post } = await postWithReference();

@@ -100,6 +100,27 @@ test.describe('links inside a post', () => {
     expect(await openedSoFar(page)).toEqual([outside]);
   });
 
+  test('a link to a site page that names no post (a page, a search) opens in the browser view, as a site link reaching the app does', async ({ page }) => {
+    const [first] = await siteJson<FullPost[]>('posts?per_page=1');
+    const post = first as FullPost;
+    const hrefs = [`${SITE}/?page_id=2`, `${SITE}/?s=${encodeURIComponent('خبر')}`];
+    // The post as the site would give it with links to the site's own pages that are no posts.
+    await page.route(`${SITE}/wp-json/wp/v2/posts/${post.id}`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as FullPost;
+      const added = hrefs.map((href, index) => `<p><a href="${href}">صفحة ${index + 1}</a></p>`).join('');
+      await route.fulfill({ response: answer, json: { ...body, content: { ...body.content, rendered: body.content.rendered + added } } });
+    });
+    await recordOpenedTabs(page);
+    await openAtPost(page, post);
+    for (const index of hrefs.keys()) {
+      await reader(page).getByRole('link', { name: `صفحة ${index + 1}` }).click();
+      await expect.poll(() => openedSoFar(page)).toEqual(hrefs.slice(0, index + 1));
+    }
+    await expect(page.locator('.view-post')).toHaveCount(1);
+    await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+  });
+
   test('a link the sanitiser emptied (javascript:) opens nothing', async ({ page }) => {
     const [hostile] = await siteJson<FullPost[]>(`posts?search=${encodeURIComponent('اختبار محتوى غير آمن')}&per_page=50`);
     expect(hostile?.content.rendered).toMatch(/href="javascript:/);

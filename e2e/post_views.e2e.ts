@@ -45,6 +45,19 @@ test.describe('home tab', () => {
     const card = cardOf(page, post);
     await expect(card).toContainText(`${day}/${month}/${year}`);
     await expect(card).toContainText(expectedTime);
+    // The date and the time stand on one baseline: a box of no size put at the end of each sits on it.
+    const baselines = await card.getByText(expectedTime, { exact: true }).locator('..').evaluate((row) =>
+      Array.from(row.children).map((part) => {
+        const marker = document.createElement('span');
+        marker.style.display = 'inline-block';
+        part.append(marker);
+        const { top } = marker.getBoundingClientRect();
+        marker.remove();
+        return top;
+      }),
+    );
+    expect(baselines).toHaveLength(2);
+    expect(Math.abs((baselines[0] ?? 0) - (baselines[1] ?? 0)), `baselines ${baselines.join(', ')}`).toBeLessThan(0.5);
     await expect(card.locator('img').first()).toHaveJSProperty('complete', true);
     await expect
       .poll(() => card.locator('img').first().evaluate((image: HTMLImageElement) => image.naturalWidth))

@@ -26,6 +26,8 @@ async function expectBelowStatusBar(control: Locator): Promise<void> {
 }
 
 async function expectAboveNavigationBar(page: Page, control: Locator): Promise<void> {
+  // Measured at rest: a screen that is still coming in stands lower.
+  await settled(page);
   const height = page.viewportSize()?.height ?? 0;
   expect((await box(control)).bottom).toBeLessThanOrEqual(height - INSETS.bottom);
 }

@@ -13,7 +13,10 @@ export interface HeardUtterance {
   lang: string;
   voiceLang: string | undefined;
   rate: number;
-  /** "speaking" until it ends: "end", or the error it ended with ("interrupted", "canceled", "not-allowed"). */
+  /**
+   * "speaking" until it ends: "end", or the error it ended with ("interrupted", "not-allowed"), or
+   * "dropped" when it was still waiting its turn at a `cancel`, which it hears nothing of.
+   */
   outcome: string;
   /** The page has been told how it ended, by its "end" or "error" event. */
   told: boolean;
@@ -31,15 +34,19 @@ export const NO_ARABIC: FakeVoice[] = [
 
 /**
  * Puts a stand-in for `speechSynthesis` in every page, before the app's code runs. It keeps the rules
- * of Chrome's: the voices are listed only some time after they are first asked for, with a
- * "voiceschanged" event; an utterance's voice must be one of those listed; nothing is spoken before the
- * page has had a user's gesture; utterances are said one at a time in order; `cancel` ends the one being
- * said with "interrupted" and the queued ones with "canceled". An utterance ends when the test says so
- * (`finishUtterance`), so that a test sees each one while it is being said.
+ * of Chrome's, as Chromium speaking through speech-dispatcher shows them: the voices are listed only
+ * some time after they are first asked for, with a "voiceschanged" event; an utterance's voice must be
+ * one of those listed; nothing is spoken before the page has had a user's gesture; `speaking` is true
+ * from the call to `speak`, and "start" comes some tens of milliseconds later; utterances are said one
+ * at a time in order; `cancel` makes `speaking` false at once, ends the one being said with
+ * "interrupted" in a later task and drops the queued ones without a word. An utterance ends when the
+ * test says so (`finishUtterance`), so that a test sees each one while it is being said; one that the
+ * test never finishes is what an engine with no sound output does.
  */
 export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]): Promise<void> {
   await page.addInitScript((offered: readonly FakeVoice[]) => {
-    const VOICES_LISTED_AFTER_MS = 50;
+    const VOICES_LISTED_AFTER_MS = 300;
+    const STARTS_AFTER_MS = 40;
     const heard: HeardUtterance[] = [];
 
     class FakeVoiceEntry {
@@ -133,7 +140,7 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
         const [current, ...queued] = this.queue;
         this.queue = [];
         if (current !== undefined) this.end(current, 'interrupted');
-        for (const entry of queued) this.end(entry, 'canceled');
+        for (const { record } of queued) record.outcome = 'dropped';
       }
 
       pause(): void {}
@@ -150,7 +157,7 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
 
       private begin(): void {
         const first = this.queue[0];
-        if (first !== undefined) setTimeout(() => first.utterance.dispatchEvent(new Event('start')));
+        if (first !== undefined) setTimeout(() => first.utterance.dispatchEvent(new Event('start')), STARTS_AFTER_MS);
       }
 
       private end({ utterance, record }: Queued, outcome: string): void {

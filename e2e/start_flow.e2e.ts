@@ -2,18 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 import { goOffline, openApp, openMainPage, readPreference, settled, SITE, siteCategoryNames, timeSnackBar, TOUR_DONE } from './support';
 
 test.describe('first run', () => {
-  test('asks for notifications, walks through six slides, then opens the main page', async ({ page }) => {
+  test('asks nothing about notifications in the browser, walks through six slides, then opens the main page', async ({ page }) => {
+    // A question the reader leaves unanswered: the start must not wait on it.
     await page.addInitScript(() => {
       const asked = { count: 0 };
       Object.defineProperty(window, '__permissionRequests', { get: () => asked.count });
       Notification.requestPermission = () => {
         asked.count += 1;
-        return Promise.resolve('denied');
+        return new Promise<'granted' | 'denied'>(() => undefined);
       };
     });
     await openApp(page, TOUR_DONE);
-    await expect(page.getByText('مرحبا بكم في تطبيق وكالة أنباء القرطاف')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests)).toBe(1);
+    // Well inside the time a pending question would hold the splash screen.
+    await expect(page.getByText('مرحبا بكم في تطبيق وكالة أنباء القرطاف')).toBeVisible({ timeout: 8000 });
+    expect(await page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests)).toBe(0);
     expect(await readPreference(page, 'openCount')).toBe(1);
 
     await expect(page.getByRole('button', { name: 'السابق' })).toHaveCount(0);

@@ -1,14 +1,17 @@
 // `npm run android:release-check`: fails, naming each one, while a setting of the build is still its
-// development default. Run it before building a release for the store.
+// development default or the upload key cannot sign the release. Run it before building one for the store.
+import { ANDROID_DIR } from './android/project.ts';
 import { releaseProblems } from './android/release_check.ts';
 import { buildEnv } from './android/settings.ts';
+import { keystorePropertiesPath, signingProblems } from './android/signing.ts';
 
 const root = new URL('..', import.meta.url).pathname;
-const problems = releaseProblems(buildEnv(root));
+process.chdir(root);
+const problems = [...releaseProblems(buildEnv(root)), ...signingProblems(keystorePropertiesPath(ANDROID_DIR, process.env))];
 if (problems.length > 0) {
   console.error('Not ready for a release build:');
   for (const problem of problems) console.error(`  - ${problem}`);
-  console.error('Set them in the environment or in .env.production.local (see the README).');
+  console.error('Set them in the environment or in .env.production.local, and make the upload key (see the README).');
   process.exit(1);
 }
-console.log('Ready for a release build: every deployment setting is set.');
+console.log('Ready for a release build: every deployment setting is set, and the upload key signs it.');

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { appLinks, assetLinks, certificateFingerprints, FINGERPRINTS_VARIABLE } from './android/app_links.ts';
 import { syncFirebaseServices } from './android/firebase.ts';
-import { ANDROID_DIR, APP_NAME, capacitorConfig, PRIMARY_COLOR, WEB_DIR } from './android/project.ts';
+import { ANDROID_DIR, APP_NAME, capacitorConfig, PRIMARY_COLOR, PUSH_CHANNEL, PUSH_CHANNEL_RESOURCE, WEB_DIR } from './android/project.ts';
 import { writeResources } from './android/resources.ts';
 import { buildEnv, isFirebaseApiKey } from './android/settings.ts';
 import { androidVersion } from './android/version.ts';
@@ -40,6 +40,8 @@ write(
     ['string', 'title_activity_main', APP_NAME],
     // OneSignal's accent for its messages, as ARGB hex digits.
     ['string', 'onesignal_notification_accent_color', `FF${PRIMARY_COLOR.slice(1)}`],
+    // The channel Firebase's messages land in while the app is in the background; the app creates it at start.
+    ['string', PUSH_CHANNEL_RESOURCE, PUSH_CHANNEL.id],
   ]),
 );
 write(

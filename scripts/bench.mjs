@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import { startSite } from '../site/server.mjs';
 import { longestTask, mainThread, scriptPerFrame, TRACE_CATEGORIES } from './bench/trace.mjs';
 import { installProbe } from './bench/page_probe.mjs';
+import { bytesLine, countSiteBytes, shownPictureBytes } from './bench/site_bytes.mjs';
 import { summaryLine, SUMMARY_HEADER } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
 
@@ -329,6 +330,41 @@ async function pageTurn(browser, page, turn) {
 }
 
 /**
+ * Starts `page` as a returning reader's.
+ * @param {Page} page
+ */
+function asReturningReader(page) {
+  return page.addInitScript((preferences) => {
+    for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, RETURNING_READER);
+}
+
+/**
+ * What the site sends a returning reader's first start until its home tab is whole, and then a tap on
+ * the tab of `category` until all its cards are: pictures and JSON, with no service worker in between.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string, siteUrl: string, category: { name: string, cards: number } }} target
+ */
+async function measureBytes(browser, { appUrl, siteUrl, category }) {
+  const context = await browser.newContext({ ...READER_DEVICE, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await asReturningReader(page);
+    const bytes = countSiteBytes(page, siteUrl);
+    await page.goto(appUrl);
+    await page.locator(listOf(LATEST_TITLE)).first().waitFor();
+    await bytes.settled();
+    const firstScreen = { sent: await bytes.take(), shown: await shownPictureBytes(page, '.main-widget [role="listitem"] img') };
+    await page.getByRole('tab', { name: category.name, exact: true }).click();
+    await page.locator(listOf(category.name)).nth(category.cards - 1).waitFor();
+    await bytes.settled();
+    return { firstScreen, tab: { sent: await bytes.take(), shown: await shownPictureBytes(page, `${listOf(category.name)} img`) } };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Page turns in the reader by button and by swipe, then `POSTS_OPENED` posts opened and closed one after
  * another, each card of the latest column in turn.
  * @param {import('@playwright/test').Browser} browser
@@ -339,9 +375,7 @@ async function measureReading(browser, appUrl) {
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbe);
-    await page.addInitScript((preferences) => {
-      for (const [key, value] of Object.entries(preferences)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, RETURNING_READER);
+    await asReturningReader(page);
     await page.goto(appUrl);
     const cards = page.locator(listOf(LATEST_TITLE));
     await cards.first().waitFor();
@@ -432,6 +466,13 @@ async function main() {
     console.log(summaryLine('tab: longest main-thread task while the list appears', tab('longestTask'), { target: 50 }));
     console.log(summaryLine(`tab: longest main-thread task until ${REST_MS} ms after the last card`, tab('longestTaskToRest'), { target: 100 }));
     console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, tab('allCards')));
+
+    const bytes = await measureBytes(browser, { appUrl, siteUrl: site.url, category });
+    const { viewport, deviceScaleFactor } = READER_DEVICE;
+    console.log('');
+    console.log(`what the site sends, on a screen ${viewport.width} wide at ${deviceScaleFactor}x:`);
+    console.log(bytesLine('home tab', bytes.firstScreen.sent, bytes.firstScreen.shown));
+    console.log(bytesLine(`tab of ${category.cards} cards`, bytes.tab.sent, bytes.tab.shown));
 
     const reading = await measureReading(browser, appUrl);
     console.log(summaryLine('reader: most script in a frame of a turn by button', reading.byButton, { target: 16.7 }));

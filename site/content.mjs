@@ -118,6 +118,20 @@ const PICTURE_SIZES = [
   { name: 'medium', width: 300, height: 169 },
   { name: 'thumbnail', width: 150, height: 150 },
 ];
+// These pictures were uploaded as a camera takes them, 4000 by 2250, with every copy WordPress makes of
+// such an upload. (A stock WordPress would also shrink the upload itself to 2560 pixels; this site keeps
+// it whole, as a site that turned that off does.)
+const LARGE_PICTURES = new Set([2, 3]);
+const LARGE_WIDTH = 4000;
+const LARGE_HEIGHT = 2250;
+const LARGE_PICTURE_SIZES = [
+  { name: 'medium', width: 300, height: 169 },
+  { name: 'large', width: 1024, height: 576 },
+  { name: 'thumbnail', width: 150, height: 150 },
+  { name: 'medium_large', width: 768, height: 432 },
+  { name: '1536x1536', width: 1536, height: 864 },
+  { name: '2048x2048', width: 2048, height: 1152 },
+];
 
 // Positions below count from 0, the newest post, in the list of all posts.
 // These hold posts outside the news sections.
@@ -230,6 +244,7 @@ function buildMedia(origin) {
     const base = missing ? 'archive-photo-missing' : `archive-photo-${String(n).padStart(2, '0')}`;
     const date = formatDate(Date.UTC(2025, 11, n, 9 + (n % 8), (n * 17) % 60, 0));
     const folder = date.slice(0, 7).replace('-', '/');
+    const large = LARGE_PICTURES.has(n);
     media.push({
       id: FIRST_PICTURE_ID + n - 1,
       date,
@@ -238,10 +253,10 @@ function buildMedia(origin) {
       alt: missing ? 'صورة لم تعد متاحة' : `لوحة تجريدية ملونة رقم ${n}`,
       caption: missing ? 'ملف هذه الصورة لم يعد موجوداً على الخادم' : `من أرشيف ${AGENCY}`,
       artwork: n,
-      full: file('full', `${folder}/${base}.png`, PICTURE_WIDTH, PICTURE_HEIGHT),
+      full: file('full', `${folder}/${base}.png`, large ? LARGE_WIDTH : PICTURE_WIDTH, large ? LARGE_HEIGHT : PICTURE_HEIGHT),
       sizes: missing
         ? []
-        : PICTURE_SIZES.map(({ name, width, height }) =>
+        : (large ? LARGE_PICTURE_SIZES : PICTURE_SIZES).map(({ name, width, height }) =>
             file(name, `${folder}/${base}-${width}x${height}.png`, width, height),
           ),
       fileExists: !missing,

@@ -95,6 +95,7 @@ afterAll(async () => {
 });
 
 describe('REST bodies', () => {
+  // The media objects' file sizes are known once the site has drawn the files, camera-sized ones among them.
   it('posts, media and categories have the keys, order and nesting of the captured ones', async () => {
     const captured = fixtureJson('posts-latest.json');
     /** @type {Record<string, unknown>[]} */
@@ -120,9 +121,15 @@ describe('REST bodies', () => {
     picture.media_details.sizes = capturedPicture.media_details.sizes = {};
     expect(shape(picture)).toEqual(shape(capturedPicture));
 
+    // A camera-sized upload has every copy WordPress makes, in the order it lists them, each the same shape.
+    const large = await json(`/wp-json/wp/v2/media/${media.find((item) => item.full.width === 4000)?.id}`);
+    expect(large.media_details.width).toBe(4000);
+    expect(Object.keys(large.media_details.sizes)).toEqual(['medium', 'large', 'thumbnail', 'medium_large', '1536x1536', '2048x2048', 'full']);
+    for (const [name, size] of Object.entries(large.media_details.sizes)) expect(shape(size)).toEqual(shape(capturedSizes[name === 'full' ? 'full' : 'large']));
+
     const gone = await json(`/wp-json/wp/v2/media/${media.find((item) => !item.fileExists)?.id}`);
     expect(shape(gone)).toEqual(shape(fixtureJson('media-missing-file.json')));
-  });
+  }, 30_000);
 
   it('is written like PHP writes JSON, with local dates and UTC dates three hours earlier', async () => {
     const response = await send(at('/wp-json/wp/v2/posts?per_page=100'));
@@ -266,6 +273,8 @@ describe('queries', () => {
 });
 
 describe('pictures and pages', () => {
+  // The site draws each picture the first time it is asked for, camera-sized ones among them: time-outs
+  // that a loaded machine drawing them still meets.
   it('serves every featured picture as a static file without CORS headers; a removed one is a 404 page', async () => {
     /** @type {{ featured_media: number }[]} */
     const posts = await json('/wp-json/wp/v2/posts?per_page=25');
@@ -287,7 +296,7 @@ describe('pictures and pages', () => {
       expect(file.body.subarray(1, 4).toString()).toBe('PNG');
     }
     expect(missing).toBe(1);
-  });
+  }, 30_000);
 
   it('serves the placeholder picture at its fixed address', async () => {
     const file = await send(at('/wp-content/uploads/fallback.png'));

@@ -1,6 +1,7 @@
 // The files under /wp-content/uploads/: every picture of the media library at
-// each of its sizes, drawn once per process and kept in memory, plus the
-// placeholder the app shows when a picture cannot be had.
+// each of its sizes, drawn the first time it is asked for (a file or its size)
+// and kept in memory for the process, plus the placeholder the app shows when a
+// picture cannot be had.
 import { toGmt } from './content.mjs';
 import { picturePng, placeholderPng } from './images.mjs';
 
@@ -8,7 +9,7 @@ import { picturePng, placeholderPng } from './images.mjs';
 
 /**
  * @typedef {object} StoredFile
- * @property {Buffer} body
+ * @property {Buffer} body drawn when first read
  * @property {string} type
  * @property {string} lastModified as an HTTP date
  */
@@ -51,13 +52,21 @@ function httpDate(local) {
 export function buildUploads(media) {
   /** @type {Map<string, StoredFile>} */
   const files = new Map();
-  /** @type {Map<string, number>} */
-  const sizes = new Map();
+  /** @type {Map<string, () => Buffer>} */
+  const drawings = new Map();
   for (const item of media) {
     for (const file of [item.full, ...item.sizes]) {
-      const body = remember(file.path, () => picturePng(item.artwork, file.width, file.height));
-      sizes.set(file.path, body.length);
-      if (item.fileExists) files.set(file.path, { body, type: 'image/png', lastModified: httpDate(item.date) });
+      // A camera-sized picture takes a while to draw: a start draws none of them.
+      const draw = () => remember(file.path, () => picturePng(item.artwork, file.width, file.height));
+      drawings.set(file.path, draw);
+      if (!item.fileExists) continue;
+      files.set(file.path, {
+        get body() {
+          return draw();
+        },
+        type: 'image/png',
+        lastModified: httpDate(item.date),
+      });
     }
   }
   const placeholder = remember(PLACEHOLDER_PATH, () => placeholderPng(768, 432));
@@ -65,9 +74,9 @@ export function buildUploads(media) {
   return {
     files,
     byteSize: (path) => {
-      const size = sizes.get(path);
-      if (size === undefined) throw new RangeError(`no upload at ${path}`);
-      return size;
+      const draw = drawings.get(path);
+      if (draw === undefined) throw new RangeError(`no upload at ${path}`);
+      return draw().length;
     },
   };
 }

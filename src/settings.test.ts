@@ -38,3 +38,13 @@ describe('media origins', () => {
     expect(() => resolveSettings({ VITE_MEDIA_ORIGINS: 'cdn.example.org' })).toThrow(/VITE_MEDIA_ORIGINS/);
   });
 });
+
+describe('privacy policy', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8090/privacy-policy/'],
+    [{ VITE_SITE_HOME_URL: 'https://news.example.org/' }, 'https://news.example.org/privacy-policy/'],
+    [{ VITE_PRIVACY_POLICY_URL: 'https://news.example.org/?page_id=3' }, 'https://news.example.org/?page_id=3'],
+  ])('%j is at %s', (env, privacyPolicyUrl) => {
+    expect(resolveSettings(env).privacyPolicyUrl).toBe(privacyPolicyUrl);
+  });
+});

@@ -33,6 +33,7 @@ export function resolveSettings(env: Partial<ImportMetaEnv>) {
   const siteUrl = setting(env.VITE_SITE_URL, 'http://127.0.0.1:8090').replace(/\/+$/, '');
   const appId = setting(env.VITE_APP_ID, 'com.qirtaf.news');
   const storeAppId = setting(env.VITE_STORE_APP_ID, appId);
+  const siteHomeUrl = setting(env.VITE_SITE_HOME_URL, siteUrl);
   return {
     /** Scheme and host of the news site; every REST path is appended to it. */
     siteUrl,
@@ -63,7 +64,9 @@ export function resolveSettings(env: Partial<ImportMetaEnv>) {
       .split(',')
       .map((phone) => phone.trim())
       .filter((phone) => phone !== ''),
-    siteHomeUrl: setting(env.VITE_SITE_HOME_URL, siteUrl),
+    siteHomeUrl,
+    /** The app's privacy policy, which the About page opens; the default, WordPress's own page address, is a placeholder. */
+    privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${siteHomeUrl.replace(/\/+$/, '')}/privacy-policy/`),
     /** The About page's developer credit, which ends with one space however the setting is written. */
     creditLine: `${setting(env.VITE_CREDIT_LINE, 'تطوير فريق تطبيقات وكالة أنباء القرطاف').trimEnd()} `,
     publisherLine: setting(env.VITE_PUBLISHER_LINE, 'مؤسسة القرطاف للإعلام والنشر'),

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_EMAIL?: string;
   readonly VITE_CONTACT_PHONES?: string;
   readonly VITE_SITE_HOME_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_CREDIT_LINE?: string;
   readonly VITE_PUBLISHER_LINE?: string;
 }

@@ -1,5 +1,6 @@
 // Checks the Android project that `npm run android:sync` leaves behind, without building it.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
@@ -7,8 +8,20 @@ import { PNG } from 'pngjs';
 import { PICTURES_FOLDER, SAVED_FOLDER } from '../../src/news/saved_folders.ts';
 import { notificationIconName } from '../../src/platform/notification_icon.ts';
 import { SERVICES_FILE } from './firebase.ts';
-import { ANDROID_DIR, APP_NAME, NOTIFICATION_ICON, PERMISSIONS, PRIMARY_COLOR, PUSH_NOTIFICATION_ICON, WEB_DIR } from './project.ts';
+import {
+  ANDROID_DIR,
+  APP_NAME,
+  NOTIFICATION_ICON,
+  PERMISSIONS,
+  PRIMARY_COLOR,
+  PUSH_CHANNEL,
+  PUSH_CHANNEL_RESOURCE,
+  PUSH_NOTIFICATION_ICON,
+  REMOVED_PERMISSIONS,
+  WEB_DIR,
+} from './project.ts';
 import { buildSettings } from './settings.ts';
+import { KEYSTORE_PROPERTIES, SIGNING_PROPERTIES } from './signing.ts';
 import { androidVersion } from './version.ts';
 import { PREFERENCES_FILE } from './xml.ts';
 
@@ -73,9 +86,11 @@ function assertWhiteSilhouette(path: string): void {
   assert.ok(opaque > 0 && clear > 0, `${path} shows no shape`);
 }
 
-function metaData(name: string, resource: string): RegExp {
-  return new RegExp(`<meta-data\\s+android:name="${name.replaceAll('.', '\\.')}"\\s+android:resource="${resource}" />`);
+function metaData(name: string, resource: string, attribute = 'resource'): RegExp {
+  return new RegExp(`<meta-data\\s+android:name="${name.replaceAll('.', '\\.')}"\\s+android:${attribute}="${resource}" />`);
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** "domain path" of each include rule. */
 function includes(rules: string): string[] {
@@ -119,11 +134,34 @@ describe('the Android project', () => {
     }
   });
 
-  it('declares the permissions in its manifest', () => {
+  it('declares the permissions in its manifest, and removes the exact alarms and the advertising id from the merged one', () => {
     const manifest = read(join(main, 'AndroidManifest.xml'));
     for (const permission of PERMISSIONS) {
-      assert.match(manifest, new RegExp(`<uses-permission android:name="${permission.replaceAll('.', '\\.')}"\\s*/>`));
+      assert.match(manifest, new RegExp(`<uses-permission android:name="${escaped(permission)}"\\s*/>`));
     }
+    assert.match(manifest, /<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+    for (const permission of REMOVED_PERMISSIONS) {
+      assert.match(manifest, new RegExp(`<uses-permission android:name="${escaped(permission)}" tools:node="remove" />`));
+    }
+    // The local notifications plugin declares exact alarms itself: the removal is what keeps them out.
+    assert.match(read(join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml')), /android\.permission\.SCHEDULE_EXACT_ALARM/);
+  });
+
+  it('follows a new font size without restarting the activity', () => {
+    const activity = /<activity\b[^>]*>/.exec(read(join(main, 'AndroidManifest.xml')))?.[0] ?? '';
+    const changes = /android:configChanges="([^"]+)"/.exec(activity)?.[1]?.split('|') ?? [];
+    assert.ok(changes.includes('fontScale'), changes.join('|'));
+  });
+
+  it('signs a release with the upload key of keystore.properties, which git ignores with every key file', () => {
+    const gradle = read(join(app, 'build.gradle'));
+    assert.match(gradle, /rootProject\.file\('keystore\.properties'\)/);
+    const config = /signingConfigs \{\s*if \(keystoreFile\.exists\(\)\) \{\s*release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    for (const property of SIGNING_PROPERTIES) assert.match(config, new RegExp(`\\b${property} .*keystore\\.getProperty\\('${property}'\\)`));
+    assert.match(gradle, /buildTypes \{\s*release \{\s*if \(keystoreFile\.exists\(\)\) \{\s*signingConfig signingConfigs\.release\s*\}/);
+    const ignored = [KEYSTORE_PROPERTIES, 'upload-keystore.jks', 'app/release.jks', 'upload.keystore'].map((path) => join(ANDROID_DIR, path));
+    const check = spawnSync('git', ['check-ignore', '--no-index', ...ignored], { cwd: root, encoding: 'utf8' });
+    assert.deepEqual(check.stdout.trim().split('\n'), ignored);
   });
 
   it('ships the notification drawable the reminders name, as a white silhouette at every density', () => {
@@ -140,7 +178,11 @@ describe('the Android project', () => {
     const manifest = read(join(main, 'AndroidManifest.xml'));
     assert.match(manifest, metaData('com.google.firebase.messaging.default_notification_icon', `@drawable/${NOTIFICATION_ICON}`));
     assert.match(manifest, metaData('com.google.firebase.messaging.default_notification_color', '@color/colorPrimary'));
+    // Background messages land in the channel the app creates at start, under its own Arabic name.
+    assert.match(manifest, metaData('com.google.firebase.messaging.default_notification_channel_id', `@string/${PUSH_CHANNEL_RESOURCE}`, 'value'));
     const values = read(join(main, 'res/values/colors.xml')) + read(join(main, 'res/values/strings.xml'));
+    assert.match(values, new RegExp(`<string name="${PUSH_CHANNEL_RESOURCE}">${PUSH_CHANNEL.id}</string>`));
+    assert.match(PUSH_CHANNEL.name, /^[\u0600-\u06FF ]+$/);
     assert.match(values, new RegExp(`<color name="colorPrimary">${PRIMARY_COLOR}</color>`));
     assert.match(values, new RegExp(`<string name="onesignal_notification_accent_color">FF${PRIMARY_COLOR.slice(1)}</string>`));
   });
@@ -169,14 +211,25 @@ describe('the Android project', () => {
     assert.doesNotMatch(rules + read(join(main, 'res/xml/full_backup_content.xml')), /<exclude/);
   });
 
-  it("opens the site's shared post links, verified, for the host of the configured site", () => {
+  it("opens the site's shared post links, verified, over https and http, for the host of the configured site", () => {
     const manifest = read(join(main, 'AndroidManifest.xml'));
-    const filter = /<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/.exec(manifest)?.[1] ?? '';
+    const filters = [...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g)];
+    assert.equal(filters.length, 1);
+    const filter = filters[0]?.[1] ?? '';
     assert.match(filter, /<action android:name="android\.intent\.action\.VIEW" \/>/);
     assert.match(filter, /<category android:name="android\.intent\.category\.BROWSABLE" \/>/);
-    assert.match(filter, /<data android:scheme="https" android:host="\$\{appLinkHost\}" android:path="\/" \/>/);
+    // Android combines the data elements of one filter: both schemes, for that host and path only.
+    const data = [...filter.matchAll(/<data ([^>]*)\/>/g)].map((match) => match[1]?.trim());
+    assert.deepEqual(data, ['android:scheme="https"', 'android:scheme="http"', 'android:host="${appLinkHost}" android:path="/"']);
     assert.match(read(join(app, 'build.gradle')), /manifestPlaceholders = \[appLinkHost: appLinks\.host\]/);
     assert.deepEqual(readJson(join(app, 'app_links.json')), { host: new URL(settings.siteUrl).hostname });
+  });
+
+  it('tells the web view from the start that the page covers the screen, as its viewport says', () => {
+    const viewport = /<meta name="viewport" content="([^"]+)"/.exec(read(join(publicDir, 'index.html')))?.[1] ?? '';
+    assert.ok(viewport.split(/,\s*/).includes('viewport-fit=cover'), viewport);
+    const config = readJson(join(main, 'assets/capacitor.config.json')) as { plugins: { SystemBars: { initialViewportFitValueHint?: string } } };
+    assert.equal(config.plugins.SystemBars.initialViewportFitValueHint, 'cover');
   });
 
   it('shares through no file provider: every share is text', () => {
@@ -217,9 +270,11 @@ describe('the Android project', () => {
   });
 
   it("carries the settings' app id and the app's name", () => {
-    const config = readJson(join(main, 'assets/capacitor.config.json')) as { appId: string; appName: string };
+    const config = readJson(join(main, 'assets/capacitor.config.json')) as { appId: string; appName: string; backgroundColor: string };
     assert.equal(config.appId, settings.appId);
     assert.equal(config.appName, APP_NAME);
+    // The web view shows the splash screen's colour before the page draws its first frame.
+    assert.equal(config.backgroundColor, PRIMARY_COLOR);
     assert.match(read(join(app, 'build.gradle')), /applicationId capacitorConfig\.appId\b/);
     assert.match(read(join(main, 'res/values/strings.xml')), new RegExp(`<string name="app_name">${APP_NAME}</string>`));
     // Without a Firebase project there is no services file, and Gradle leaves its plugin out.

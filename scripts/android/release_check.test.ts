@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { describe, it } from 'node:test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
 import { releaseProblems } from './release_check.ts';
+import { KEYSTORE_PROPERTIES_VARIABLE, signingProblems } from './signing.ts';
 import { FIREBASE_PROJECT_ENV } from '../../src/testing/firebase_project.ts';
+
+const FINGERPRINT = Array.from({ length: 32 }, (_, index) => index.toString(16).padStart(2, '0').toUpperCase()).join(':');
 
 const READY = {
   VITE_SITE_URL: 'https://news.example.org',
@@ -10,12 +16,29 @@ const READY = {
   ...FIREBASE_PROJECT_ENV,
   VITE_CONTACT_EMAIL: 'desk@news.example.org',
   VITE_CONTACT_PHONES: '+1 555 0100',
+  VITE_PRIVACY_POLICY_URL: 'https://news.example.org/privacy-policy/',
+  VITE_ANDROID_CERT_SHA256: FINGERPRINT,
 };
 
 /** Every setting the check knows, as the environment of a build that sets none of them. */
 const UNSET = Object.fromEntries(Object.keys(READY).map((name) => [name, '']));
 
 const named = (problems: string[]) => problems.map((problem) => /^VITE_\w+/.exec(problem)?.[0]);
+
+const keys = mkdtempSync(join(tmpdir(), 'upload-key-'));
+after(() => rmSync(keys, { recursive: true, force: true }));
+
+/** A properties file in its own folder, with the key file it names when `withStore`. */
+function keystore(name: string, text: string, withStore = true): string {
+  const dir = join(keys, name);
+  const path = join(dir, 'keystore.properties');
+  mkdirSync(dir);
+  writeFileSync(path, text);
+  if (withStore) writeFileSync(join(dir, 'upload.jks'), 'key');
+  return path;
+}
+
+const SIGNING = '# the upload key\nstoreFile=upload.jks\nstorePassword = secret\nkeyAlias: upload\nkeyPassword=secret\n';
 
 describe('the release check', () => {
   it('names every setting still at its development default', () => {
@@ -36,25 +59,61 @@ describe('the release check', () => {
     ['VITE_ONESIGNAL_APP_ID', 'my-onesignal-app'],
     ['VITE_FIREBASE_API_KEY', 'AIzaSyDevelopmentKeyForTheSampleSite00'],
     ['VITE_FIREBASE_API_KEY', 'BIzaSyA1b2C3d4E5f6G7h8I9j0K1l2M3n4O5p6Q'],
+    ['VITE_FIREBASE_APP_ID', '1:123456789012:web:0123456789abcdef012345'],
+    ['VITE_FIREBASE_APP_ID', '123456789012:android:0123456789abcdef'],
+    ['VITE_FIREBASE_APP_ID', '1:123456789012:android:'],
+    ['VITE_FIREBASE_APP_ID', '1:123456789012:android:0123456789abcdef012345 '],
+    ['VITE_FIREBASE_MESSAGING_SENDER_ID', 'news-project'],
+    ['VITE_FIREBASE_MESSAGING_SENDER_ID', '-123456789012'],
+    ['VITE_PRIVACY_POLICY_URL', 'http://news.example.org/privacy-policy/'],
+    ['VITE_PRIVACY_POLICY_URL', 'privacy-policy'],
+    ['VITE_ANDROID_CERT_SHA256', 'AB:CD'],
+    ['VITE_ANDROID_CERT_SHA256', `${FINGERPRINT},SHA256: ${FINGERPRINT}`],
   ] as const) {
     it(`refuses ${name}=${value}`, () => {
       assert.deepEqual(named(releaseProblems({ ...READY, [name]: value })), [name]);
     });
   }
+});
 
+describe('the signing check', () => {
+  it('passes properties that name all four values and a key file that exists', () => {
+    assert.deepEqual(signingProblems(keystore('ready', SIGNING)), []);
+  });
+
+  for (const [name, text, withStore, problem] of [
+    ['missing', undefined, false, /keystore\.properties is missing/],
+    ['no password', SIGNING.replace('storePassword = secret', 'storePassword ='), true, /keystore\.properties sets no storePassword$/],
+    ['no alias or key password', 'storeFile=upload.jks\nstorePassword=secret\n', true, /sets no keyAlias, keyPassword$/],
+    ['no key file', SIGNING, false, /its storeFile upload\.jks does not exist/],
+  ] as const) {
+    it(`refuses properties with ${name}, naming keystore.properties`, () => {
+      const path = text === undefined ? join(keys, name, 'keystore.properties') : keystore(name, text, withStore);
+      const problems = signingProblems(path);
+      assert.equal(problems.length, 1);
+      assert.match(problems[0] ?? '', problem);
+    });
+  }
+});
+
+describe('the release check command', () => {
   // The command reads the environment before the .env files, so each run states every setting.
   const run = (env: Record<string, string>) =>
     spawnSync(process.execPath, [new URL('../android_release_check.ts', import.meta.url).pathname], {
       env: { ...process.env, ...env },
       encoding: 'utf8',
     });
+  const signed = { [KEYSTORE_PROPERTIES_VARIABLE]: keystore('command', SIGNING) };
 
-  it('fails as a command while a setting is at its default, naming it, and passes once all are set', () => {
-    const failed = run({ ...READY, VITE_ONESIGNAL_APP_ID: '' });
+  it('fails while a setting is at its default or the key is missing, naming each, and passes once all are set', () => {
+    const failed = run({ ...READY, ...signed, VITE_ONESIGNAL_APP_ID: '' });
     assert.equal(failed.status, 1);
     assert.match(failed.stderr, /VITE_ONESIGNAL_APP_ID is not set/);
-    assert.equal(run(UNSET).stderr.match(/^ {2}- VITE_\w+/gm)?.length, Object.keys(READY).length);
-    const passed = run(READY);
+    assert.equal(run({ ...UNSET, ...signed }).stderr.match(/^ {2}- VITE_\w+/gm)?.length, Object.keys(READY).length);
+    const unsigned = run({ ...READY, [KEYSTORE_PROPERTIES_VARIABLE]: join(keys, 'nowhere', 'keystore.properties') });
+    assert.equal(unsigned.status, 1);
+    assert.match(unsigned.stderr, /^ {2}- \S*keystore\.properties is missing/m);
+    const passed = run({ ...READY, ...signed });
     assert.equal(passed.status, 0, passed.stderr);
   });
 });

@@ -1,14 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFallback from '../../assets/images/fallback.png';
-import { BuildContextProvider } from '../framework/build_context';
 import type { Post } from '../news/post';
-import { createAppServices } from '../app_services';
+import { createAppServices } from '../services/app_services';
 import { MemoryFiles } from '../platform/files';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';
 import { settings } from '../settings';
-import { fakeContext } from '../testing/fake_context';
+import { renderScreen } from '../testing/render_screen';
 import { FeaturedPicture } from './featured_picture';
 import { heldResponse, settleRequests } from '../testing/requests';
 
@@ -27,18 +26,8 @@ beforeEach(() => {
 });
 
 function renderPicture(http: MemoryHttp, mediaLink: string) {
-  const context = fakeContext(createMemoryServices({ http }));
-  const view = render(
-    <BuildContextProvider value={context}>
-      <FeaturedPicture mediaLink={mediaLink} />
-    </BuildContextProvider>,
-  );
-  const show = (next: string) =>
-    view.rerender(
-      <BuildContextProvider value={context}>
-        <FeaturedPicture mediaLink={next} />
-      </BuildContextProvider>,
-    );
+  const view = renderScreen(<FeaturedPicture mediaLink={mediaLink} />, { services: createMemoryServices({ http }) });
+  const show = (next: string) => view.rerender(<FeaturedPicture mediaLink={next} />);
   return { show, requested: () => http.requests.map((request) => request.url) };
 }
 
@@ -111,6 +100,53 @@ describe('FeaturedPicture', () => {
   });
 });
 
+describe('FeaturedPicture sized to its box', () => {
+  const copyOf = (width: number) => `https://site.example/wp-content/uploads/9-${width}.jpg`;
+  const entry = (width: number, height: number) => ({ width, height, source_url: copyOf(width) });
+  const sized: MemoryHttpResponse = {
+    body: JSON.stringify({
+      id: 9,
+      guid: { rendered: PICTURE },
+      media_details: { width: 1200, height: 675, sizes: { medium: entry(300, 169), thumbnail: entry(150, 150), medium_large: entry(768, 432) } },
+    }),
+  };
+
+  it('loads the narrowest copy as wide as its box in device pixels, a wider one only when the box grows', async () => {
+    let boxWidth = 180;
+    const resized: (() => void)[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(() => boxWidth);
+    vi.stubGlobal('devicePixelRatio', 2);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly callback: () => void) {}
+        observe(): void {
+          resized.push(this.callback);
+        }
+        disconnect(): void {}
+      },
+    );
+    try {
+      const http = new MemoryHttp().respond(MEDIA, sized).respond(copyOf(768), { body: 'copy' }).respond(PICTURE, { body: 'original' });
+      const { requested } = renderPicture(http, MEDIA);
+      await settleRequests();
+      // 360 device pixels: the 300 copy is too narrow, the square thumbnail no copy of the whole.
+      expect(requested()).toEqual([MEDIA, copyOf(768)]);
+      boxWidth = 100;
+      for (const callback of resized) callback();
+      await settleRequests();
+      expect(requested()).toEqual([MEDIA, copyOf(768)]);
+      boxWidth = 500;
+      for (const callback of resized) callback();
+      await settleRequests();
+      expect(requested()).toEqual([MEDIA, copyOf(768), PICTURE]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe('FeaturedPicture of a saved post', () => {
   const KEPT = Uint8Array.of(1, 2, 3, 4, 5);
   const saved: Post = { id: 21, _links: { 'wp:featuredmedia': [{ href: MEDIA }] } };
@@ -132,11 +168,7 @@ describe('FeaturedPicture of a saved post', () => {
     await settleRequests();
     expect(await files.list('post-pictures')).toContain('21.picture');
     const readBytes = vi.spyOn(files, 'readBytes');
-    render(
-      <BuildContextProvider value={fakeContext({ ...services, http })}>
-        <FeaturedPicture mediaLink={mediaLink} savedId={savedId} />
-      </BuildContextProvider>,
-    );
+    renderScreen(<FeaturedPicture mediaLink={mediaLink} savedId={savedId} />, { services: { ...services, http } });
     await settleRequests();
     return { files, readBytes, picture: () => document.querySelector('img') };
   }
@@ -203,11 +235,7 @@ describe('FeaturedPicture of a saved post', () => {
     expect(await files.list('posts')).toEqual(['21.json']);
     await expect(files.list('post-pictures')).rejects.toThrow();
     const http = new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { headers: { 'Content-Type': 'image/png' }, body: KEPT });
-    render(
-      <BuildContextProvider value={fakeContext({ ...services, http })}>
-        <FeaturedPicture mediaLink={MEDIA} savedId="21" />
-      </BuildContextProvider>,
-    );
+    renderScreen(<FeaturedPicture mediaLink={MEDIA} savedId="21" />, { services: { ...services, http } });
     await settleRequests();
     fireEvent.load(document.querySelector('img') as HTMLImageElement);
     await settleRequests();

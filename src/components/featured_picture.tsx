@@ -1,14 +1,14 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import shippedFallbackUrl from '../../assets/images/fallback.png';
-import { useBuildContext } from '../framework/build_context';
-import { Icon } from '../framework/icon';
-import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../framework/network_picture';
-import { CircularProgressIndicator } from '../framework/progress';
-import { startSoon } from '../framework/run_soon';
-import { useLoad } from '../framework/use_load';
-import { NewsClientKey, SavedPostsStoreKey } from '../app_services';
+import { Icon } from '../widgets/icon';
+import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../widgets/network_picture';
+import { CircularProgressIndicator } from '../widgets/progress';
+import { startSoon } from '../machinery/run_soon';
+import { useLoad } from '../machinery/use_load';
+import { useNews, useSavedPosts } from '../services/app_context';
 import type { NewsClient } from '../news/news_client';
+import { pictureFor, type MediaPicture } from '../news/picture_copies';
 import type { SavedPostsStore } from '../news/saved_posts_store';
 import { settings } from '../settings';
 import { colors, cssColor } from '../util/colors';
@@ -17,21 +17,21 @@ import './featured_picture.css';
 /** Where a post's picture lookup stands: the fallback picture is shown until it is found. */
 export type PictureLookup =
   | { readonly phase: 'looking' }
-  | { readonly phase: 'found'; readonly address: string }
+  | { readonly phase: 'found'; readonly picture: MediaPicture }
   | { readonly phase: 'failed' };
 
 const LOOKING: PictureLookup = { phase: 'looking' };
 
 /**
- * The newest lookup of `mediaLink`'s picture address; nothing is logged or shown when it fails.
+ * The newest lookup of `mediaLink`'s picture; nothing is logged or shown when it fails.
  * A new `lookupKey` looks the address up again; the outcome before stays until then.
  */
 export function usePictureLookup(news: NewsClient, mediaLink: string, lookupKey = 0): PictureLookup {
   const [settled] = useLoad(
     (signal) =>
-      startSoon(signal, () => news.getImage(mediaLink, signal))
+      startSoon(signal, () => news.mediaPicture(mediaLink, signal))
         .then(
-          (address): PictureLookup => ({ phase: 'found', address }),
+          (picture): PictureLookup => ({ phase: 'found', picture }),
           (): PictureLookup => ({ phase: 'failed' }),
         )
         .then((lookup) => ({ mediaLink, lookup })),
@@ -119,6 +119,30 @@ function KeptOrErrorPanel({ store, savedId, mediaLink }: KeptProps) {
   return kept === 'reading' ? progressBox(undefined) : keptOr(kept, errorPanel);
 }
 
+/**
+ * The widest that `element` has been laid out so far, in device pixels; undefined before its first
+ * layout. A box that grows (a turned phone, a list that was hidden) asks for a wider picture; one that
+ * shrinks keeps what it shows.
+ */
+function useWidestPixelWidth(element: RefObject<HTMLElement | null>): number | undefined {
+  const [widest, setWidest] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (box === null) return;
+    const measure = (): void => {
+      // The laid-out width, which a running transition's scaling leaves alone.
+      const width = Math.round(box.offsetWidth * window.devicePixelRatio);
+      setWidest((before) => (before !== undefined && before >= width ? before : width));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [element]);
+  return widest;
+}
+
 export interface FeaturedPictureProps {
   readonly mediaLink: string;
   /** The post's id as the saved posts store names it: a saved post's kept picture stands in offline. */
@@ -128,22 +152,46 @@ export interface FeaturedPictureProps {
 }
 
 /**
- * A post's featured picture, centred and scaled to fit whatever box holds it. The site gives it; only
- * when the lookup or the download fails does the copy kept with a saved post stand in.
+ * A post's featured picture, centred and scaled to fit whatever box holds it, from the file of it that
+ * the site lists as wide as the box in device pixels. The site gives it; only when the lookup or the
+ * download fails does the copy kept with a saved post stand in.
  */
 export function FeaturedPicture({ mediaLink, savedId, lookupKey }: FeaturedPictureProps) {
-  const { scope } = useBuildContext();
-  const store = scope.read(SavedPostsStoreKey);
-  const lookup = usePictureLookup(scope.read(NewsClientKey), mediaLink, lookupKey);
+  const box = useRef<HTMLDivElement>(null);
+  const store = useSavedPosts();
+  const news = useNews();
+  const lookup = usePictureLookup(news, mediaLink, lookupKey);
   const kept = useKeptPicture(store, savedId, mediaLink, lookup.phase === 'failed');
-  const fallback = <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
-  // While the kept copy is read, the fallback picture stays.
-  if (lookup.phase !== 'found') return keptOr(kept, fallback);
-  const { address } = lookup;
+  return (
+    <div ref={box} className="featured-picture">
+      {lookup.phase === 'found' ? (
+        <PictureOfWidth box={box} picture={lookup.picture} store={store} savedId={savedId} mediaLink={mediaLink} />
+      ) : (
+        // While the kept copy is read, the fallback picture stays.
+        keptOr(kept, <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />)
+      )}
+    </div>
+  );
+}
+
+interface PictureOfWidthProps extends KeptProps {
+  readonly box: RefObject<HTMLElement | null>;
+  readonly picture: MediaPicture;
+}
+
+/**
+ * The file of the picture that covers `box` in device pixels, drawn once the box has been measured.
+ * Measured only once the picture is known: drawing the fallback again for the first measurement left
+ * each card holding, detached, the nodes that its picture later replaced.
+ */
+function PictureOfWidth({ box, picture, store, savedId, mediaLink }: PictureOfWidthProps) {
+  const pixelWidth = useWidestPixelWidth(box);
+  if (pixelWidth === undefined) return null;
+  const address = pictureFor(picture, pixelWidth);
   // A saved post shown from the network keeps the picture it lacks.
   const keepShown =
     savedId !== undefined && store.isSaved(savedId)
-      ? (picture: ShownPicture) => store.keepShownPicture(savedId, { mediaLink, address, type: picture.type }, picture.bytes)
+      ? (shown: ShownPicture) => store.keepShownPicture(savedId, { mediaLink, address, type: shown.type }, shown.bytes)
       : undefined;
   return (
     <NetworkPicture

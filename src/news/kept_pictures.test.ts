@@ -4,7 +4,7 @@ import { MemoryPictureAccess } from '../platform/picture_access';
 import { MAX_PICTURE_BYTES, MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/memory_preferences';
 import { heldResponse } from '../testing/requests';
 import { NewsClient } from './news_client';
 import type { Post } from './post';
@@ -30,7 +30,7 @@ const picture: MemoryHttpResponse = { headers: { 'Content-Type': 'image/png' }, 
  */
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
-function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, picture), pictures = new MemoryPictureAccess()) {
+function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, picture), pictures = new MemoryPictureAccess(), pictureWidth?: () => number) {
   const files = new MemoryFiles();
   const preferences = new MemoryPreferences();
   const log = new MemoryLog();
@@ -39,7 +39,7 @@ function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE
     http,
     log,
     pictures,
-    store: new SavedPostsStore({ files, preferences, log, http, pictures, locks: new InProcessLocks() }, new NewsClient(http, 'https://site.example')),
+    store: new SavedPostsStore({ files, preferences, log, http, pictures, locks: new InProcessLocks() }, new NewsClient(http, 'https://site.example'), pictureWidth),
   };
 }
 
@@ -62,6 +62,20 @@ describe('the pictures of saved posts', () => {
     expect(await files.list('posts')).toEqual([]);
     expect(await files.list('post-pictures')).toEqual([]);
     expect(await store.keptPicture('12', MEDIA)).toBeUndefined();
+  });
+
+  it('keeps the copy that covers a card as wide as the window, not the original', async () => {
+    const copy = (width: number) => `https://news.example/wp-content/uploads/9-${width}.png`;
+    const sizes = Object.fromEntries([300, 768, 1536].map((width) => [`w${width}`, { width, height: (width * 9) / 16, source_url: copy(width) }]));
+    const sized = { body: JSON.stringify({ id: 9, guid: { rendered: PICTURE }, media_details: { width: 4000, height: 2250, sizes } }) };
+    const http = new MemoryHttp().respond(MEDIA, sized).respond(copy(1536), picture);
+    // A window 412 wide at 2.625 device pixels each.
+    const { files, store } = makeStore(http, undefined, () => 1082);
+    await store.savePost([], post(12, MEDIA));
+    await settle();
+    expect(http.requests.map((request) => request.url)).toEqual([MEDIA, copy(1536)]);
+    expect(JSON.parse(await files.readText('post-pictures/12.picture-source'))).toMatchObject({ mediaLink: MEDIA, address: copy(1536) });
+    expect(await store.keptPicture('12', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import type { AppFiles } from '../platform/files';
-import { MAX_PICTURE_BYTES, PICTURE_LIMITS, type HttpClient } from '../platform/http';
+import { isSuccessful, MAX_PICTURE_BYTES, PICTURE_LIMITS, type HttpClient } from '../platform/http';
 import { errorText, type DeveloperLog } from '../platform/log';
 import type { PictureAccess } from '../platform/picture_access';
 import type { NewsClient } from './news_client';
+import { pictureFor } from './picture_copies';
 import { isJsonObject } from './post';
 
 /** Where a kept picture came from: the post's media link, the picture's address it named, its type. */
@@ -47,6 +48,11 @@ interface Lane {
   readonly running: Set<AbortController>;
 }
 
+/** The width of the window in device pixels, which a saved post's card fills. */
+export function windowPixelWidth(): number {
+  return Math.round(window.innerWidth * window.devicePixelRatio);
+}
+
 /** Runs `write` where the saved posts change, and only while post `id` is saved. */
 export type WhileSaved = (id: string, write: () => Promise<void>) => Promise<void>;
 
@@ -65,20 +71,25 @@ export class KeptPictures {
     private readonly news: NewsClient,
     private readonly folder: string,
     private readonly whileSaved: WhileSaved,
+    /** How wide, in device pixels, the file kept of a picture is to be: as wide as the card that shows it. */
+    private readonly pixelWidth: () => number,
   ) {}
 
-  /** Looks up, downloads and keeps the picture of a post just saved; one that cannot be had is left out. */
+  /**
+   * Looks up, downloads and keeps the picture of a post just saved, in the file its card shows; one
+   * that cannot be had is left out.
+   */
   keep(id: string, mediaLink: string): void {
     // A post without a picture keeps none.
     if (mediaLink === '') return;
     void this.enqueue(id, async (signal) => {
-      const address = await this.news.getImage(mediaLink, signal);
+      const address = pictureFor(await this.news.mediaPicture(mediaLink, signal), this.pixelWidth());
       if (!(await this.device.pictures.canRead(address))) {
         await this.keepBrowserCopy(id, { mediaLink, address, type: undefined });
         return;
       }
       const response = await this.device.http.get(address, { signal, ...PICTURE_LIMITS });
-      if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
+      if (!isSuccessful(response)) throw new Error(`The picture answered ${response.status}`);
       await this.whileSaved(id, async () => {
         signal.throwIfAborted();
         await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);

@@ -160,6 +160,20 @@ describe('NewsClient.getImage', () => {
     await expect(new NewsClient(new MemoryHttp().respond(MEDIA, media(PICTURE)), SITE).getImage(MEDIA)).resolves.toBe(PICTURE);
   });
 
+  it('reads the copies the media object lists from the same one request', async () => {
+    const copy = `${SITE}/wp-content/uploads/9-300x169.jpg`;
+    const sized = { id: 9, guid: { rendered: PICTURE }, media_details: { width: 1200, height: 675, sizes: { medium: { width: 300, height: 169, source_url: copy } } } };
+    const http = new MemoryHttp().respond(MEDIA, { body: JSON.stringify(sized) });
+    expect(await new NewsClient(http, SITE).mediaPicture(MEDIA)).toEqual({
+      original: PICTURE,
+      files: [
+        { address: copy, width: 300, height: 169 },
+        { address: PICTURE, width: 1200, height: 675 },
+      ],
+    });
+    expect(http.requests.map((request) => request.url)).toEqual([MEDIA]);
+  });
+
   it.each<[string, string, (http: MemoryHttp) => void]>([
     ['an empty link', '', () => undefined],
     ['a malformed link', 'media/9', () => undefined],

@@ -5,7 +5,7 @@ import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/memory_preferences';
 import { NewsClient } from './news_client';
 import type { Json, Post } from './post';
 import { SAVE_WAIT_LIMIT_MS, SavedPostsStore, SavePostError } from './saved_posts_store';

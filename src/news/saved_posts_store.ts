@@ -1,8 +1,8 @@
 import type { ExclusiveLocks } from '../platform/locks';
 import { errorText } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
-import { preferenceKeys } from '../util/preference_keys';
-import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
+import { preferenceKeys } from '../preferences/preference_keys';
+import { KeptPictures, windowPixelWidth, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
 import type { NewsClient } from './news_client';
 import { isPost, mediaLinkOf, type Post } from './post';
 import { PICTURES_FOLDER, SAVED_FOLDER } from './saved_folders';
@@ -86,8 +86,10 @@ export class SavedPostsStore {
   constructor(
     private readonly device: SavedPostsDevice,
     news: NewsClient,
+    /** How wide, in device pixels, the picture kept with a saved post is to be. */
+    pictureWidth: () => number = windowPixelWidth,
   ) {
-    this.pictures = new KeptPictures(device, news, PICTURES_FOLDER, (id, write) => this.whileSaved(id, write));
+    this.pictures = new KeptPictures(device, news, PICTURES_FOLDER, (id, write) => this.whileSaved(id, write), pictureWidth);
   }
 
   /**

@@ -59,6 +59,24 @@ export function linkTargetOf(href: string, siteUrl: string): LinkTarget {
   return slug === undefined ? { kind: 'web', url: url.href } : { kind: 'site', url: url.href, slug };
 }
 
+/** The site's home page: its root (or /index.php) with no query; a fragment still names the home page. */
+const HOME_PATHS: ReadonlySet<string> = new Set(['/', '/index.php']);
+
+/**
+ * Which address of the site at `siteUrl` an absolute link is, known by its host over http or https as
+ * `linkTargetOf` knows it: the bare home page, another page, or none of the site's.
+ */
+export function siteAddressOf(link: string, siteUrl: string): 'home' | 'page' | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+    if (url.host !== new URL(siteUrl).host || (url.protocol !== 'https:' && url.protocol !== 'http:')) return undefined;
+  } catch {
+    return undefined;
+  }
+  return HOME_PATHS.has(url.pathname) && url.search === '' ? 'home' : 'page';
+}
+
 function pageOf(url: string): string | undefined {
   try {
     const { host, pathname } = new URL(url);

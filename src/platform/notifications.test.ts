@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAndroid, FakeNotificationPlugin } from './fake_android';
+import { FakeAndroid, FakeNotificationPlugin } from '../testing/fake_android';
 import { NOTIFICATION_ICON } from './notification_icon';
 import { NotificationPrompt } from './notification_prompt';
-import { createNotificationScheduler, type ScheduledNotification } from './notifications';
+import { createNotificationScheduler, type NotificationChannel, type ScheduledNotification } from './notifications';
 
 /** Off Android: a browser that allows notifications. */
 const web = (slow?: ReadonlySet<string>) => new FakeNotificationPlugin(new FakeAndroid(30), slow);
@@ -88,6 +88,19 @@ describe('scheduling', () => {
     expect(plugin.scheduled[0]?.notifications[0]?.isExactNotification).toBe(exact);
   });
 
+  it.each([
+    [30, true],
+    [31, false],
+    [34, false],
+  ])('on API %i, without the exact-alarm permission in the manifest, schedules exact: %s, and never sends the reader to the settings', async (apiLevel, exact) => {
+    const android = new FakeAndroid(apiLevel);
+    android.state = 'granted';
+    const plugin = new FakeNotificationPlugin(android);
+    await onAndroid(plugin).schedule(reminder(1));
+    expect(plugin.scheduled[0]?.notifications[0]?.isExactNotification).toBe(exact);
+    expect(android.questions).toEqual([]);
+  });
+
   it('creates a missing Android channel once, and leaves an existing one alone', async () => {
     const plugin = allowed();
     plugin.channels = [{ id: 'existing', name: 'Existing' }];
@@ -141,5 +154,39 @@ describe('Android versions', () => {
     await expect(scheduler.requestPermission()).resolves.toBe(false);
     await expect(scheduler.requestPermission()).resolves.toBe(false);
     expect(android.questions).toEqual(['reminders']);
+  });
+});
+
+describe('notifications shown at once', () => {
+  const channel: NotificationChannel = { id: 'news', name: 'News', description: 'What the agency sends' };
+
+  it('makes a missing channel on Android from API 26 on, and nothing below it or off Android', async () => {
+    for (const apiLevel of [25, 26, 34]) {
+      const android = new FakeAndroid(apiLevel);
+      const plugin = new FakeNotificationPlugin(android);
+      await onAndroid(plugin).createChannel(channel);
+      await onAndroid(plugin).createChannel(channel);
+      expect(plugin.created).toEqual(apiLevel >= 26 ? [{ ...channel, importance: 5, visibility: 1, vibration: true }] : []);
+    }
+    const plugin = web();
+    await offAndroid(plugin).createChannel(channel);
+    expect(plugin.started).toEqual([]);
+  });
+
+  it('shows one now in its channel with the reminders’ icon, asking the reader nothing', async () => {
+    const plugin = allowed();
+    await onAndroid(plugin).show({ id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news' });
+    expect(plugin.scheduled).toEqual([
+      { notifications: [{ id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news', smallIcon: NOTIFICATION_ICON, autoCancel: true, isExactNotification: false }] },
+    ]);
+    expect(plugin.android.questions).toEqual([]);
+  });
+
+  it('shows none without the permission', async () => {
+    const android = new FakeAndroid(34);
+    const plugin = new FakeNotificationPlugin(android);
+    await expect(onAndroid(plugin).show({ id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news' })).rejects.toThrow('Notifications are not allowed');
+    expect(plugin.scheduled).toEqual([]);
+    expect(android.questions).toEqual([]);
   });
 });

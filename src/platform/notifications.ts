@@ -1,5 +1,5 @@
 import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { notificationIconName } from './notification_icon';
+import { NOTIFICATION_ICON, notificationIconName } from './notification_icon';
 import type { NotificationPrompt } from './notification_prompt';
 import { androidApiLevel } from './platform_name';
 
@@ -7,6 +7,20 @@ import { androidApiLevel } from './platform_name';
 
 export interface NotificationSettings {
   readonly androidSmallIcon: string;
+}
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+}
+
+/** A notification shown at once, in a channel made before. */
+export interface ShownNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
 }
 
 export interface ScheduledNotification {
@@ -33,6 +47,10 @@ export interface NotificationScheduler {
   initialize(settings: NotificationSettings): Promise<void>;
   requestPermission(): Promise<boolean>;
   schedule(notification: ScheduledNotification): Promise<void>;
+  /** Makes the channel where it does not exist; nothing where the platform has no channels. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Shows the notification now, with the reminders' small icon. */
+  show(notification: ShownNotification): Promise<void>;
 }
 
 export type NotificationPlugin = Pick<
@@ -89,14 +107,13 @@ class CapacitorNotifications implements NotificationScheduler {
     return this.enqueue(async () => {
       const level = await this.apiLevel();
       const android = level !== undefined;
-      // Given a reminder without the permission, the plugin asks the reader for it itself: a second
-      // question after the run's own, or one before it.
-      if (android && (await this.plugin.checkPermissions()).display !== 'granted') {
-        throw new Error('Notifications are not allowed: the reminder is not scheduled');
+      await this.checkAllowed(android, 'the reminder is not scheduled');
+      if (android && level >= FIRST_API_LEVEL_WITH_CHANNELS) {
+        await this.ensureChannel({ id: notification.channelId, name: notification.channelName, description: notification.channelDescription });
       }
-      if (android && level >= FIRST_API_LEVEL_WITH_CHANNELS) await this.ensureChannel(notification);
       // Asked for an exact alarm it may not set, the plugin sends the reader to the system settings
-      // instead; where exact alarms are not allowed the reminder comes at about its time.
+      // instead. The app's manifest leaves the exact-alarm permission out, so from Android 12 on the
+      // reminder comes at about its time; below it every alarm may be exact.
       const exact = android && (await this.plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
       // The plugin schedules by instant; zone and wall-clock time only matter to the caller.
       await this.plugin.schedule({
@@ -117,21 +134,53 @@ class CapacitorNotifications implements NotificationScheduler {
     });
   }
 
-  private async ensureChannel(notification: ScheduledNotification): Promise<void> {
-    if (this.knownChannels.has(notification.channelId)) return;
-    const { channels } = await this.plugin.listChannels();
-    if (!channels.some((channel) => channel.id === notification.channelId)) {
-      // No sound given: an Android channel then plays the default notification sound; badges are on by default.
-      await this.plugin.createChannel({
-        id: notification.channelId,
-        name: notification.channelName,
-        description: notification.channelDescription,
-        importance: 5,
-        visibility: 1,
-        vibration: true,
+  createChannel(channel: NotificationChannel): Promise<void> {
+    return this.enqueue(async () => {
+      const level = await this.apiLevel();
+      if (level !== undefined && level >= FIRST_API_LEVEL_WITH_CHANNELS) await this.ensureChannel(channel);
+    });
+  }
+
+  show(notification: ShownNotification): Promise<void> {
+    return this.enqueue(async () => {
+      await this.checkAllowed((await this.apiLevel()) !== undefined, 'the notification is not shown');
+      // No schedule: the plugin shows it at once.
+      await this.plugin.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title,
+            body: notification.body,
+            channelId: notification.channelId,
+            smallIcon: NOTIFICATION_ICON,
+            autoCancel: true,
+            // The plugin takes every notification for an exact alarm unless told, and would send the
+            // reader to the system settings for one.
+            isExactNotification: false,
+          },
+        ],
       });
+    });
+  }
+
+  /**
+   * Given a notification without the permission, the plugin asks the reader for it itself: a second
+   * question after the run's own, or one before it.
+   */
+  private async checkAllowed(android: boolean, outcome: string): Promise<void> {
+    if (android && (await this.plugin.checkPermissions()).display !== 'granted') {
+      throw new Error(`Notifications are not allowed: ${outcome}`);
     }
-    this.knownChannels.add(notification.channelId);
+  }
+
+  private async ensureChannel(channel: NotificationChannel): Promise<void> {
+    if (this.knownChannels.has(channel.id)) return;
+    const { channels } = await this.plugin.listChannels();
+    if (!channels.some(({ id }) => id === channel.id)) {
+      // No sound given: an Android channel then plays the default notification sound; badges are on by default.
+      await this.plugin.createChannel({ ...channel, importance: 5, visibility: 1, vibration: true });
+    }
+    this.knownChannels.add(channel.id);
   }
 
   private apiLevel(): Promise<number | undefined> {
@@ -161,7 +210,9 @@ export type NotificationCall =
   | { readonly op: 'cancelAll' }
   | { readonly op: 'initialize'; readonly settings: NotificationSettings }
   | { readonly op: 'requestPermission' }
-  | { readonly op: 'schedule'; readonly notification: ScheduledNotification };
+  | { readonly op: 'schedule'; readonly notification: ScheduledNotification }
+  | { readonly op: 'createChannel'; readonly channel: NotificationChannel }
+  | { readonly op: 'show'; readonly notification: ShownNotification };
 
 export class MemoryNotifications implements NotificationScheduler {
   readonly calls: NotificationCall[] = [];
@@ -188,5 +239,13 @@ export class MemoryNotifications implements NotificationScheduler {
 
   async schedule(notification: ScheduledNotification): Promise<void> {
     this.calls.push({ op: 'schedule', notification });
+  }
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.calls.push({ op: 'createChannel', channel });
+  }
+
+  async show(notification: ShownNotification): Promise<void> {
+    this.calls.push({ op: 'show', notification });
   }
 }

@@ -1,6 +1,8 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, MemoryPreferenceStorage, openPreferences, type PreferenceBackend, type PreferenceStore } from './preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from './memory_preferences';
+import { openPreferences } from './preference_backends';
+import type { PreferenceBackend, PreferenceStore } from './preferences';
 
 /** Stores raw texts the way the device does, so tests run the real loading and saving path. */
 class TextBackend implements PreferenceBackend {

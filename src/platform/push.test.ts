@@ -24,23 +24,34 @@ const oneSignal = vi.hoisted(() => {
 });
 
 vi.mock('onesignal-cordova-plugin', () => ({ default: oneSignal }));
+/** The Firebase messaging plugin's listeners, by event. */
+const firebase = vi.hoisted(() => ({ listeners: new Map<string, (event: { notification: { title?: string; body?: string } }) => void>() }));
+
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
-  registerPlugin: vi.fn(() => ({ isSupported: async () => ({ isSupported: true }) })),
+  registerPlugin: vi.fn(() => ({
+    isSupported: async () => ({ isSupported: true }),
+    addListener: async (event: string, listener: (event: { notification: { title?: string; body?: string } }) => void) => {
+      firebase.listeners.set(event, listener);
+      return { remove: async () => undefined };
+    },
+  })),
 }));
+
+const OPTIONS = {
+  apiKey: 'key',
+  appId: 'app',
+  messagingSenderId: '1',
+  projectId: 'project',
+  databaseURL: 'https://db.test',
+  storageBucket: 'bucket',
+};
 
 describe('native push services', () => {
   it('reach the Firebase plugin by name and send OneSignal its calls in the order made', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const push = createPushServices(new NotificationPrompt());
-    await push.initializeFirebase({
-      apiKey: 'key',
-      appId: 'app',
-      messagingSenderId: '1',
-      projectId: 'project',
-      databaseURL: 'https://db.test',
-      storageBucket: 'bucket',
-    });
+    await push.initializeFirebase(OPTIONS);
     expect(registerPlugin).toHaveBeenCalledWith('FirebaseMessaging');
     push.setOneSignalLogLevels(6, 0);
     push.setOneSignalAppId('00000000-0000-4000-8000-000000000001');
@@ -50,6 +61,30 @@ describe('native push services', () => {
       'setAlertLevel 0',
       'initialize 00000000-0000-4000-8000-000000000001',
       'requestPermission false',
+    ]);
+  });
+});
+
+describe('native push messages while the app is open', () => {
+  it('are heard from the Firebase plugin once Firebase is initialised, their missing texts empty', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    firebase.listeners.clear();
+    const received: unknown[] = [];
+    const withoutFirebase = createPushServices(new NotificationPrompt());
+    withoutFirebase.onForegroundMessage((message) => received.push(message));
+    await Promise.resolve();
+    expect(firebase.listeners.size).toBe(0);
+
+    const push = createPushServices(new NotificationPrompt());
+    await push.initializeFirebase(OPTIONS);
+    push.onForegroundMessage((message) => received.push(message));
+    await Promise.resolve();
+    const listener = firebase.listeners.get('notificationReceived');
+    listener?.({ notification: { title: 'عاجل', body: 'خبر' } });
+    listener?.({ notification: {} });
+    expect(received).toEqual([
+      { title: 'عاجل', body: 'خبر' },
+      { title: '', body: '' },
     ]);
   });
 });
@@ -66,36 +101,20 @@ describe('native push permission', () => {
 });
 
 describe('web push permission', () => {
-  it.each<[NotificationPermission, NotificationPermission, boolean, boolean]>([
-    // state before, the answer the browser would give, asked, result
-    ['default', 'granted', true, true],
-    ['default', 'denied', true, false],
-    ['granted', 'granted', false, true],
-    ['denied', 'denied', false, false],
-  ])('with permission %s the browser is asked only when no answer stands', async (before, answer, asked, granted) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    const requestPermission = vi.fn(async () => answer);
-    vi.stubGlobal('Notification', { permission: before, requestPermission });
-    try {
-      await expect(createPushServices(new NotificationPrompt()).requestPushPermission(false)).resolves.toBe(granted);
-      expect(requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-});
-
-describe('web push permission answered', () => {
   it.each<[string, { permission: NotificationPermission; requestPermission: () => Promise<NotificationPermission> } | undefined, boolean]>([
     ['a question not yet answered', { permission: 'default', requestPermission: async () => 'granted' }, false],
     ['a grant', { permission: 'granted', requestPermission: async () => 'granted' }, true],
-    ['a refusal', { permission: 'denied', requestPermission: async () => 'denied' }, true],
-    ['a browser with no notifications', undefined, true],
-  ])('counts %s as answered: %s', async (_, notification, answered) => {
+    ['a refusal', { permission: 'denied', requestPermission: async () => 'denied' }, false],
+    ['a browser with no notifications', undefined, false],
+  ])('with %s asks nothing, counts as answered and gives the standing grant: %s', async (_, notification, granted) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    vi.stubGlobal('Notification', notification);
+    const requestPermission = vi.fn(notification?.requestPermission);
+    vi.stubGlobal('Notification', notification && { permission: notification.permission, requestPermission });
     try {
-      await expect(createPushServices(new NotificationPrompt()).permissionAnswered()).resolves.toBe(answered);
+      const push = createPushServices(new NotificationPrompt());
+      await expect(push.requestPushPermission(false)).resolves.toBe(granted);
+      await expect(push.permissionAnswered()).resolves.toBe(true);
+      expect(requestPermission).not.toHaveBeenCalled();
     } finally {
       vi.unstubAllGlobals();
     }

@@ -14,6 +14,12 @@ export interface FirebaseOptions {
   readonly storageBucket: string;
 }
 
+/** A push message's notification, as it arrives while the app is open; empty texts where it has none. */
+export interface PushMessage {
+  readonly title: string;
+  readonly body: string;
+}
+
 export interface PushServices {
   /**
    * On Android the native SDK has configured the default app at launch, from the google-services file
@@ -30,9 +36,14 @@ export interface PushServices {
   requestPushPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** Whether asking for the permission would show the reader nothing: the question has been answered. */
   permissionAnswered(): Promise<boolean>;
+  /**
+   * Hands `handler` every Firebase message that arrives while the app is open, which the system does not
+   * show; one that arrives in the background the system shows itself. A build without Firebase gets none.
+   */
+  onForegroundMessage(handler: (message: PushMessage) => void): void;
 }
 
-type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported'>;
+type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported' | 'addListener'>;
 
 /**
  * Native only. The messaging package's own entry point is not imported: its web part needs the firebase
@@ -72,6 +83,14 @@ class NativePush implements PushServices {
     return !(await (await this.loadOneSignal()).Notifications.canRequestPermission());
   }
 
+  onForegroundMessage(handler: (message: PushMessage) => void): void {
+    // Without the default Firebase app (no services file) the plugin has nothing to listen to.
+    if (this.messaging === undefined) return;
+    this.messaging
+      .addListener('notificationReceived', ({ notification }) => handler({ title: notification.title ?? '', body: notification.body ?? '' }))
+      .catch((error: unknown) => console.warn('Firebase messages are not heard', error));
+  }
+
   // OneSignal talks to the Cordova bridge, which exists only in the native shell.
   private loadOneSignal(): Promise<OneSignalPlugin> {
     this.oneSignal ??= import('onesignal-cordova-plugin').then((module) => module.default);
@@ -86,10 +105,11 @@ class NativePush implements PushServices {
   }
 }
 
-/** The web build has no push back end: everything resolves, and permission is the browser's own. */
+/**
+ * The web build has no push back end of its own to register, so it asks the reader nothing: the start
+ * goes on at once, and the permission is whatever the browser already holds.
+ */
 class WebPush implements PushServices {
-  constructor(private readonly prompt: NotificationPrompt) {}
-
   async initializeFirebase(): Promise<void> {
     // Nothing to initialise without the native SDK.
   }
@@ -106,24 +126,22 @@ class WebPush implements PushServices {
     // No OneSignal in the web build.
   }
 
-  requestPushPermission(): Promise<boolean> {
-    return this.prompt.request(async () => {
-      if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return false;
-      // An answer given before stands: the browser would only repeat it, a task later.
-      if (Notification.permission !== 'default') return Notification.permission === 'granted';
-      return (await Notification.requestPermission()) === 'granted';
-    });
+  async requestPushPermission(): Promise<boolean> {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   }
 
   async permissionAnswered(): Promise<boolean> {
-    // A browser with nothing to ask counts as answered, as requestPushPermission then asks nothing.
-    if (typeof Notification === 'undefined' || typeof Notification.requestPermission !== 'function') return true;
-    return Notification.permission !== 'default';
+    // There is never a question to wait for.
+    return true;
+  }
+
+  onForegroundMessage(): void {
+    // No push messages in the web build.
   }
 }
 
 export function createPushServices(prompt: NotificationPrompt): PushServices {
-  return Capacitor.isNativePlatform() ? new NativePush(prompt) : new WebPush(prompt);
+  return Capacitor.isNativePlatform() ? new NativePush(prompt) : new WebPush();
 }
 
 export type PushCall =
@@ -165,5 +183,16 @@ export class MemoryPush implements PushServices {
   async permissionAnswered(): Promise<boolean> {
     this.calls.push({ op: 'permissionAnswered' });
     return this.answered;
+  }
+
+  private readonly messageHandlers: ((message: PushMessage) => void)[] = [];
+
+  onForegroundMessage(handler: (message: PushMessage) => void): void {
+    this.messageHandlers.push(handler);
+  }
+
+  /** A message arriving while the app is open. */
+  receive(message: PushMessage): void {
+    for (const handler of this.messageHandlers) handler(message);
   }
 }

@@ -1,5 +1,7 @@
 import { createAppInfo, MemoryAppInfo, type AppInfo } from './app_info';
 import { createAppLinks, MemoryAppLinks, type AppLinks } from './app_links';
+import { createAppState, MemoryAppState, type AppState } from './app_state';
+import { showForegroundMessages } from './foreground_messages';
 import { createAppFiles, MemoryFiles, type AppFiles } from './files';
 import { MemoryHttp, type HttpClient } from './http';
 import { createLinkOpener, MemoryLinks, type LinkOpener } from './links';
@@ -8,11 +10,13 @@ import { ConsoleLog, MemoryLog, type DeveloperLog } from './log';
 import type { NotificationPrompt } from './notification_prompt';
 import { createNotificationScheduler, MemoryNotifications, type NotificationScheduler } from './notifications';
 import { createPictureAccess, MemoryPictureAccess, type PictureAccess } from './picture_access';
-import { MemoryPreferences, type PreferenceStore } from './preferences';
+import { MemoryPreferences } from './memory_preferences';
+import type { PreferenceStore } from './preferences';
 import { MemoryPush, type PushServices } from './push';
 import { createStoreReview, MemoryReview, type StoreReview } from './review';
 import { createShareSheet, MemoryShare, type ShareSheet } from './share';
-import { createSpeechEngine, MemorySpeech, type SpeechEngine } from './speech';
+import { createSpeechEngine } from './device_speech';
+import { MemorySpeech, type SpeechEngine } from './speech';
 import { createSystemControls, MemorySystem, type SystemControls } from './system';
 import { createTextZoom, MemoryTextZoom, type TextZoom } from './text_zoom';
 import { createTranslationEngine, MemoryTranslation, type TranslationEngine } from './translation';
@@ -35,6 +39,7 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly appState: AppState;
   readonly locks: ExclusiveLocks;
 }
 
@@ -57,6 +62,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    appState: new MemoryAppState(),
     locks: new InProcessLocks(),
     ...overrides,
   };
@@ -64,7 +70,8 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
 
 /**
  * Start-up makes push, the preference store and the HTTP client before the rest; push and the reminders
- * share the run's one notification question.
+ * share the run's one notification question, and the scheduler shows the push messages that arrive while
+ * the app is open.
  */
 export async function createDeviceServices(
   preferences: PreferenceStore,
@@ -73,12 +80,15 @@ export async function createDeviceServices(
   webVersion: string,
   http: HttpClient,
 ): Promise<Services> {
+  const notifications = createNotificationScheduler(prompt);
+  const log = new ConsoleLog();
+  showForegroundMessages(push, notifications, log);
   return {
     preferences,
     files: createAppFiles(),
     http,
     pictures: createPictureAccess(),
-    notifications: createNotificationScheduler(prompt),
+    notifications,
     push,
     share: createShareSheet(),
     links: createLinkOpener(),
@@ -88,8 +98,9 @@ export async function createDeviceServices(
     speech: createSpeechEngine(),
     textZoom: createTextZoom(),
     appInfo: createAppInfo(webVersion),
-    log: new ConsoleLog(),
+    log,
     system: createSystemControls(),
+    appState: createAppState(),
     locks: createExclusiveLocks(),
   };
 }

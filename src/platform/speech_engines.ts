@@ -64,8 +64,9 @@ class NativeSpeech implements SpeechEngine {
   }
 }
 
-// Chrome lists its voices only some time after the first question, and says so with "voiceschanged".
-const VOICES_WAIT_MS = 1500;
+// Chrome lists its voices only some time after the first question, and says so with "voiceschanged":
+// on Linux, speech-dispatcher takes more than a second to start and list them.
+const VOICES_WAIT_MS = 4000;
 
 /** The browser's `speechSynthesis`, speaking only in a voice whose language is the utterance's. */
 class BrowserSpeech implements SpeechEngine {

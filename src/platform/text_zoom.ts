@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 /** The system's own text size, and the web view's scaling of text by it. */
@@ -6,6 +7,8 @@ export interface TextZoom {
   preferredScale(): Promise<number | undefined>;
   /** Makes the web view draw text at the sizes the app sets, so the app's own scale is the only one applied. */
   keepWebViewUnscaled(): Promise<void>;
+  /** Calls `handler` whenever the phone's font size may have changed, until the returned function is called. */
+  onPreferredScaleChange(handler: () => void): () => void;
 }
 
 /** Android's web view scales every text by the phone's font size unless told otherwise. */
@@ -20,6 +23,15 @@ class NativeTextZoom implements TextZoom {
     const { TextZoom } = await import('@capacitor/text-zoom');
     await TextZoom.set({ value: 1 });
   }
+
+  /**
+   * The font size is changed in the system's settings, so the app hears of it when it comes back to the
+   * front; the activity takes the change without restarting (fontScale in its configChanges).
+   */
+  onPreferredScaleChange(handler: () => void): () => void {
+    const listening = App.addListener('resume', handler);
+    return () => void listening.then((listener) => listener.remove());
+  }
 }
 
 /** A browser scales the page by its own default font size, which the app's sizes follow. */
@@ -31,6 +43,11 @@ class WebTextZoom implements TextZoom {
   async keepWebViewUnscaled(): Promise<void> {
     // Nothing scales the text a second time in a browser.
   }
+
+  onPreferredScaleChange(): () => void {
+    // The app's sizes follow the browser's default font size by themselves.
+    return () => undefined;
+  }
 }
 
 export function createTextZoom(): TextZoom {
@@ -40,8 +57,9 @@ export function createTextZoom(): TextZoom {
 export class MemoryTextZoom implements TextZoom {
   /** The web view's own text zoom, as a factor; the system's font size until the app sets it. */
   webViewZoom: number;
+  private readonly handlers = new Set<() => void>();
 
-  constructor(private readonly preferred: number | undefined = undefined) {
+  constructor(private preferred: number | undefined = undefined) {
     this.webViewZoom = preferred ?? 1;
   }
 
@@ -51,5 +69,17 @@ export class MemoryTextZoom implements TextZoom {
 
   async keepWebViewUnscaled(): Promise<void> {
     this.webViewZoom = 1;
+  }
+
+  onPreferredScaleChange(handler: () => void): () => void {
+    const own = () => handler();
+    this.handlers.add(own);
+    return () => this.handlers.delete(own);
+  }
+
+  /** The reader sets the phone's font size; the app hears of it on its way back to the front. */
+  changePreferred(scale: number): void {
+    this.preferred = scale;
+    for (const handler of this.handlers) handler();
   }
 }

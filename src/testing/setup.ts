@@ -8,6 +8,8 @@ if (typeof document !== 'undefined') {
   configure({ asyncUtilTimeout: 10_000 });
   // jsdom lays nothing out, so it has no scrolling either.
   Element.prototype.scrollIntoView ??= () => undefined;
+  // Nor does it play animations.
+  document.getAnimations ??= () => [];
   // Nor does anything change size there.
   globalThis.ResizeObserver ??= class {
     observe(): void {}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
+import type { PreferenceValue } from '../platform/preferences';
 import { MemoryTextZoom, type TextZoom } from '../platform/text_zoom';
 import { nearestTextScaleStep, TEXT_SCALE_STEPS, TextScale } from './text_scale';
 
@@ -11,14 +12,17 @@ function makeScale(stored: Record<string, PreferenceValue> = {}, zoom: TextZoom 
 
 const cssScale = (root: HTMLElement) => root.style.getPropertyValue('--text-scale');
 
+/** Every answer of the in-memory zoom has come: they all resolve within the task. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('TextScale', () => {
   it.each(TEXT_SCALE_STEPS.map((step) => [step]))('a choice of %i percent is shown at once and stored under "textScale"', async (step) => {
     const { scale, preferences, root } = makeScale();
     await scale.start();
     const seen: number[] = [];
-    scale.subscribe(() => seen.push(scale.percent));
+    scale.subscribe(() => seen.push(scale.state));
     scale.choose(step);
-    expect(scale.percent).toBe(step);
+    expect(scale.state).toBe(step);
     expect(seen).toEqual([step]);
     expect(cssScale(root)).toBe(String(step / 100));
     await vi.waitFor(() => expect(preferences.persisted['textScale']).toBe(step));
@@ -43,7 +47,7 @@ describe('TextScale', () => {
     const zoom = new MemoryTextZoom(preferred);
     const { scale, preferences, root } = makeScale(stored === undefined ? {} : { textScale: stored }, zoom);
     await scale.start();
-    expect(scale.percent).toBe(shown);
+    expect(scale.state).toBe(shown);
     expect(cssScale(root)).toBe(String(shown / 100));
     // The web view no longer scales the text itself, and the phone's size is never written down.
     expect(zoom.webViewZoom).toBe(1);
@@ -55,6 +59,7 @@ describe('TextScale', () => {
     const zoom: TextZoom = {
       preferredScale: () => new Promise((resolve) => (answer = resolve)),
       keepWebViewUnscaled: async () => undefined,
+      onPreferredScaleChange: () => () => undefined,
     };
     const { scale, root } = makeScale({}, zoom);
     const started = scale.start();
@@ -62,17 +67,47 @@ describe('TextScale', () => {
     scale.choose(85);
     answer(1.3);
     await started;
-    expect(scale.percent).toBe(85);
+    expect(scale.state).toBe(85);
+  });
+
+  it.each([
+    // stored, the phone's font size before and after the reader changes it, the size shown after
+    [undefined, 1, 1.3, 130],
+    [undefined, 1.3, 0.85, 85],
+    [115, 1, 1.3, 115],
+  ])('stored %s: a change of the phone from %s to %s while the app runs shows %i percent', async (stored, before, after, shown) => {
+    const zoom = new MemoryTextZoom(before);
+    const { scale, preferences, root } = makeScale(stored === undefined ? {} : { textScale: stored }, zoom);
+    await scale.start();
+    // The web view may scale text by the new size again: the app takes it back.
+    zoom.webViewZoom = after;
+    zoom.changePreferred(after);
+    await settled();
+    expect(zoom.webViewZoom).toBe(1);
+    expect(scale.state).toBe(shown);
+    expect(cssScale(root)).toBe(String(shown / 100));
+    expect(preferences.persisted['textScale']).toBe(stored);
+  });
+
+  it('keeps a choice made after start when the phone’s size changes later', async () => {
+    const zoom = new MemoryTextZoom(1);
+    const { scale } = makeScale({}, zoom);
+    await scale.start();
+    scale.choose(85);
+    zoom.changePreferred(1.5);
+    await settled();
+    expect(scale.state).toBe(85);
   });
 
   it('keeps the stored size when the phone cannot tell its own', async () => {
     const zoom: TextZoom = {
       preferredScale: () => Promise.reject(new Error('not implemented')),
       keepWebViewUnscaled: () => Promise.reject(new Error('not implemented')),
+      onPreferredScaleChange: () => () => undefined,
     };
     const { scale } = makeScale({ textScale: 130 }, zoom);
     await scale.start();
-    expect(scale.percent).toBe(130);
+    expect(scale.state).toBe(130);
   });
 
   it.each([

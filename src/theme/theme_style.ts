@@ -8,6 +8,7 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
   const properties: Record<string, string> = {
     '--color-primary': cssColor(scheme.primary),
     '--color-on-primary': cssColor(scheme.onPrimary),
+    '--color-primary-text': cssColor(theme.primaryTextColor),
     '--color-secondary': cssColor(scheme.secondary),
     '--color-error': cssColor(scheme.error),
     '--color-background': cssColor(scheme.background),

@@ -25,6 +25,8 @@ export const colors = {
   errorTitle: 0xfff44336,
   /** A saved post's star, in the reader and the drawer. */
   star: 0xfff9a825,
+  /** The star in a tour's highlight, deep enough to read on white and on the night background. */
+  starInHighlight: 0xffc67c00,
   pictureErrorBackground: 0xff212121,
   titleBand: 0x73000000,
 } as const;

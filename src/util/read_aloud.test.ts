@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
 import { MemorySpeech, type SpeechEngine } from '../platform/speech';
-import { chosenSpeechRate, readAloud } from './read_aloud';
+import { chosenSpeechRate, pieceTimeLimitMs, readAloud } from './read_aloud';
 
 const PIECES = ['العنوان', 'الجملة الأولى.', 'الجملة الثانية.'];
 
@@ -48,6 +48,28 @@ describe('readAloud', () => {
     await expect(readAloud(refusing, PIECES, 1, new AbortController().signal)).resolves.toBe('no-voice');
     const failing: SpeechEngine = { hasVoice: async () => true, speak: () => Promise.reject(new Error('synthesis-failed')), stop: async () => undefined };
     await expect(readAloud(failing, PIECES, 1, new AbortController().signal)).rejects.toThrow('synthesis-failed');
+  });
+
+  it('gives up a piece whose end never comes once its time is up, and goes on to the next', async () => {
+    vi.useFakeTimers();
+    try {
+      const engine = new MemorySpeech();
+      const reading = readAloud(engine, PIECES.slice(0, 2), 0.75, new AbortController().signal);
+      await vi.advanceTimersByTimeAsync(0);
+      // A slower rate gives a piece longer, a longer piece too.
+      expect(pieceTimeLimitMs(PIECES[0] ?? '', 0.75)).toBeGreaterThan(pieceTimeLimitMs(PIECES[0] ?? '', 1));
+      expect(pieceTimeLimitMs(PIECES[1] ?? '', 1)).toBeGreaterThan(pieceTimeLimitMs(PIECES[0] ?? '', 1));
+      await vi.advanceTimersByTimeAsync(pieceTimeLimitMs(PIECES[0] ?? '', 0.75) - 1);
+      expect(engine.current?.text).toBe(PIECES[0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(engine.current?.text).toBe(PIECES[1]);
+      await vi.advanceTimersByTimeAsync(pieceTimeLimitMs(PIECES[1] ?? '', 0.75));
+      await expect(reading).resolves.toBe('done');
+      // The last one is silenced too.
+      expect(engine.current).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('begins nothing when stopped while the voices are looked up', async () => {

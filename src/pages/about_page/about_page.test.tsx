@@ -42,13 +42,15 @@ describe('AboutPage', () => {
     expect(screen.queryByText(/^الاصدار/)).toBeNull();
   });
 
-  it('opens the mail link and the site; the phone item is no control', async () => {
+  it('opens the mail link, and the site and the privacy policy in the browser view; the phone item is no control', async () => {
     const { links } = await showAbout();
     await tap('تواصل معنا عن طريق الايميل الكتروني');
     await tap(/^زور موقعنا الالكتروني/);
+    await tap('سياسة الخصوصية');
     expect(links.opened).toEqual([
       { kind: 'systemLink', url: `mailto:${settings.contactEmail}` },
       { kind: 'webPage', url: settings.siteHomeUrl },
+      { kind: 'webPage', url: settings.privacyPolicyUrl },
     ]);
     expect(screen.queryByRole('button', { name: /الهاتف/ })).toBeNull();
     expect(screen.getByText(/الهاتف/).textContent).toBe(`تواصل معنا عن طريق عبر الهاتف\n  ${settings.contactPhones.join(' , ')}`);

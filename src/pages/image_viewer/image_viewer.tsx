@@ -1,17 +1,17 @@
 import { mdiImageBrokenVariant, mdiShareVariant } from '@mdi/js';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { FallbackPicture, useKeptPicture, usePictureLookup } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
-import { shareLink } from '../../components/share_link';
-import { useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { FeatureTourKey, useTour, useTourTarget, type TourStep } from '../../framework/feature_tour';
-import { Icon } from '../../framework/icon';
-import { NetworkPicture } from '../../framework/network_picture';
-import { CircularProgressIndicator } from '../../framework/progress';
-import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
+import { useShareLink } from '../../components/share_link';
+import { IconButton } from '../../widgets/buttons';
+import { useTour, useTourTarget, type TourStep } from '../../tour/feature_tour';
+import { Icon } from '../../widgets/icon';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { CircularProgressIndicator } from '../../widgets/progress';
+import { useFeatureTour, useNews, useSavedPosts } from '../../services/app_context';
 import { colors, cssColor } from '../../util/colors';
+import { useDoubleTapZoom } from './double_tap_zoom';
 import './image_viewer.css';
 
 const shareImageStep: TourStep = {
@@ -22,6 +22,9 @@ const shareImageStep: TourStep = {
 };
 
 const TOUR = [shareImageStep.id];
+
+// The viewer zooms on a double tap itself (useDoubleTapZoom).
+const LIBRARY_DOUBLE_TAP = { disabled: true };
 
 // Inline, as the library's own stylesheet sizes both boxes to their content and is added after ours.
 const FILL: CSSProperties = { width: '100%', height: '100%' };
@@ -59,16 +62,20 @@ export interface ImageViewerProps {
 
 /** A post's featured picture alone on black, to zoom, pan and share. */
 export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
-  const context = useBuildContext();
-  const { scope } = context;
-  const news = scope.read(NewsClientKey);
-  const tour = scope.read(FeatureTourKey);
+  const news = useNews();
+  const tour = useFeatureTour();
+  const shareLink = useShareLink();
+  const savedPosts = useSavedPosts();
   const lookup = usePictureLookup(news, mediaLink);
-  const kept = useKeptPicture(scope.read(SavedPostsStoreKey), savedId, mediaLink, lookup.phase === 'failed');
+  const kept = useKeptPicture(savedPosts, savedId, mediaLink, lookup.phase === 'failed');
   // While the lookup runs, and when it fails with no kept picture, the fallback stands in.
-  const shown = lookup.phase === 'found' ? lookup.address : typeof kept === 'object' ? kept.url : undefined;
+  // The whole original, to zoom into; offline, the copy kept with a saved post.
+  const shown = lookup.phase === 'found' ? lookup.picture.original : typeof kept === 'object' ? kept.url : undefined;
   const screenSignal = useScreenSignal();
   const shareTarget = useTourTarget(tour, shareImageStep);
+  const body = useRef<HTMLDivElement>(null);
+  const zoom = useRef<ReactZoomPanPinchContentRef>(null);
+  useDoubleTapZoom(body, zoom);
 
   useTour(tour, TOUR);
 
@@ -82,15 +89,15 @@ export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
       // A failed lookup shares nothing and says nothing.
       return;
     }
-    if (!signal.aborted) await shareLink(context, shared);
+    if (!signal.aborted) await shareLink(shared);
   };
 
   return (
     <div className="image-viewer" dir="rtl">
       <PageAppBar title={title} />
-      <div className="image-viewer__body">
+      <div className="image-viewer__body" ref={body}>
         {/* A new picture starts fitted again. */}
-        <TransformWrapper key={shown ?? ''}>
+        <TransformWrapper key={shown ?? ''} ref={zoom} doubleClick={LIBRARY_DOUBLE_TAP}>
           <TransformComponent wrapperStyle={FILL} contentStyle={FILL}>
             {shown !== undefined ? (
               <NetworkPicture url={shown} readBytes={false} progress={progress} error={brokenPicture} className="image-viewer__picture" />

@@ -1,5 +1,5 @@
 import { mdiChevronLeft, mdiChevronRight, mdiShareVariant, mdiStar, mdiTranslate } from '@mdi/js';
-import type { TourStep } from '../../framework/feature_tour';
+import type { TourStep } from '../../tour/feature_tour';
 import { colors, cssColor } from '../../util/colors';
 
 /** The reader's tour: one step per control of its bottom bar, from right to left. */
@@ -14,7 +14,7 @@ export const starStep: TourStep = {
   title: 'أضف إلى المفضلة',
   description: 'اضغط على هذا الزر لإضافة هذا المنشور إلى المفضلة',
   icon: mdiStar,
-  iconColor: cssColor(colors.star),
+  iconColor: cssColor(colors.starInHighlight),
 };
 export const translateStep: TourStep = {
   id: 'translate_post',

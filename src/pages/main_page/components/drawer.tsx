@@ -1,39 +1,34 @@
-import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
-import { AppRoutesKey } from '../../../components/app_routes';
+import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../services/app_context';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
-import { panelLoadFailure, screenLoadFailure } from '../../../components/screen_load_failure';
-import { shareLink } from '../../../components/share_link';
-import { useBlocState } from '../../../framework/bloc';
-import { useBuildContext } from '../../../framework/build_context';
-import { DayNightSwitch } from '../../../framework/day_night_switch';
-import { FeatureTourKey, useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
-import { FitText } from '../../../framework/fit_text';
-import { Icon } from '../../../framework/icon';
-import { lazyScreen } from '../../../framework/lazy_screen';
-import { dialogRoute, pageRoute } from '../../../framework/navigator';
-import { startRipple } from '../../../framework/ripple';
-import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
+import { useShareLink } from '../../../components/share_link';
+import { DayNightSwitch } from '../../../widgets/day_night_switch';
+import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../tour/feature_tour';
+import { FitText } from '../../../widgets/fit_text';
+import { Icon } from '../../../widgets/icon';
+import { useRoute } from '../../../machinery/route';
+import { startRipple } from '../../../widgets/ripple';
+import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
+import { preferenceKeys } from '../../../preferences/preference_keys';
+import { usePreference } from '../../../preferences/use_preference';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
-// Until its code has arrived, the page's empty frame stands in.
-const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />, screenLoadFailure);
-// The panel shows as soon as its code has arrived, over the dimmed main page.
-const TextSizePanel = lazyScreen(() => import('./text_size_panel').then((module) => module.TextSizePanel), null, panelLoadFailure);
 
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
 
+/** A drawer step's highlight is white, so its icon keeps the brand blue by night as by day. */
 function drawerStep(id: string, title: string, description: string, icon: string): TourStep {
-  return { id, title, description, icon, highlightColor: WHITE };
+  return { id, title, description, icon, highlightColor: WHITE, iconColor: 'var(--color-primary)' };
 }
 
 const favoriteStep: TourStep = {
   ...drawerStep('favorite', 'المفضلة', 'اضغط على هذا الزر لمشاهدة الأخبار المفضلة', mdiStar),
-  iconColor: FAVOURITE_STAR,
+  iconColor: cssColor(colors.starInHighlight),
 };
 const themeStep = drawerStep('theme_button', 'نمط الالوان', 'اضغط على هذا الزر لتغيير لون المظهر', mdiThemeLightDark);
 const aboutStep = drawerStep('about_app', 'عن التطبيق', 'اضغط على هذا الزر لمعرفة المزيد عن التطبيق', mdiInformation);
@@ -61,20 +56,24 @@ function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: stri
 
 const divider = <hr className="drawer-divider" />;
 
-/** The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About, sharing and rating. */
-export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
-  const context = useBuildContext();
-  const { route, scope } = context;
-  const themeBloc = scope.read(AppThemeBlocKey);
-  const { isDark } = useBlocState(themeBloc);
-  const tour = scope.read(FeatureTourKey);
+/**
+ * The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About,
+ * sharing, rating and the spoken bulletin, which `onBulletin` starts or stops.
+ */
+export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; onBulletin: () => void }) {
+  const route = useRoute();
+  const routes = useAppRoutes();
+  const shareLink = useShareLink();
+  const themeBloc = useThemeBloc();
+  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+  const tour = useFeatureTour();
   const themeTitle = useId();
 
   useTour(tour, drawerSteps);
 
   /** Closes the drawer as the back key would, then does `next` from the main page beneath. */
   const closeThen = (next: () => void) => () => {
-    route.popThis();
+    route.close();
     next();
   };
 
@@ -89,7 +88,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />}
           title="المفضلة"
-          onTap={closeThen(() => void route.push(scope.read(AppRoutesKey).savedPosts()))}
+          onTap={closeThen(() => void route.push(routes.savedPosts()))}
         />
         {divider}
         <div className="drawer-tile">
@@ -107,22 +106,33 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
             </span>
           }
           title="حجم الخط"
-          onTap={closeThen(() => void route.push(dialogRoute(<TextSizePanel />, { dismissible: true })))}
+          onTap={closeThen(() => void route.push(routes.textSizePanel()))}
         />
         {divider}
         <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
           title="عن التطبيق"
-          onTap={closeThen(() => void route.push(pageRoute(<AboutPage rateMyApp={rateMyApp} />)))}
+          onTap={closeThen(() => void route.push(routes.about(rateMyApp)))}
         />
         {divider}
         <DrawerTile
           leading={<Leading tour={tour} step={shareStep} color={WHITE} />}
           title="شارك التطبيق"
-          onTap={closeThen(() => void shareLink(context, APP_SHARE_TEXT))}
+          onTap={closeThen(() => void shareLink(APP_SHARE_TEXT))}
         />
         {divider}
         <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />
+        {divider}
+        {/* Last, so that no entry with a tour step moves down out of a short screen. */}
+        <DrawerTile
+          leading={
+            <span className="drawer-tile__leading">
+              <Icon path={mdiPlayCircleOutline} color={WHITE} />
+            </span>
+          }
+          title="استمع إلى النشرة"
+          onTap={closeThen(onBulletin)}
+        />
         {divider}
       </div>
     </div>

@@ -1,0 +1,26 @@
+import type { DeveloperLog } from './log';
+import type { NotificationScheduler } from './notifications';
+import { PUSH_CHANNEL } from './push_channel';
+import type { PushServices } from './push';
+
+const APP_NAME = 'وكالة أنباء القرطاف';
+
+/** Above the reminders' ids (1 to 5); from the clock, so that a message of an earlier run is not replaced. */
+function firstMessageId(now: number): number {
+  return 1000 + (Math.floor(now / 1000) % 1_000_000_000);
+}
+
+/**
+ * Makes the push messages' channel, then shows each Firebase message that arrives while the app is open as
+ * a notification in it, as the system shows one that arrives in the background. A message with neither
+ * title nor text (a data message, such as OneSignal's, whose service shows its own) shows nothing.
+ */
+export function showForegroundMessages(push: PushServices, notifications: NotificationScheduler, log: DeveloperLog, now = Date.now()): void {
+  const failed = (error: unknown) => log.log(`push message not shown: ${error instanceof Error ? error.message : String(error)}`);
+  notifications.createChannel(PUSH_CHANNEL).catch(failed);
+  let nextId = firstMessageId(now);
+  push.onForegroundMessage(({ title, body }) => {
+    if (title === '' && body === '') return;
+    notifications.show({ id: nextId++, title: title === '' ? APP_NAME : title, body, channelId: PUSH_CHANNEL.id }).catch(failed);
+  });
+}

@@ -1,0 +1,130 @@
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useStore } from '../machinery/store';
+import { Icon } from '../widgets/icon';
+import type { FeatureTour, TourStep } from './feature_tour';
+import { backgroundRadius, HIGHLIGHT_RADIUS, placeText, type Point } from './tour_layout';
+import './feature_tour.css';
+
+/**
+ * The animations still playing that would move the target, or that show something above it: those of
+ * its ancestors (the screen sliding in, a drawer opening) and of a route on its way out (a closing
+ * dialog). What loops for ever is no movement to wait for.
+ */
+function movementAround(target: HTMLElement): Animation[] {
+  return document.getAnimations().filter((animation) => {
+    const effect = animation.effect;
+    if (!(effect instanceof KeyframeEffect) || !effect.target || animation.playState !== 'running') return false;
+    if (!Number.isFinite(effect.getComputedTiming().endTime)) return false;
+    return effect.target.contains(target) || effect.target.closest('.route--exiting') !== null;
+  });
+}
+
+/** Where the target stands once its screen is at rest; undefined while anything around it still moves. */
+function useTargetRect(target: HTMLElement | undefined): DOMRect | undefined {
+  const [placed, setPlaced] = useState<{ target: HTMLElement; rect: DOMRect }>();
+  useLayoutEffect(() => {
+    if (!target) return;
+    let live = true;
+    const measure = () => {
+      const moving = movementAround(target);
+      if (moving.length === 0) {
+        setPlaced({ target, rect: target.getBoundingClientRect() });
+        return;
+      }
+      setPlaced(undefined);
+      void Promise.allSettled(moving.map((animation) => animation.finished)).then(() => {
+        if (live) measure();
+      });
+    };
+    measure();
+    // Something that moves the screen later, such as a turned phone, places the step anew.
+    window.addEventListener('resize', measure);
+    document.addEventListener('animationstart', measure, true);
+    return () => {
+      live = false;
+      window.removeEventListener('resize', measure);
+      document.removeEventListener('animationstart', measure, true);
+    };
+  }, [target]);
+  return placed && placed.target === target ? placed.rect : undefined;
+}
+
+/**
+ * One step drawn over the screen: the highlight on the control, the text beside it, and the coloured
+ * circle, grown until it holds every line of the text.
+ */
+function TourOverlay({ step, centre, onComplete, onDismiss }: { step: TourStep; centre: Point; onComplete: () => void; onDismiss: () => void }) {
+  const text = useRef<HTMLDivElement>(null);
+  const [radius, setRadius] = useState<number>();
+  const { x, y } = centre;
+  const placement = placeText(centre, { width: window.innerWidth, height: window.innerHeight });
+  const { left, width, top, bottom } = placement;
+
+  useLayoutEffect(() => {
+    const element = text.current;
+    if (!element) return;
+    const measure = () => setRadius(backgroundRadius({ x, y }, element.getBoundingClientRect()));
+    measure();
+    // The text grows when the font arrives.
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [x, y, left, width, top, bottom]);
+
+  return (
+    <div className="tour" role="dialog" aria-modal="true" aria-label={step.title} dir="rtl" onClick={onDismiss}>
+      {radius === undefined ? null : (
+        <div className="tour__background" style={{ left: x - radius, top: y - radius, width: radius * 2, height: radius * 2 }} />
+      )}
+      <div ref={text} className="tour__text" style={placement}>
+        <h2 className="tour__title">{step.title}</h2>
+        <p className="tour__description">{step.description}</p>
+      </div>
+      <button
+        type="button"
+        className="tour__highlight"
+        aria-label={step.title}
+        style={{
+          left: x - HIGHLIGHT_RADIUS,
+          top: y - HIGHLIGHT_RADIUS,
+          width: HIGHLIGHT_RADIUS * 2,
+          height: HIGHLIGHT_RADIUS * 2,
+          background: step.highlightColor,
+        }}
+        onClick={(event) => {
+          event.stopPropagation();
+          onComplete();
+        }}
+      >
+        <Icon path={step.icon} size={24} color={step.iconColor} />
+      </button>
+    </div>
+  );
+}
+
+/** The overlay layer at the root of the app, above every screen. */
+export function FeatureTourHost({ tour, children }: { tour: FeatureTour; children: ReactNode }) {
+  const showing = useStore(tour);
+  const rect = useTargetRect(showing?.target);
+  const onComplete = useCallback(() => tour.complete(), [tour]);
+  const onDismiss = useCallback(() => tour.dismiss(), [tour]);
+
+  const overlay =
+    showing && rect ? (
+      <TourOverlay
+        key={showing.step.id}
+        step={showing.step}
+        centre={{ x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 }}
+        onComplete={onComplete}
+        onDismiss={onDismiss}
+      />
+    ) : null;
+  return (
+    <>
+      <div className="tour-host__content" inert={overlay !== null}>
+        {children}
+      </div>
+      {overlay}
+    </>
+  );
+}
