@@ -16,6 +16,8 @@ const post = (id: unknown, title = 'عنوان'): Post =>
 class BrokenFiles extends MemoryFiles {
   failWrites = false;
   failRemovals = false;
+  /** Whether the next listing fails, as a storage's one-off error does. */
+  failNextListing = false;
   /** Room for this many more characters; a longer write keeps what fits, then fails as a full disk does. */
   room = Infinity;
 
@@ -31,6 +33,14 @@ class BrokenFiles extends MemoryFiles {
   override async remove(path: string): Promise<void> {
     if (this.failRemovals) throw new Error('read-only');
     return super.remove(path);
+  }
+
+  override async list(path: string): Promise<string[]> {
+    if (this.failNextListing) {
+      this.failNextListing = false;
+      throw new Error('I/O error');
+    }
+    return super.list(path);
   }
 }
 
@@ -196,6 +206,19 @@ describe('saves that cannot be made, or were cut off', () => {
     expect(await store.getPosts()).toEqual(['1', '3', '4']);
     expect(preferences.persisted['savedPostsIds']).toEqual(['1', '3', '4']);
     expect((await store.dirContents()).map((saved) => String(saved['id']))).toEqual(['1', '3', '4']);
+  });
+
+  it.each([
+    ['a save', post(3), 'add', ['1', '2', '3'], ['1.json', '2.json', '3.json']],
+    ['a removal', post(2), 'remove', ['1'], ['1.json']],
+  ] as const)('%s over a listing of the files that fails once keeps the other saved ids as they read', async (_, tapped, outcome, ids, names) => {
+    const { files, preferences, store } = makeStore(['1', '2']);
+    await writeSaved(files, [1, 2]);
+    files.failNextListing = true;
+    expect(await store.savePost(['1', '2'], tapped)).toBe(outcome);
+    expect(preferences.persisted['savedPostsIds']).toEqual(ids);
+    expect(await files.list('posts')).toEqual(names);
+    expect(await store.getPosts()).toEqual(ids);
   });
 
   it('gives up, saying so, when another tab holds the saved posts too long, and changes nothing', async () => {

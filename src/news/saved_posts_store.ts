@@ -237,13 +237,21 @@ export class SavedPostsStore {
    * Makes the ids and the files agree: an id whose file is missing (a removal, or a save whose file
    * never reached the disk) is dropped, and a file whose id is not listed (a save cut off before its
    * id was kept) is listed. Either is also what ids read from before another tab's last change look
-   * like. No saved post is ever deleted here. Runs inside the section only.
+   * like. No saved post is ever deleted here. A listing that fails says nothing of the files: the ids
+   * stay as they read until a later check. Runs inside the section only.
    */
   private async repair(): Promise<void> {
-    const { files, preferences } = this.device;
+    const { files, preferences, log } = this.device;
     await this.refreshIds();
     const ids = this.readIds();
-    const names = await files.list(`${await files.dataDirectory()}/${SAVED_FOLDER}`).catch((): string[] => []);
+    let names: string[];
+    try {
+      names = await files.list(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
+    } catch (error) {
+      // Before the first save there is no folder, and no id to check against it.
+      if (ids.length > 0) log.log(`saved posts not checked: ${errorText(error)}`);
+      return;
+    }
     const filed = names.flatMap((name) => (/^\d+\.json$/.test(name) ? [name.slice(0, -'.json'.length)] : []));
     const missing = ids.filter((id) => !filed.includes(id));
     const unlisted = filed.filter((id) => !ids.includes(id));
