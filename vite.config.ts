@@ -3,14 +3,14 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appShell } from './scripts/app_shell.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { firstLoad, screensChunk } from './scripts/first_load.ts';
 import { resolveSettings } from './src/settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Only the built app carries the policy: the dev server injects inline scripts of its own.
-// Scripts come from the app alone; requests go to the app and the news site.
-const contentSecurityPolicy = (siteOrigin: string): Plugin => ({
+const contentSecurityPolicyTag = (siteOrigin: string, mediaOrigins: readonly string[]): Plugin => ({
   name: 'content-security-policy',
   apply: 'build',
   transformIndexHtml: {
@@ -18,22 +18,7 @@ const contentSecurityPolicy = (siteOrigin: string): Plugin => ({
     handler: () => [
       {
         tag: 'meta',
-        attrs: {
-          'http-equiv': 'Content-Security-Policy',
-          content: [
-            "default-src 'self'",
-            "script-src 'self'",
-            "style-src 'self' 'unsafe-inline'",
-            "img-src * data: blob:",
-            "media-src * data: blob:",
-            "font-src 'self' data:",
-            `connect-src 'self' ${siteOrigin}`,
-            "frame-src 'none'",
-            "object-src 'none'",
-            "base-uri 'none'",
-            "form-action 'none'",
-          ].join('; '),
-        },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(siteOrigin, mediaOrigins) },
         injectTo: 'head-prepend',
       },
     ],
@@ -56,7 +41,7 @@ export default defineConfig(({ mode }) => {
   const built = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const siteOrigin = new URL(built.siteUrl).origin;
   return {
-    plugins: [preact({ reactAliasesEnabled: false }), contentSecurityPolicy(siteOrigin), splashText(built), firstLoad(siteOrigin), appShell()],
+    plugins: [preact({ reactAliasesEnabled: false }), contentSecurityPolicyTag(siteOrigin, built.mediaOrigins), splashText(built), firstLoad(siteOrigin), appShell()],
     resolve: {
       // Preact in React's place, for the app and for the React libraries it uses.
       alias: [
@@ -69,7 +54,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: { groups: [screensChunk()] } } } },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],
+      include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}', 'scripts/content_security_policy.test.ts'],
       restoreMocks: true,
       // Bounds for a machine several times slower than a quiet one: other work shares this one's CPU.
       testTimeout: 30_000,

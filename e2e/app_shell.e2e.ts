@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openMainPage } from './support';
+import { cardNamed } from '../src/testing/post_cards';
+import { openMainPage, openSavedPosts, plainTitle, siteJson, type SitePost } from './support';
 
 test.describe('app shell of the web build', () => {
   test('once loaded, the app starts without a connection and shows its own loading error', async ({ page, context }) => {
@@ -48,4 +49,52 @@ test.describe('app shell of the web build', () => {
       expect(size).toBe(icon.sizes);
     }
   });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  // The first session, before the worker has the app's files: every chunk comes from the network.
+  test.use({ serviceWorkers: 'block' });
+
+  test('draws its bar and back control with a line and a retry, and a later open or the retry fetches it again', async ({ page }) => {
+    const [first] = await siteJson<SitePost[]>('posts?per_page=25');
+    const post = first as SitePost;
+    const card = page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first();
+    const failure = page.getByRole('alert').filter({ hasText: 'تعذر تحميل الصفحة' });
+    const chunks = /\/assets\/(view_post_page|saved_page)-[^/]+\.(js|css)$/;
+    await page.route(chunks, (route) => route.abort('internetdisconnected'));
+    await openMainPage(page);
+
+    await card.click();
+    await expect(failure).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(failure).toHaveCount(0);
+
+    await page.unroute(chunks);
+    await card.click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(plainTitle(post.title.rendered));
+    // Its stylesheet came too: the bottom bar stands in its place.
+    await expect(page.locator('.view-post__bar')).toHaveCSS('height', '65px');
+    await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+
+    await page.route(chunks, (route) => route.abort('internetdisconnected'));
+    await openSavedPosts(page);
+    await expect(failure).toBeVisible();
+    await page.unroute(chunks);
+    await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+    await expect(page.locator('.saved-page').getByText('المناشير المفضلة')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+});
+
+test('from the first session on, the worker has every screen’s code at hand offline', async ({ page, context }) => {
+  const [first] = await siteJson<SitePost[]>('posts?per_page=25');
+  const post = first as SitePost;
+  await openMainPage(page);
+  // No reload: the page that installed the worker is the one it serves.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first().click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(plainTitle(post.title.rendered));
+  await expect(page.locator('.view-post__bar')).toHaveCSS('height', '65px');
 });

@@ -231,7 +231,8 @@ for (const { entry, code, title } of [
   test(`while the code of «${entry}» is on its way, its page shows its bar and a spinner, not a blank sheet`, async ({ page }) => {
     let release = (): void => undefined;
     const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/assets/${code}-*.js`, async (route) => {
+    // For the whole context: the service worker fetches the app's files for the page from the first session.
+    await page.context().route(`**/assets/${code}-*.js`, async (route) => {
       await arrived;
       await route.continue();
     });

@@ -4,9 +4,12 @@ import { cardNamed } from '../src/testing/post_cards';
 
 const cardOf = (page: Page, post: SitePost) => page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first();
 
-/** The site's pictures, placeholder included, cannot be had; its REST answers still come. */
+/**
+ * The site's pictures, placeholder included, cannot be had; its REST answers still come. Routed for
+ * the whole context, as the service worker fetches the page's pictures.
+ */
 async function cutOffPictures(page: Page): Promise<void> {
-  await page.route(`${SITE}/wp-content/uploads/**`, (route) => route.abort('internetdisconnected'));
+  await page.context().route(`${SITE}/wp-content/uploads/**`, (route) => route.abort('internetdisconnected'));
 }
 
 test.describe('pictures that cannot be had', () => {
@@ -55,7 +58,7 @@ type FullPost = SitePost & { content: { rendered: string } };
  * read, which the sample site, like a stock WordPress, does not for its uploads.
  */
 async function allowReadingPictures(page: Page): Promise<void> {
-  await page.route(`${SITE}/wp-content/uploads/**`, async (route) => {
+  await page.context().route(`${SITE}/wp-content/uploads/**`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': '*' } });
   });
@@ -198,26 +201,32 @@ test.describe('a stock WordPress, whose uploads cannot be read from the page', (
     await expect(offline.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('each picture of the first screen is downloaded once', async ({ page }) => {
-    const downloads = new Map<string, number>();
-    page.on('request', (request) => {
-      if (request.method() === 'GET' && request.url().startsWith(`${SITE}/wp-content/uploads/`)) {
-        downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
-      }
+  test.describe('with no service worker between the page and the network', () => {
+    // The worker that takes charge of the first session would hand the pictures on itself, out of
+    // sight of the page's requests.
+    test.use({ serviceWorkers: 'block' });
+
+    test('each picture of the first screen is downloaded once', async ({ page }) => {
+      const downloads = new Map<string, number>();
+      page.on('request', (request) => {
+        if (request.method() === 'GET' && request.url().startsWith(`${SITE}/wp-content/uploads/`)) {
+          downloads.set(request.url(), (downloads.get(request.url()) ?? 0) + 1);
+        }
+      });
+      await openMainPage(page);
+      const cards = page.locator('.post-card img');
+      await expect.poll(() => cards.count()).toBeGreaterThan(2);
+      // Every picture on screen has arrived and is drawn.
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll<HTMLImageElement>('img')).filter((image) => image.getBoundingClientRect().top < innerHeight).every((image) => image.complete),
+          ),
+        )
+        .toBe(true);
+      await page.waitForLoadState('networkidle');
+      expect(downloads.size).toBeGreaterThan(2);
+      expect([...downloads].filter(([, count]) => count > 1)).toEqual([]);
     });
-    await openMainPage(page);
-    const cards = page.locator('.post-card img');
-    await expect.poll(() => cards.count()).toBeGreaterThan(2);
-    // Every picture on screen has arrived and is drawn.
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          Array.from(document.querySelectorAll<HTMLImageElement>('img')).filter((image) => image.getBoundingClientRect().top < innerHeight).every((image) => image.complete),
-        ),
-      )
-      .toBe(true);
-    await page.waitForLoadState('networkidle');
-    expect(downloads.size).toBeGreaterThan(2);
-    expect([...downloads].filter(([, count]) => count > 1)).toEqual([]);
   });
 });

@@ -65,6 +65,41 @@ test.describe('links inside a post', () => {
     await expect(page.locator('.view-post')).toHaveCount(1);
   });
 
+  test('an image map’s areas are links like any other: only a real tap opens them, and the app’s window stays', async ({ page }) => {
+    const { post, linked } = await linkingPost('id');
+    const outside = 'https://elsewhere.example/page';
+    const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="200" height="100" fill="teal"/></svg>')}`;
+    const content =
+      `<p tabindex="1">خريطة</p><map name="m"><area shape="rect" coords="0,0,100,100" href="${outside}">` +
+      `<area shape="rect" coords="100,0,200,100" href="${SITE}/?p=${linked.id}"></map><img id="mapped" usemap="#m" src="${picture}" width="200" height="100">`;
+    await page.route(`${SITE}/wp-json/wp/v2/posts/${post.id}*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as FullPost;
+      await route.fulfill({ response, json: { ...body, content: { ...body.content, rendered: content } } });
+    });
+    await recordOpenedTabs(page);
+    await openAtPost(page, post);
+    const mapped = reader(page).locator('#mapped');
+    await expect(mapped).toBeVisible();
+    // Content holds no place in the order of focus.
+    await expect(reader(page).locator('[tabindex]')).toHaveCount(0);
+
+    // A script's click on the other page's area opens nothing; the tap after it opens only its own.
+    await reader(page).locator(`area[href="${outside}"]`).evaluate((area: HTMLElement) => area.click());
+    const box = await mapped.boundingBox();
+    if (box === null) throw new Error('the mapped picture has no box');
+    // The map's coordinates run left to right, whatever the direction of the text.
+    await page.mouse.click(box.x + 50, box.y + 50);
+    await expect.poll(() => openedSoFar(page)).toEqual([outside]);
+    expect(new URL(page.url()).pathname).toBe(`/post/${post.id}`);
+
+    await page.mouse.click(box.x + 150, box.y + 50);
+    await expect(shownTitle(page)).toHaveText(plainTitle(linked.title.rendered));
+    await expect(counter(page)).toHaveText('1\\1');
+    expect(new URL(page.url()).pathname).toBe(`/post/${linked.id}`);
+    expect(await openedSoFar(page)).toEqual([outside]);
+  });
+
   test('a link to a site page that names no post (a page, a search) opens in the browser view, as a site link reaching the app does', async ({ page }) => {
     const [first] = await siteJson<FullPost[]>('posts?per_page=1');
     const post = first as FullPost;

@@ -65,7 +65,7 @@ test.describe('home tab', () => {
   });
 
   test('pictures that cannot load show the dark error panel with its two red lines', async ({ page }) => {
-    await page.route(`${SITE}/wp-content/uploads/**`, (route) => route.abort('internetdisconnected'));
+    await page.context().route(`${SITE}/wp-content/uploads/**`, (route) => route.abort('internetdisconnected'));
     await openMainPage(page);
     const panel = page.getByText('لم يتم تحميل الصورة').first();
     await expect(panel).toBeVisible();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   firstCategory,
   openCard,
+  openApp,
   openMainPage,
   openSavedPosts,
   plainTitle,
@@ -12,8 +13,10 @@ import {
   settled,
   sharedSoFar,
   shownTitle,
+  SITE,
   siteJson,
   timeSnackBar,
+  TOUR_DONE,
   type SitePost,
 } from './support';
 import { cardNamed } from '../src/testing/post_cards';
@@ -22,9 +25,9 @@ const counter = (page: Page) => page.locator('.view-post__counter');
 const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
 
 /** Drags the shown page sideways by `fraction` of the screen width; positive moves the finger to the right. */
-async function drag(page: Page, fraction: number, release = true): Promise<void> {
-  // From a page at rest, as a reader would.
-  await settled(page);
+async function drag(page: Page, fraction: number, release = true, atRest = true): Promise<void> {
+  // From a page at rest, as a reader would, unless the swipe is to follow a press at once.
+  if (atRest) await settled(page);
   const { width, height } = page.viewportSize() as { width: number; height: number };
   const startX = fraction > 0 ? width * 0.1 : width * 0.9;
   await page.mouse.move(startX, height / 2);
@@ -68,6 +71,31 @@ test.describe('post reader', () => {
     // A drag past the first post springs back.
     await drag(page, -0.7);
     await expect(counter(page)).toHaveText(`1\\${count}`);
+  });
+
+  test('takes a swipe that comes while a press turns the page, in either direction, and stays in the reader', async ({ page }) => {
+    const { name, posts } = await firstCategory();
+    const count = posts.length;
+    await openMainPage(page);
+    await page.getByRole('tab', { name }).click();
+    await openCard(page, posts[0] as SitePost);
+    const next = page.getByRole('button', { name: 'التالي' });
+
+    // Towards the next post: the swipe goes on from the page the press was turning to.
+    await next.click();
+    await drag(page, 0.7, true, false);
+    await expect(counter(page)).toHaveText(`3\\${count}`);
+    await expect(shownTitle(page)).toHaveText(plainTitle((posts[2] as SitePost).title.rendered));
+
+    // Back: the swipe takes the reader back from there.
+    await next.click();
+    await drag(page, -0.7, true, false);
+    await expect(counter(page)).toHaveText(`3\\${count}`);
+    await expect(shownTitle(page)).toHaveText(plainTitle((posts[2] as SitePost).title.rendered));
+    await settled(page);
+    await expect(page.locator('.view-post')).toHaveCount(1);
+    // Nor can a swipe that overshoots the pager become the browser's own going back.
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
   });
 
   test('does nothing on next at the last post of a list', async ({ page }) => {
@@ -263,4 +291,23 @@ test('a reader pages, stars two posts, finds them saved after a reload, and sear
   expect((await searchAndOpenLast('الرمان')).length).toBeGreaterThan(10);
   const withAmpersand = await searchAndOpenLast('الأسواق & الأسعار');
   expect(withAmpersand.map((post) => plainTitle(post.title.rendered))).toEqual(['الأسواق & الأسعار: حصيلة أسبوع في مدينة الصفصاف']);
+});
+
+test('a post nested 100,000 levels deep: its star answers, saved or saying it cannot be', async ({ page }) => {
+  const [first] = await siteJson<SitePost[]>('posts?per_page=25');
+  const post = first as SitePost;
+  await page.route(`${SITE}/wp-json/wp/v2/posts/${post.id}*`, async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    const depth = 100_000;
+    // The deep field first, so that the post's own fields still close the object.
+    const body = `{"deep":${'{"a":'.repeat(depth)}1${'}'.repeat(depth)},${text.trim().slice(1)}`;
+    await route.fulfill({ response, body });
+  });
+  await openApp(page, { seen: true, ...TOUR_DONE }, `/post/${post.id}`);
+  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 15_000 });
+  await star(page).click();
+  // Whether the engine can write it out is the engine's: either way the star says what came of it.
+  await expect(page.getByText(/^(تم إضافة المنشور الي المفضلة|تعذر إضافة المنشور الي المفضلة)$/)).toBeVisible();
+  await expect(star(page)).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goOffline, openApp, openMainPage, readPreference, settled, siteCategoryNames, timeSnackBar, TOUR_DONE } from './support';
+import { goOffline, openApp, openMainPage, readPreference, settled, SITE, siteCategoryNames, timeSnackBar, TOUR_DONE } from './support';
 
 test.describe('first run', () => {
   test('asks nothing about notifications in the browser, walks through six slides, then opens the main page', async ({ page }) => {
@@ -58,6 +58,19 @@ test.describe('later runs', () => {
     expect(await readPreference(page, 'openCount')).toBe(5);
     await expect(page.getByRole('heading', { name: 'مرحبا' })).toHaveCount(0);
   });
+
+  for (const [site, categories] of [
+    ['no category at all', []],
+    ['a fresh WordPress’s two categories only', [{ id: 1, name: 'Uncategorized' }, { id: 2, name: 'blog' }]],
+  ] as const) {
+    test(`a site with ${site} gives the main page with the home tab alone`, async ({ page }) => {
+      await page.route(`${SITE}/wp-json/wp/v2/categories*`, (route) => route.fulfill({ json: categories, headers: { 'Access-Control-Allow-Origin': '*' } }));
+      await openApp(page, { seen: true, ...TOUR_DONE });
+      await expect(page.getByRole('tab')).toHaveText(['الرئسية']);
+      await expect(page.locator('.post-card').first()).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
 
   test('a tapped tab is selected and its page slides in', async ({ page }) => {
     const names = await siteCategoryNames();

@@ -70,11 +70,14 @@ export async function siteCategoryNames(): Promise<string[]> {
   return categories.map((category) => category.name).filter((name) => name !== 'Uncategorized' && name !== 'blog');
 }
 
-/** Cuts the app off from the site until the returned function is called. */
+/**
+ * Cuts the app off from the site until the returned function is called. Routed for the whole context,
+ * so that the pictures the service worker fetches for the page are cut off too.
+ */
 export async function goOffline(page: Page): Promise<() => Promise<void>> {
   const pattern = `${SITE}/**`;
-  await page.route(pattern, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(pattern);
+  await page.context().route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.context().unroute(pattern);
 }
 
 export interface SitePost {

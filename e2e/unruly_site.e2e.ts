@@ -8,7 +8,7 @@ import { openApp, openMainPage, siteTabCategories, SITE, TOUR_DONE } from './sup
  */
 async function ownSite(page: Page) {
   const site = await startSite({ port: 0 });
-  await page.route(`${SITE}/**`, (route) => route.continue({ url: site.url + route.request().url().slice(SITE.length) }));
+  await page.context().route(`${SITE}/**`, (route) => route.continue({ url: site.url + route.request().url().slice(SITE.length) }));
   return {
     close: () => site.close(),
     /** How the site answers its REST routes from now on. */

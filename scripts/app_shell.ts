@@ -43,9 +43,10 @@ function keptPicturesScript(): Plugin {
  * The web build's app shell: a service worker that keeps the app's own files (never the site's
  * answers: the only thing from the network it hands back is a saved post's picture, which the page
  * keeps) and a web app manifest for the home screen.
- * The app registers the worker itself (platform/app_shell). A new build's worker waits until the old
- * one's pages are gone, so it takes over at the next start, and a running page never loses the chunks
- * it may still load.
+ * The app registers the worker itself (platform/app_shell). The first worker takes charge of the pages
+ * already open as soon as it is ready, so that the screens' code a first session has not loaded yet is at
+ * hand offline too. A new build's worker waits until the old one's pages are gone, so it takes over at
+ * the next start, and a running page never loses the chunks it may still load.
  */
 export function appShell(): PluginOption {
   return [keptPicturesScript(), VitePWA({
@@ -71,6 +72,7 @@ export function appShell(): PluginOption {
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,woff2,webmanifest}'],
       navigateFallback: 'index.html',
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [],
       importScripts: [KEPT_PICTURES_WORKER],

@@ -26,6 +26,19 @@ describe('credit line', () => {
   });
 });
 
+describe('media origins', () => {
+  it.each([
+    [{}, []],
+    [{ VITE_MEDIA_ORIGINS: 'https://cdn.example.org, https://i0.wp.com/news.example.org/ ,' }, ['https://cdn.example.org', 'https://i0.wp.com']],
+  ])('%j gives the origins %j', (env, mediaOrigins) => {
+    expect(resolveSettings(env).mediaOrigins).toEqual(mediaOrigins);
+  });
+
+  it('fails on a value that is no address', () => {
+    expect(() => resolveSettings({ VITE_MEDIA_ORIGINS: 'cdn.example.org' })).toThrow(/VITE_MEDIA_ORIGINS/);
+  });
+});
+
 describe('privacy policy', () => {
   it.each([
     [{}, 'http://127.0.0.1:8090/privacy-policy/'],

@@ -16,6 +16,18 @@ function allGiven<T extends Record<string, string | undefined>>(values: T): { re
   return Object.values(values).every((value) => value !== undefined) ? (values as { readonly [K in keyof T]: string }) : undefined;
 }
 
+/** The origins of a comma-separated list of addresses; one that is no address fails the build. */
+function originsOf(list: string | undefined): string[] {
+  return (list ?? '')
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address !== '')
+    .map((address) => {
+      if (!URL.canParse(address)) throw new Error(`VITE_MEDIA_ORIGINS holds no address: ${address}`);
+      return new URL(address).origin;
+    });
+}
+
 /** The settings of a build whose environment holds `env`. */
 export function resolveSettings(env: Partial<ImportMetaEnv>) {
   const siteUrl = setting(env.VITE_SITE_URL, 'http://127.0.0.1:8090').replace(/\/+$/, '');
@@ -26,6 +38,8 @@ export function resolveSettings(env: Partial<ImportMetaEnv>) {
     /** Scheme and host of the news site; every REST path is appended to it. */
     siteUrl,
     fallbackImageUrl: setting(env.VITE_FALLBACK_IMAGE_URL, `${siteUrl}/wp-content/uploads/fallback.png`),
+    /** The other hosts the site serves its pictures from (a CDN's, say), as origins. */
+    mediaOrigins: originsOf(env.VITE_MEDIA_ORIGINS),
     /** The Android application id the app is installed and published under. */
     appId,
     storeAppId,

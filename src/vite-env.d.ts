@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_SITE_URL?: string;
   readonly VITE_FALLBACK_IMAGE_URL?: string;
+  readonly VITE_MEDIA_ORIGINS?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_STORE_APP_ID?: string;
   readonly VITE_STORE_URL?: string;

@@ -1,5 +1,6 @@
 import type { AppRoutes } from '../services/app_routes';
 import { loadingFrame } from '../components/loading_frame';
+import { panelLoadFailure, screenLoadFailure } from '../components/screen_load_failure';
 import { lazyScreen } from '../machinery/lazy_screen';
 import { dialogRoute, pageRoute } from '../machinery/navigator';
 import { SplashPage } from '../pages/splash_page/splash_page';
@@ -8,18 +9,19 @@ import { SplashPage } from '../pages/splash_page/splash_page';
 const ImageViewer = lazyScreen(
   () => import('../pages/image_viewer/image_viewer').then((module) => module.ImageViewer),
   loadingFrame({ black: true }),
+  screenLoadFailure,
 );
 // The reader brings the pager and the HTML sanitiser, which the lists do not need.
-const ViewPostPage = lazyScreen(() => import('../pages/view_post_page/view_post_page').then((module) => module.ViewPostPage), loadingFrame());
+const ViewPostPage = lazyScreen(() => import('../pages/view_post_page/view_post_page').then((module) => module.ViewPostPage), loadingFrame(), screenLoadFailure);
 // The saved posts open from the drawer, and from the start flow's dialog when there is no connection.
-const SavedPage = lazyScreen(() => import('../pages/saved_page/saved_page').then((module) => module.SavedPage), loadingFrame());
+const SavedPage = lazyScreen(() => import('../pages/saved_page/saved_page').then((module) => module.SavedPage), loadingFrame(), screenLoadFailure);
 // Translation is loaded with the first post that a reader translates.
-const TranslatePage = lazyScreen(() => import('../pages/translate_page/translate_page').then((module) => module.TranslatePage), loadingFrame());
+const TranslatePage = lazyScreen(() => import('../pages/translate_page/translate_page').then((module) => module.TranslatePage), loadingFrame(), screenLoadFailure);
 // The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
-const IntroPage = lazyScreen(() => import('../pages/intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />);
-const AboutPage = lazyScreen(() => import('../pages/about_page/about_page').then((module) => module.AboutPage), loadingFrame());
+const IntroPage = lazyScreen(() => import('../pages/intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />, screenLoadFailure);
+const AboutPage = lazyScreen(() => import('../pages/about_page/about_page').then((module) => module.AboutPage), loadingFrame(), screenLoadFailure);
 // The panel shows as soon as its code has arrived, over the dimmed main page.
-const TextSizePanel = lazyScreen(() => import('../pages/main_page/components/text_size_panel').then((module) => module.TextSizePanel), null);
+const TextSizePanel = lazyScreen(() => import('../pages/main_page/components/text_size_panel').then((module) => module.TextSizePanel), null, panelLoadFailure);
 
 /** Every screen that one screen opens from another, each lazily loaded one among them, as the app root provides them. */
 export const appRoutes: AppRoutes = {

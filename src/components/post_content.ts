@@ -149,9 +149,15 @@ function quietMedia(node: Element): void {
   secureAttribute(node, 'style', secureStyle);
 }
 
-// An instance of its own, so that its hook changes no other use of the sanitiser.
+/** The app's own controls come first in the order of focus: content takes no place of its own in it. */
+function noFocusOrder(node: Element): void {
+  node.removeAttribute('tabindex');
+}
+
+// An instance of its own, so that its hooks change no other use of the sanitiser.
 const purifier = DOMPurify();
 purifier.addHook('afterSanitizeAttributes', quietMedia);
+purifier.addHook('afterSanitizeAttributes', noFocusOrder);
 
 /** The post's own markup made safe to insert into the app's document. */
 export function sanitizedHtml(html: string): string {

@@ -38,6 +38,7 @@ describe('PostViewWidget', () => {
     ['embedded documents', '<iframe src="https://x"></iframe><object data="x"></object><embed src="x"><frameset></frameset>', 'iframe, object, embed, frame, frameset'],
     ['forms', '<form action="https://x"><input name="q"><button>إرسال</button><textarea></textarea></form>', 'form, input, button, textarea'],
     ['style sheets', '<style>body { display: none }</style><p>د</p>', 'style'],
+    ['places in the order of focus', '<p tabindex="1">ه</p><a href="https://site.example/x" tabindex="0">ي</a><div tabindex="-1">ن</div>', '[tabindex]'],
   ])('leaves out %s', (_, html, selector) => {
     const content = renderPost(html);
     expect(content.querySelector(selector)).toBeNull();
@@ -67,9 +68,13 @@ describe('PostViewWidget', () => {
     expect(['alone', 'a', 'captioned', 'b', 'c', 'd'].map(shown)).toEqual([false, false, true, false, false, true]);
   });
 
-  it('follows no link: a tap on a link or inside one is stopped', () => {
-    const content = renderPost('<p><a href="https://site.example/other"><strong>ر</strong></a> نص</p>');
+  it('follows no link: a tap on a link or inside one, or on an area of an image map, is stopped', () => {
+    const content = renderPost(
+      '<p><a href="https://site.example/other"><strong>ر</strong></a> نص</p>' +
+        '<map name="m"><area shape="rect" coords="0,0,10,10" href="https://elsewhere.example/"></map><img usemap="#m" src="https://site.example/m.jpg">',
+    );
     expect(fireEvent.click(content.querySelector('strong') as HTMLElement)).toBe(false);
+    expect(fireEvent.click(content.querySelector('area[href]') as HTMLElement)).toBe(false);
     expect(fireEvent.click(content.querySelector('p') as HTMLElement)).toBe(true);
   });
 

@@ -10,11 +10,12 @@ import { sanitizedHtml } from './post_content';
 import './post_view_widget.css';
 
 /**
- * A tap on a link in the post follows it (see `openPostLink`); the browser itself never navigates, and
- * a click that no reader made (content or a script clicking for itself) opens nothing.
+ * A tap on a link in the post, or on an area of one of its image maps, follows it (see `openPostLink`);
+ * the browser itself never navigates, and a click that no reader made (content or a script clicking for
+ * itself) opens nothing.
  */
 function followTappedLink(following: LinkFollowing, event: MouseEvent<HTMLElement>): void {
-  const link = event.target instanceof Element ? event.target.closest('a') : null;
+  const link = event.target instanceof Element ? event.target.closest('a, area') : null;
   if (link === null) return;
   event.preventDefault();
   const href = link.getAttribute('href');

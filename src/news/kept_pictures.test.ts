@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '../platform/files';
 import { MemoryPictureAccess } from '../platform/picture_access';
-import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
+import { MAX_PICTURE_BYTES, MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences } from '../platform/memory_preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/memory_preferences';
 import { heldResponse } from '../testing/requests';
 import { NewsClient } from './news_client';
 import type { Post } from './post';
@@ -107,6 +107,27 @@ describe('the pictures of saved posts', () => {
     expect(await keptFiles(files)).toEqual([]);
   });
 
+  it('keeps no picture for a post that another tab removed while its download ran', async () => {
+    const download = heldResponse();
+    const http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, { ...picture, until: download.until });
+    const files = new MemoryFiles();
+    const pictures = new MemoryPictureAccess();
+    const locks = new InProcessLocks();
+    const storage = new MemoryPreferenceStorage();
+    const [first, second] = [0, 1].map(
+      () => new SavedPostsStore({ files, preferences: new MemoryPreferences({}, storage), log: new MemoryLog(), http, pictures, locks }, new NewsClient(http, 'https://site.example')),
+    ) as [SavedPostsStore, SavedPostsStore];
+    const saved = post(4, MEDIA);
+    expect(await first.savePost([], saved)).toBe('add');
+    expect(await second.savePost(['4'], saved)).toBe('remove');
+    // The download ends before the first tab's copy of the ids has been told of the removal.
+    await download.release();
+    await settle();
+    expect(await files.list('posts')).toEqual([]);
+    expect(await keptFiles(files)).toEqual([]);
+    expect(await first.getPosts()).toEqual([]);
+  });
+
   it.each([
     ['cut short', async (files: MemoryFiles) => files.writeBytes('post-pictures/5.picture', BYTES.subarray(0, 3))],
     ['of another media link', async (files: MemoryFiles) => {
@@ -138,6 +159,16 @@ describe('the pictures of saved posts', () => {
     expect(await files.list('posts')).toEqual(['6.json', '7.json']);
     expect(await keptFiles(files)).toEqual(['6.picture', '6.picture-source']);
     expect(await store.keptPicture('6', MEDIA)).toEqual({ bytes: BYTES, type: 'image/png' });
+  });
+
+  it('keeps no picture over the app’s limit for one, however it came', async () => {
+    const { files, log, store } = makeStore(new MemoryHttp());
+    await store.savePost([], post(6, MEDIA));
+    await settle();
+    store.keepShownPicture('6', { mediaLink: MEDIA, address: PICTURE, type: 'image/png' }, new Uint8Array(MAX_PICTURE_BYTES + 1));
+    await settle();
+    expect(await keptFiles(files)).toEqual([]);
+    expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 6: /);
   });
 
   describe('from a site whose picture bytes cannot be read', () => {

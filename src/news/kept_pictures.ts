@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/files';
-import { isSuccessful, MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
+import { isSuccessful, MAX_PICTURE_BYTES, PICTURE_LIMITS, type HttpClient } from '../platform/http';
 import { errorText, type DeveloperLog } from '../platform/log';
 import type { PictureAccess } from '../platform/picture_access';
 import type { NewsClient } from './news_client';
@@ -88,7 +88,7 @@ export class KeptPictures {
         await this.keepBrowserCopy(id, { mediaLink, address, type: undefined });
         return;
       }
-      const response = await this.device.http.get(address, { signal, maxBytes: MAX_PICTURE_BYTES });
+      const response = await this.device.http.get(address, { signal, ...PICTURE_LIMITS });
       if (!isSuccessful(response)) throw new Error(`The picture answered ${response.status}`);
       await this.whileSaved(id, async () => {
         signal.throwIfAborted();
@@ -149,6 +149,8 @@ export class KeptPictures {
   }
 
   private async write(id: string, source: PictureSource, bytes: Uint8Array): Promise<void> {
+    // The app's limit for a picture holds for the copies it keeps, wherever their bytes came from.
+    if (bytes.length > MAX_PICTURE_BYTES) throw new Error(`The picture is larger than ${MAX_PICTURE_BYTES} bytes`);
     const { files } = this.device;
     await this.makeFolder();
     const sourcePath = await this.path(id, 'picture-source');

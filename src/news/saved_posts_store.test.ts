@@ -7,8 +7,8 @@ import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
 import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/memory_preferences';
 import { NewsClient } from './news_client';
-import type { Post } from './post';
-import { SavedPostsStore, SavePostError } from './saved_posts_store';
+import type { Json, Post } from './post';
+import { SAVE_WAIT_LIMIT_MS, SavedPostsStore, SavePostError } from './saved_posts_store';
 
 const post = (id: unknown, title = 'عنوان'): Post =>
   ({ id, title: { rendered: title }, guid: { rendered: `https://news.example/?p=${String(id)}` } }) as Post;
@@ -16,9 +16,17 @@ const post = (id: unknown, title = 'عنوان'): Post =>
 class BrokenFiles extends MemoryFiles {
   failWrites = false;
   failRemovals = false;
+  /** Whether the next listing fails, as a storage's one-off error does. */
+  failNextListing = false;
+  /** Room for this many more characters; a longer write keeps what fits, then fails as a full disk does. */
+  room = Infinity;
 
   override async writeText(path: string, text: string): Promise<void> {
     if (this.failWrites) throw new Error('disk full');
+    if (text.length > this.room) {
+      await super.writeText(path, text.slice(0, this.room));
+      throw new Error('ENOSPC: No space left on device');
+    }
     return super.writeText(path, text);
   }
 
@@ -26,15 +34,31 @@ class BrokenFiles extends MemoryFiles {
     if (this.failRemovals) throw new Error('read-only');
     return super.remove(path);
   }
+
+  override async list(path: string): Promise<string[]> {
+    if (this.failNextListing) {
+      this.failNextListing = false;
+      throw new Error('I/O error');
+    }
+    return super.list(path);
+  }
 }
 
 class BrokenPreferences extends MemoryPreferences {
   failWrites = false;
+  full = false;
 
   protected override async persist(key: string, text: string): Promise<void> {
     if (this.failWrites) throw new Error('quota exceeded');
+    if (this.full) throw new DOMException("Setting the value of 'CapacitorStorage.savedPostsIds' exceeded the quota.", 'QuotaExceededError');
     return super.persist(key, text);
   }
+}
+
+/** Each of these posts' files, as a save writes them. */
+async function writeSaved(files: MemoryFiles, ids: readonly number[]): Promise<void> {
+  await files.makeDirectory('posts');
+  for (const id of ids) await files.writeText(`posts/${id}.json`, JSON.stringify(post(id)));
 }
 
 function makeStore(initialIds?: string[]) {
@@ -91,9 +115,10 @@ describe('savePost', () => {
 
   it('removes a listed id whose file is already gone', async () => {
     const { files, store } = makeStore(['5', '9']);
+    await writeSaved(files, [9]);
     expect(await store.savePost(['5', '9'], post(5))).toBe('remove');
     expect(await store.getPosts()).toEqual(['9']);
-    await expect(files.list('posts')).rejects.toThrow();
+    expect(await files.list('posts')).toEqual(['9.json']);
   });
 
   it('decides by the list it is given, not by the files', async () => {
@@ -114,14 +139,13 @@ describe('savePost', () => {
 
   it('reads a list that holds an id twice as holding it once, at its first place', async () => {
     const { files, preferences, store } = makeStore(['5', '7', '5', '9', '7']);
-    await files.makeDirectory('posts');
-    await files.writeText('posts/5.json', JSON.stringify(post(5)));
+    await writeSaved(files, [5, 7, 9]);
     expect(await store.getPosts()).toEqual(['5', '7', '9']);
 
     expect(await store.savePost(await store.getPosts(), post(5))).toBe('remove');
     expect(await store.getPosts()).toEqual(['7', '9']);
     expect(store.isSaved('5')).toBe(false);
-    expect(await files.list('posts')).toEqual([]);
+    expect(await files.list('posts')).toEqual(['7.json', '9.json']);
 
     expect(await store.savePost(await store.getPosts(), post(4))).toBe('add');
     expect(preferences.persisted['savedPostsIds']).toEqual(['7', '9', '4']);
@@ -129,6 +153,7 @@ describe('savePost', () => {
 
   it('keeps file and id in step when a step of a save fails', async () => {
     const { files, preferences, store } = makeStore(['1']);
+    await writeSaved(files, [1]);
     files.failWrites = true;
     await expect(store.savePost(['1'], post(2))).rejects.toMatchObject({ reason: 'save-failed' });
     expect(await store.getPosts()).toEqual(['1']);
@@ -136,7 +161,7 @@ describe('savePost', () => {
     files.failWrites = false;
     preferences.failWrites = true;
     await expect(store.savePost(['1'], post(2))).rejects.toMatchObject({ reason: 'save-failed' });
-    expect(await files.list('posts')).toEqual([]);
+    expect(await files.list('posts')).toEqual(['1.json']);
     expect(await store.getPosts()).toEqual(['1']);
   });
 
@@ -154,6 +179,69 @@ describe('savePost', () => {
     await expect(store.savePost(['8'], post(8, 'محفوظ'))).rejects.toMatchObject({ reason: 'remove-failed' });
     expect(JSON.parse(await files.readText('posts/8.json'))).toEqual(post(8, 'محفوظ'));
     expect(await store.getPosts()).toEqual(['8']);
+  });
+});
+
+describe('saves that cannot be made, or were cut off', () => {
+  it.each([
+    ['a full disk, after part of the file', (device: ReturnType<typeof makeStore>) => (device.files.room = 10), 'storage-full'],
+    ['a browser out of room for the ids', (device: ReturnType<typeof makeStore>) => (device.preferences.full = true), 'storage-full'],
+    ['a post too deep to be written', () => undefined, 'save-failed'],
+  ])('%s fails the save, saying why, and leaves ids and files agreeing', async (_, breakDevice, reason) => {
+    const device = makeStore(['1']);
+    await writeSaved(device.files, [1]);
+    breakDevice(device);
+    let deep: Json = 'أ';
+    for (let level = 0; level < 100_000; level++) deep = [deep];
+    const saved = reason === 'save-failed' ? { ...post(2), deep } : post(2);
+    await expect(device.store.savePost(['1'], saved)).rejects.toMatchObject({ reason });
+    expect(await device.files.list('posts')).toEqual(['1.json']);
+    expect(device.preferences.getStringList('savedPostsIds')).toEqual(['1']);
+  });
+
+  it('makes ids and files agree at the next read after a toggle cut off half-way', async () => {
+    const { files, preferences, store } = makeStore(['1', '2', '3']);
+    // 2's file never reached the disk; 4's save ended before its id was kept.
+    await writeSaved(files, [1, 3, 4]);
+    expect(await store.getPosts()).toEqual(['1', '3', '4']);
+    expect(preferences.persisted['savedPostsIds']).toEqual(['1', '3', '4']);
+    expect((await store.dirContents()).map((saved) => String(saved['id']))).toEqual(['1', '3', '4']);
+  });
+
+  it.each([
+    ['a save', post(3), 'add', ['1', '2', '3'], ['1.json', '2.json', '3.json']],
+    ['a removal', post(2), 'remove', ['1'], ['1.json']],
+  ] as const)('%s over a listing of the files that fails once keeps the other saved ids as they read', async (_, tapped, outcome, ids, names) => {
+    const { files, preferences, store } = makeStore(['1', '2']);
+    await writeSaved(files, [1, 2]);
+    files.failNextListing = true;
+    expect(await store.savePost(['1', '2'], tapped)).toBe(outcome);
+    expect(preferences.persisted['savedPostsIds']).toEqual(ids);
+    expect(await files.list('posts')).toEqual(names);
+    expect(await store.getPosts()).toEqual(ids);
+  });
+
+  it('gives up, saying so, when another tab holds the saved posts too long, and changes nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const locks = new InProcessLocks();
+      const files = new MemoryFiles();
+      const preferences = new MemoryPreferences({ savedPostsIds: ['1'] });
+      await writeSaved(files, [1]);
+      const http = new MemoryHttp();
+      const store = new SavedPostsStore({ files, preferences, log: new MemoryLog(), http, pictures: new MemoryPictureAccess(), locks }, new NewsClient(http, 'https://site.example'));
+      let release: () => void = () => undefined;
+      void locks.exclusive('savedPosts', () => new Promise<void>((resolve) => (release = resolve)));
+      const outcomes = [store.savePost(['1'], post(2)), store.savePost(['1'], post(1))].map((toggle) => toggle.catch((error: unknown) => error));
+      await vi.advanceTimersByTimeAsync(SAVE_WAIT_LIMIT_MS);
+      expect(await Promise.all(outcomes)).toMatchObject([{ reason: 'save-failed' }, { reason: 'remove-failed' }]);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await files.list('posts')).toEqual(['1.json']);
+      expect(await store.getPosts()).toEqual(['1']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -255,10 +343,14 @@ describe('two tabs of the web build', () => {
       before = Promise.all(done);
     }
     await before;
+    const stored = () => JSON.parse(storage.texts.get('savedPostsIds') ?? 'null') as unknown;
+    // The taps themselves stored every change, though the second tab's copy of the ids had not yet
+    // been told of the first one's, before any later read could mend the list.
+    expect(stored()).toEqual(expected);
 
     // Each tab holds the ids once it has heard of the other's writes.
     for (const tab of tabs) await vi.waitFor(async () => expect(await tab.getPosts()).toEqual(expected));
-    expect(JSON.parse(storage.texts.get('savedPostsIds') ?? 'null')).toEqual(expected);
+    expect(stored()).toEqual(expected);
     expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`).sort());
   });
 

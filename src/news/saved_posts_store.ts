@@ -11,7 +11,7 @@ import { PICTURES_FOLDER, SAVED_FOLDER } from './saved_folders';
 export type SaveOutcome = 'add' | 'remove';
 
 /** Why a toggle left everything as it was. */
-export type SaveFailureReason = 'unsavable' | 'save-failed' | 'remove-failed';
+export type SaveFailureReason = 'unsavable' | 'save-failed' | 'remove-failed' | 'storage-full';
 
 export class SavePostError extends Error {
   constructor(
@@ -48,6 +48,18 @@ function extensionOf(name: string): string {
   return dot <= 0 ? '' : name.slice(dot);
 }
 
+/** Whether a write failed because the device, or the browser's share of it, has no room left. */
+function isStorageFull(error: unknown): boolean {
+  // The browser's QuotaExceededError is a DOMException, not always an Error of this realm.
+  if (typeof error !== 'object' || error === null) return false;
+  if ('name' in error && error.name === 'QuotaExceededError') return true;
+  return 'message' in error && typeof error.message === 'string' && /QuotaExceeded|ENOSPC|No space left on device/i.test(error.message);
+}
+
+function saveFailure(cause: unknown): SavePostError {
+  return new SavePostError(isStorageFull(cause) ? 'storage-full' : 'save-failed', { cause });
+}
+
 export interface SavedPostsDevice extends KeptPicturesDevice {
   readonly preferences: PreferenceStore;
   readonly locks: ExclusiveLocks;
@@ -55,13 +67,18 @@ export interface SavedPostsDevice extends KeptPicturesDevice {
 
 // The section in which the saved ids and files change: in the web build every tab of the site shares it.
 const SAVED_POSTS_SECTION = 'savedPosts';
+/** How long a toggle waits for another tab to leave the section before it gives up and says so. */
+export const SAVE_WAIT_LIMIT_MS = 5000;
 
 /**
  * The reader's favourites: one JSON file per post in the saved folder, and their ids under
  * "savedPostsIds". A toggle changes both or, when a step fails, neither. Beside a saved post's file
  * the store keeps its featured picture (in a folder of their own), when it can be had, so that the post reads whole offline.
- * Another tab of the web build may change them too: each change reads the ids afresh inside one
- * exclusive section that all tabs share, so neither tab's change is lost and files and ids agree.
+ * Another tab of the web build may change them too: each change takes place inside one exclusive
+ * section that all tabs share, so neither tab's change is lost and files and ids agree. A tab's local
+ * storage may learn of another tab's write only after that tab has left the section, while the files,
+ * kept in a transactional store, read alike in every tab: inside the section the ids read afresh are
+ * first made to agree with the files.
  */
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
@@ -75,8 +92,14 @@ export class SavedPostsStore {
     this.pictures = new KeptPictures(device, news, PICTURES_FOLDER, (id, write) => this.whileSaved(id, write), pictureWidth);
   }
 
-  /** The saved ids, oldest first; none before the first save. */
+  /**
+   * The saved ids, oldest first; none before the first save. A toggle cut off half-way (a tab closed
+   * in the middle of it) is made whole first, so that the ids and the files agree again.
+   */
   async getPosts(): Promise<string[]> {
+    // Another tab's toggle holds the section for a moment only; one that holds it longer is left to
+    // the next read.
+    await this.inSection(() => this.repair(), SAVE_WAIT_LIMIT_MS).catch((error: unknown) => this.device.log.log(`saved posts not checked: ${errorText(error)}`));
     return this.readIds();
   }
 
@@ -91,9 +114,9 @@ export class SavedPostsStore {
     const removal = savedIds.includes(id);
     return this.inSection(async () => {
       try {
-        await this.refreshIds();
+        await this.repair();
       } catch (error) {
-        throw new SavePostError(removal ? 'remove-failed' : 'save-failed', { cause: error });
+        throw removal ? new SavePostError('remove-failed', { cause: error }) : saveFailure(error);
       }
       const path = await this.postPath(id);
       if (removal) {
@@ -102,6 +125,8 @@ export class SavedPostsStore {
       }
       await this.save(id, path, post);
       return 'add';
+    }, SAVE_WAIT_LIMIT_MS).catch((error: unknown) => {
+      throw error instanceof SavePostError ? error : new SavePostError(removal ? 'remove-failed' : 'save-failed', { cause: error });
     });
   }
 
@@ -164,7 +189,9 @@ export class SavedPostsStore {
       // Compact, with Arabic and "/" as themselves: the post as the site sent it.
       await files.writeText(path, JSON.stringify(post));
     } catch (error) {
-      throw new SavePostError('save-failed', { cause: error });
+      // A write cut short may leave part of a file, which no listed id would vouch for.
+      await files.remove(path).catch(() => undefined);
+      throw saveFailure(error);
     }
     try {
       await preferenceKeys.savedPostsIds.write(preferences, before.includes(id) ? before : [...before, id]);
@@ -172,7 +199,7 @@ export class SavedPostsStore {
       // The id could not be kept: take the file back so that the two still agree.
       await files.remove(path).catch(() => undefined);
       await this.restoreIds(before);
-      throw new SavePostError('save-failed', { cause: error });
+      throw saveFailure(error);
     }
     // The post is saved now; its picture follows on its own, as a slow or failing download must not
     // hold the star, and a post saved without it is still whole to read.
@@ -202,8 +229,35 @@ export class SavedPostsStore {
     await this.pictures.forget(id);
   }
 
-  private inSection<T>(task: () => Promise<T>): Promise<T> {
-    return this.device.locks.exclusive(SAVED_POSTS_SECTION, task);
+  private inSection<T>(task: () => Promise<T>, waitLimitMs?: number): Promise<T> {
+    return this.device.locks.exclusive(SAVED_POSTS_SECTION, task, waitLimitMs);
+  }
+
+  /**
+   * Makes the ids and the files agree: an id whose file is missing (a removal, or a save whose file
+   * never reached the disk) is dropped, and a file whose id is not listed (a save cut off before its
+   * id was kept) is listed. Either is also what ids read from before another tab's last change look
+   * like. No saved post is ever deleted here. A listing that fails says nothing of the files: the ids
+   * stay as they read until a later check. Runs inside the section only.
+   */
+  private async repair(): Promise<void> {
+    const { files, preferences, log } = this.device;
+    await this.refreshIds();
+    const ids = this.readIds();
+    let names: string[];
+    try {
+      names = await files.list(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
+    } catch (error) {
+      // Before the first save there is no folder, and no id to check against it.
+      if (ids.length > 0) log.log(`saved posts not checked: ${errorText(error)}`);
+      return;
+    }
+    const filed = names.flatMap((name) => (/^\d+\.json$/.test(name) ? [name.slice(0, -'.json'.length)] : []));
+    const missing = ids.filter((id) => !filed.includes(id));
+    const unlisted = filed.filter((id) => !ids.includes(id));
+    if (missing.length === 0 && unlisted.length === 0) return;
+    await preferenceKeys.savedPostsIds.write(preferences, [...ids.filter((id) => filed.includes(id)), ...unlisted]);
+    for (const id of missing) await this.pictures.forget(id);
   }
 
   /** Takes the saved ids as storage holds them now, which another tab may have changed. */
@@ -214,7 +268,7 @@ export class SavedPostsStore {
   /** Runs `write` inside the section, and only while post `id` is listed. */
   private whileSaved(id: string, write: () => Promise<void>): Promise<void> {
     return this.inSection(async () => {
-      await this.refreshIds();
+      await this.repair();
       if (this.isSaved(id)) await write();
     });
   }

@@ -1,6 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, HttpLimitError, IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp } from './http';
+import { ANSWER_TIME_LIMIT_MS, createHttpClient, HttpLimitError, IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp, PICTURE_LIMITS, PICTURE_TIME_LIMIT_MS, type HttpRequestOptions } from './http';
 
 // The native HTTP plugin is a bridge proxy that cannot be spied on, so the module is replaced around it.
 vi.mock('@capacitor/core', async (importOriginal) => ({
@@ -144,11 +144,15 @@ describe('web client limits', () => {
   it.each([
     ['a site that never answers fails once the idle time is up', undefined, trickle(1, 1000, 1), 'idle', IDLE_TIMEOUT_MS],
     ['a body that falls silent fails the idle time after its last byte', 1000, trickle(10, 5000, 2, 'silence'), 'idle', 2 * 5000 + IDLE_TIMEOUT_MS],
-    ['a body that keeps coming, however slowly, is read to its end', 0, trickle(10, 14_000, 3), 30, 4 * 14_000],
-  ])('%s', async (_case, answerAfterMs, body, result, ms) => {
+    ['a body that keeps coming slowly is read to its end within the whole-answer limit', 0, trickle(10, 7000, 3), 30, 4 * 7000],
+    ['a byte every 14 s, never idle long enough, fails at the whole-answer limit', 0, trickle(1, 14_000), 'whole', ANSWER_TIME_LIMIT_MS],
+    ['a site that answers slowly and never ends fails at the same limit', 14_000, trickle(1, 14_000), 'whole', ANSWER_TIME_LIMIT_MS],
+    ['a picture has longer', 0, trickle(10, 14_000, 3), 30, 4 * 14_000, PICTURE_LIMITS],
+    ['but a limit too', 0, trickle(1, 14_000), 'whole', PICTURE_TIME_LIMIT_MS, PICTURE_LIMITS],
+  ])('%s', async (_case, answerAfterMs, body, result, ms, limits?: HttpRequestOptions) => {
     const { fetch } = streamingFetch(() => body, { answerAfterMs });
     vi.stubGlobal('fetch', fetch);
-    const ended = await outcome(createHttpClient().get('https://slow.test/'));
+    const ended = await outcome(createHttpClient().get('https://slow.test/', limits));
     expect(ended.result).toBe(result);
     expect(ended.ms).toBeGreaterThanOrEqual(ms);
     expect(ended.ms).toBeLessThan(ms + 500);
@@ -214,6 +218,7 @@ describe('MemoryHttp', () => {
         .respond('https://big.test/', { body: new Uint8Array(11) });
       const held = outcome(http.get('https://held.test/'));
       expect(await held).toEqual({ ms: IDLE_TIMEOUT_MS, result: 'idle' });
+      expect(await outcome(http.get('https://held.test/', { timeLimitMs: 1000 }))).toEqual({ ms: 1000, result: 'whole' });
       await expect(http.get('https://big.test/', { maxBytes: 10 })).rejects.toMatchObject({ limit: 'size' });
       expect((await http.get('https://big.test/', { maxBytes: 11 })).body).toHaveLength(11);
     } finally {
@@ -253,6 +258,17 @@ describe('native client', () => {
     expect([...response.body]).toEqual(bytes);
     expect(response.headers['content-type']).toBe(headers['Content-Type']);
     expect(progress).toEqual([[bytes.length, bytes.length]]);
+  });
+
+  it('gives up on an answer that takes longer than the whole-answer limit', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      vi.mocked(CapacitorHttp.get).mockReturnValue(new Promise(() => undefined));
+      expect(await outcome(createHttpClient().get('https://a.test/'))).toEqual({ ms: ANSWER_TIME_LIMIT_MS, result: 'whole' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails a body over the limit once it is in', async () => {

@@ -5,19 +5,25 @@ import { fromBase64 } from './base64';
 
 /** A request fails when no byte has arrived for this long, connecting included. */
 export const IDLE_TIMEOUT_MS = 15_000;
+/** A request fails when its whole answer has not arrived in this long, however steadily bytes come. */
+export const ANSWER_TIME_LIMIT_MS = 30_000;
+/** The same for a picture, whose body may be a hundred times a list's. */
+export const PICTURE_TIME_LIMIT_MS = 120_000;
 
 const MEGABYTE = 1024 * 1024;
 /** The largest body a request takes unless it asks for another limit: a list of posts or a media object. */
 export const MAX_BODY_BYTES = 20 * MEGABYTE;
 /** The largest picture a request takes. */
 export const MAX_PICTURE_BYTES = 40 * MEGABYTE;
+/** The limits of a picture's request. */
+export const PICTURE_LIMITS = { maxBytes: MAX_PICTURE_BYTES, timeLimitMs: PICTURE_TIME_LIMIT_MS } as const;
 
 /** A request given up by the client itself: nothing came for too long, or the body outgrew its limit. */
 export class HttpLimitError extends Error {
   override readonly name = 'HttpLimitError';
 
   constructor(
-    readonly limit: 'idle' | 'size',
+    readonly limit: 'idle' | 'whole' | 'size',
     message: string,
   ) {
     super(message);
@@ -26,6 +32,10 @@ export class HttpLimitError extends Error {
 
 function idleTimeout(url: string): HttpLimitError {
   return new HttpLimitError('idle', `No byte from ${url} for ${IDLE_TIMEOUT_MS} ms`);
+}
+
+function tooSlow(url: string, timeLimitMs: number): HttpLimitError {
+  return new HttpLimitError('whole', `The answer from ${url} took longer than ${timeLimitMs} ms`);
 }
 
 function tooLarge(url: string, maxBytes: number): HttpLimitError {
@@ -51,12 +61,14 @@ export interface HttpRequestOptions {
   readonly onProgress?: (received: number, total: number | undefined) => void;
   /** The largest body taken, `MAX_BODY_BYTES` unless given; a longer one fails the request. */
   readonly maxBytes?: number;
+  /** The longest the whole answer may take, `ANSWER_TIME_LIMIT_MS` unless given; a slower one fails the request. */
+  readonly timeLimitMs?: number;
 }
 
 export interface HttpClient {
   /**
    * Resolves with any status; rejects when no response arrives (no connection, refused, aborted), and
-   * with an `HttpLimitError` when the answer stalls or outgrows its limit.
+   * with an `HttpLimitError` when the answer stalls, takes too long in all or outgrows its limit.
    */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
@@ -94,18 +106,20 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
 }
 
 /**
- * The signal a request runs under: it fires when the caller's does, and when `touch` has not been
- * called for `IDLE_TIMEOUT_MS`. `end` stops the clock and lets go of the caller's signal.
+ * The signal a request runs under: it fires when the caller's does, when `timeLimitMs` have passed
+ * since the start and, when `watchIdle`, when `touch` has not been called for `IDLE_TIMEOUT_MS`. `end`
+ * stops the clocks and lets go of the caller's signal.
  */
-function idleWatch(url: string, outer: AbortSignal | undefined) {
+function answerWatch(url: string, outer: AbortSignal | undefined, timeLimitMs: number, watchIdle = true) {
   const controller = new AbortController();
   const onAbort = (): void => controller.abort(outer?.reason);
   outer?.addEventListener('abort', onAbort, { once: true });
   if (outer?.aborted) onAbort();
+  const whole = setTimeout(() => controller.abort(tooSlow(url, timeLimitMs)), timeLimitMs);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const touch = (): void => {
     clearTimeout(timer);
-    timer = setTimeout(() => controller.abort(idleTimeout(url)), IDLE_TIMEOUT_MS);
+    if (watchIdle) timer = setTimeout(() => controller.abort(idleTimeout(url)), IDLE_TIMEOUT_MS);
   };
   touch();
   return {
@@ -113,14 +127,15 @@ function idleWatch(url: string, outer: AbortSignal | undefined) {
     touch,
     end: (): void => {
       clearTimeout(timer);
+      clearTimeout(whole);
       outer?.removeEventListener('abort', onAbort);
     },
   };
 }
 
 async function fetchGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-  const { maxBytes = MAX_BODY_BYTES } = options;
-  const watch = idleWatch(url, options.signal);
+  const { maxBytes = MAX_BODY_BYTES, timeLimitMs = ANSWER_TIME_LIMIT_MS } = options;
+  const watch = answerWatch(url, options.signal, timeLimitMs);
   try {
     const response = await fetch(url, { headers: options.headers, signal: watch.signal });
     watch.touch();
@@ -188,7 +203,7 @@ function nativeBody(data: unknown, status: number, headers: Readonly<Record<stri
  * only stops waiting for it.
  */
 async function nativeGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-  const { maxBytes = MAX_BODY_BYTES } = options;
+  const { maxBytes = MAX_BODY_BYTES, timeLimitMs = ANSWER_TIME_LIMIT_MS } = options;
   const request = CapacitorHttp.get({
     url,
     headers: { ...options.headers },
@@ -196,7 +211,14 @@ async function nativeGet(url: string, options: HttpRequestOptions = {}): Promise
     connectTimeout: IDLE_TIMEOUT_MS,
     readTimeout: IDLE_TIMEOUT_MS,
   });
-  const response = await untilAborted(request, options.signal);
+  // Its own time-outs count only pauses: the whole answer is bounded on this side.
+  const watch = answerWatch(url, options.signal, timeLimitMs, false);
+  let response: Awaited<typeof request>;
+  try {
+    response = await untilAborted(request, watch.signal);
+  } finally {
+    watch.end();
+  }
   const headers = lowerCaseNames(response.headers);
   const body = nativeBody(response.data, response.status, headers);
   if (body.length > maxBytes) throw tooLarge(url, maxBytes);
@@ -235,7 +257,7 @@ export class MemoryHttp implements HttpClient {
     return this;
   }
 
-  /** Keeps the web client's limits: a response held past the idle limit, or too long a body, fails. */
+  /** Keeps the web client's limits: a response held past the idle limit or the whole-answer limit, or too long a body, fails. */
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push({ url, headers: { ...options.headers } });
     options.signal?.throwIfAborted();
@@ -243,8 +265,8 @@ export class MemoryHttp implements HttpClient {
     if (route === undefined) throw new TypeError(`Failed to fetch: nothing registered for ${url}`);
     if (route.kind === 'failure') throw route.error;
     const { status = 200, headers = {}, body = '', until = Promise.resolve() } = route.response;
-    const { maxBytes = MAX_BODY_BYTES } = options;
-    const watch = idleWatch(url, options.signal);
+    const { maxBytes = MAX_BODY_BYTES, timeLimitMs = ANSWER_TIME_LIMIT_MS } = options;
+    const watch = answerWatch(url, options.signal, timeLimitMs);
     try {
       await untilAborted(until, watch.signal);
     } finally {

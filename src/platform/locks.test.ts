@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InProcessLocks } from './locks';
+import { InProcessLocks, LockWaitError } from './locks';
 
 describe('in-process exclusive sections', () => {
   it('runs the holders of one name one at a time, in the order they asked, whatever each one ends in', async () => {
@@ -28,5 +28,20 @@ describe('in-process exclusive sections', () => {
     await expect(locks.exclusive('theme', async () => 'ran')).resolves.toBe('ran');
     release();
     await held;
+  });
+
+  it('gives up a wait that outlasts its limit, never running its task, and keeps the next holder behind the first', async () => {
+    const locks = new InProcessLocks();
+    const events: string[] = [];
+    let release: () => void = () => undefined;
+    const held = locks.exclusive('ids', () => new Promise<void>((resolve) => (release = resolve)));
+    const impatient = locks.exclusive('ids', async () => events.push('impatient ran'), 20);
+    const patient = locks.exclusive('ids', async () => events.push('patient ran'));
+    await expect(impatient).rejects.toBeInstanceOf(LockWaitError);
+    expect(events).toEqual([]);
+    release();
+    await held;
+    await patient;
+    expect(events).toEqual(['patient ran']);
   });
 });

@@ -2,28 +2,35 @@ import { BackendPreferences, decodeAll } from './preference_cache';
 import type { PreferenceBackend, PreferenceValue } from './preferences';
 
 /**
- * Storage that several stores can share, as the tabs of one site share local storage: a write through
- * one tab's backend reaches the storage at once and is told to every other tab a task later.
+ * Storage that several stores can share, as the tabs of one site share local storage. As in a browser,
+ * each tab reads its own copy: a write through one tab's backend reaches the storage and that tab's copy
+ * at once, and another tab's copy only a task later, when that tab is told of it. So a tab can read a
+ * key from before another tab's write even after that tab has finished writing and let go of a lock.
  */
 export class MemoryPreferenceStorage {
   readonly texts = new Map<string, string>();
-  private readonly watchers = new Set<(key: string) => void>();
+  private readonly tabs = new Set<(key: string, text: string) => void>();
 
   /** A backend over this storage for one store, as a tab of its own. */
   tab(): PreferenceBackend {
-    const own = new Set<(key: string) => void>();
+    const copy = new Map(this.texts);
+    const watchers = new Set<(key: string) => void>();
+    const told = (key: string, text: string): void => {
+      copy.set(key, text);
+      for (const watcher of watchers) watcher(key);
+    };
+    this.tabs.add(told);
     return {
-      load: async () => new Map(this.texts),
-      loadKey: async (key) => this.texts.get(key),
+      load: async () => new Map(copy),
+      loadKey: async (key) => copy.get(key),
       save: async (key, text) => {
         this.texts.set(key, text);
-        for (const watcher of this.watchers) if (!own.has(watcher)) setTimeout(() => watcher(key), 0);
+        copy.set(key, text);
+        for (const other of this.tabs) if (other !== told) setTimeout(() => other(key, text), 0);
       },
       watch: (onChange) => {
-        const watcher = (key: string): void => onChange(key);
-        own.add(watcher);
-        this.watchers.add(watcher);
-        return () => this.watchers.delete(watcher);
+        watchers.add(onChange);
+        return () => watchers.delete(onChange);
       },
     };
   }

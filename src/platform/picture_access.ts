@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { IDLE_TIMEOUT_MS } from './http';
+import { IDLE_TIMEOUT_MS, MAX_PICTURE_BYTES } from './http';
 import { KEPT_PICTURES_CACHE } from './kept_pictures_cache';
 
 /**
@@ -74,6 +74,8 @@ class BrowserPictureAccess implements PictureAccess {
       // Opaque when the site forbids reading it: a picture element can still show it.
       const response = await fetch(url, { mode: 'no-cors', credentials: 'omit' });
       if (response.type !== 'opaque' && !response.ok) return false;
+      // The app's limit for a picture, where the answer tells its size (an opaque one tells nothing).
+      if (Number(response.headers.get('content-length') ?? 0) > MAX_PICTURE_BYTES) return false;
       await (await caches.open(KEPT_PICTURES_CACHE)).put(url, response);
       return true;
     } catch {

@@ -156,12 +156,16 @@ describe('tabs that share one storage', () => {
     expect(heardByFirst).toEqual([]);
   });
 
-  it('reads a key afresh before the other tab’s write has been told', async () => {
+  it('reads a key afresh from its own copy, which learns of the other tab’s write only when told', async () => {
     const storage = new MemoryPreferenceStorage();
     const first = new MemoryPreferences({ savedPostsIds: ['1'] }, storage);
     const second = new MemoryPreferences({}, storage);
     await first.setStringList('savedPostsIds', ['1', '2']);
+    expect(storage.texts.get('savedPostsIds')).toBe('["1","2"]');
+    // As a browser's local storage: the writer is done, yet the other tab still reads the old list.
+    await second.refresh('savedPostsIds');
     expect(second.getStringList('savedPostsIds')).toEqual(['1']);
+    await vi.waitFor(() => expect(second.getStringList('savedPostsIds')).toEqual(['1', '2']));
     await second.refresh('savedPostsIds');
     expect(second.getStringList('savedPostsIds')).toEqual(['1', '2']);
   });

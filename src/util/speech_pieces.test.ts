@@ -37,4 +37,18 @@ describe('speechPieces', () => {
     for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(SPEECH_PIECE_LIMIT);
     expect(pieces.join(' ').split(' ')).toEqual(text.split(/\s+/u));
   });
+
+  it.each([
+    ['spaces', ' '.repeat(200_000)],
+    ['no-break spaces', '\u00a0'.repeat(200_000)],
+    ['closing quotes after a full stop', `.${'"'.repeat(200_000)} ب`],
+    ['a word without a space', 'ب'.repeat(200_000)],
+  ])('cuts a run of 200,000 %s without holding the thread', (_case, text) => {
+    const start = performance.now();
+    const pieces = speechPieces(text);
+    // A cost that grew with the square of the run took many seconds here.
+    expect(performance.now() - start).toBeLessThan(1500);
+    for (const piece of pieces) expect(piece.length).toBeLessThanOrEqual(SPEECH_PIECE_LIMIT);
+    expect(pieces.join('').replace(/\s/gu, '')).toBe(text.replace(/\s/gu, ''));
+  });
 });

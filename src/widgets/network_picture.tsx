@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { HttpLimitError, isSuccessful, MAX_PICTURE_BYTES } from '../platform/http';
+import { HttpLimitError, isSuccessful, PICTURE_LIMITS } from '../platform/http';
 import { useDevice } from '../platform/device_context';
 import { runSoon } from '../machinery/run_soon';
 
@@ -72,7 +72,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
     };
     const direct = (): void => settle({ url, phase: 'decoding', src: url, fraction: undefined });
     const fetchBytes = (): void => {
-      http.get(url, { signal: controller.signal, onProgress, maxBytes: MAX_PICTURE_BYTES }).then(
+      http.get(url, { signal: controller.signal, onProgress, ...PICTURE_LIMITS }).then(
         (response) => {
           if (controller.signal.aborted) return;
           if (!isSuccessful(response)) {

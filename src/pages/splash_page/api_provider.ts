@@ -39,6 +39,9 @@ export interface FeedLoading {
 
 /** Loads the home feed: categories, latest, pinned and urgent posts. */
 export class ApiProvider {
+  /** Whether the last load did not come to its end: it failed (its dialog is open) or was given up. */
+  failed = false;
+
   async fetchData({ news: client, log, savedPosts, route }: FeedLoading, signal?: AbortSignal): Promise<HomeFeed> {
     const feed: HomeFeed = { catData: [], latestPostsList: [], pinnedPostsList: [], urgentPostsList: [] };
     try {
@@ -48,12 +51,13 @@ export class ApiProvider {
       const latest = await answerOf(client.latest(signal));
       const pinned = await answerOf(client.pinned(signal));
       const urgent = await answerOf(client.urgent(signal));
-      // The categories come last: a failure before them leaves no tab, so the splash screen stays.
+      // The categories come last: a failure before them leaves none.
       feed.latestPostsList.push(...latest());
       feed.pinnedPostsList.push(...pinned());
       feed.urgentPostsList.push(...urgent());
       feed.catData.push(...categories());
     } catch (error) {
+      this.failed = true;
       if (isAborted(error)) return feed;
       // Saved posts read whole offline: the dialog offers them when there are any.
       reportLoadFailure(log, 'splash page error', error, () => showMainErrorDialog(route, { offerSaved: savedPosts.hasSaved() }));

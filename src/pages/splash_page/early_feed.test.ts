@@ -56,6 +56,21 @@ describe('sendHomeFeedAhead', () => {
     expect(network.requests.map((request) => request.url)).toEqual(ahead ? [URLS.categories, URLS.latest, URLS.pinned, URLS.urgent] : []);
   });
 
+  it.each<[string, () => Promise<boolean>]>([
+    ['fails', () => Promise.reject(new Error('OneSignal is not ready'))],
+    ['throws before it answers', () => {
+      throw new Error('no bridge');
+    }],
+    ['never answers', () => new Promise<boolean>(() => undefined)],
+  ])('when the push service %s, start-up goes on as an ordinary start, sending nothing ahead', async (_, permissionAnswered) => {
+    const network = site({});
+    const push = new MemoryPush();
+    push.permissionAnswered = permissionAnswered;
+    await expect(sendHomeFeedAhead(new MemoryPreferences({ seen: true }), push, new EarlyAnswers(network), SITE, 50)).resolves.toBe(false);
+    await settle();
+    expect(network.requests).toEqual([]);
+  });
+
   it.each<[string, Answers]>([
     ['a site that answers', {}],
     ['no connection at the pinned posts', { pinned: new TypeError('Failed to fetch') }],

@@ -6,13 +6,39 @@ import { settings } from '../../settings';
 import { preferenceKeys } from '../../preferences/preference_keys';
 
 /**
+ * How long start-up waits to learn whether the notification question has been answered: the push
+ * service may be slow to come up, and the splash screen asks the question itself anyway.
+ */
+export const ANSWERED_TIME_LIMIT_MS = 1000;
+
+/** Whether the question has been answered; false when the push service fails or does not say in time. */
+function answeredInTime(push: PushServices, timeLimitMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeLimitMs);
+    Promise.resolve()
+      .then(() => push.permissionAnswered())
+      .catch(() => false)
+      .then((answered) => {
+        clearTimeout(timer);
+        resolve(answered);
+      });
+  });
+}
+
+/**
  * At start-up, before the screens have loaded: when the splash screen will go straight to the home feed
  * (the walkthrough has been seen and the push permission question answered, so nothing stops it), sends
  * the feed's requests ahead through `http`, where the splash screen's loader takes their answers. Says
- * whether it did.
+ * whether it did; when the push service cannot tell in time, the splash screen starts as it ordinarily does.
  */
-export async function sendHomeFeedAhead(preferences: PreferenceStore, push: PushServices, http: EarlyAnswers, siteUrl: string = settings.siteUrl): Promise<boolean> {
-  if (!preferenceKeys.seen.read(preferences) || !(await push.permissionAnswered())) return false;
+export async function sendHomeFeedAhead(
+  preferences: PreferenceStore,
+  push: PushServices,
+  http: EarlyAnswers,
+  siteUrl: string = settings.siteUrl,
+  timeLimitMs: number = ANSWERED_TIME_LIMIT_MS,
+): Promise<boolean> {
+  if (!preferenceKeys.seen.read(preferences) || !(await answeredInTime(push, timeLimitMs))) return false;
   http.sendInTurn(homeFeedRequests(siteUrl));
   return true;
 }

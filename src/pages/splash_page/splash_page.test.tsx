@@ -87,12 +87,13 @@ describe('checkFirstSeen', () => {
   });
 
   it.each([
-    ['a site with only Uncategorized and blog stays, with no dialog', site([{ id: 1, name: 'Uncategorized' }, { id: 2, name: 'blog' }]), 0],
-    ['a failed load stays beneath the dialog', new MemoryHttp(), 1],
-  ])('%s', async (_, http, dialogs) => {
+    ['a site with only Uncategorized and blog opens the main page, with no dialog', site([{ id: 1, name: 'Uncategorized' }, { id: 2, name: 'blog' }]), 1, 0],
+    ['a site with no category at all does the same', site([]), 1, 0],
+    ['a failed load stays beneath the dialog', new MemoryHttp(), 0, 1],
+  ])('%s', async (_, http, replaced, dialogs) => {
     const { route, run } = start({ seen: true }, http);
     await run();
-    expect(route.replacedWith).toHaveLength(0);
+    expect(route.replacedWith).toHaveLength(replaced);
     expect(route.pushed.filter((route) => route.kind === 'dialog')).toHaveLength(dialogs);
   });
 });

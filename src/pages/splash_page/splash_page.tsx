@@ -16,7 +16,6 @@ import { MainPage } from '../main_page/main_page';
 import { ApiProvider, type FeedLoading } from './api_provider';
 import './splash_page.css';
 
-
 const REMINDER_COUNT = 5;
 
 /** What the start flow works with: the device services, the home feed's loading and the reminders. */
@@ -48,10 +47,12 @@ export async function checkFirstSeen(start: StartFlow): Promise<void> {
     route.replace(routes.intro());
     return;
   }
-  const feed = await new ApiProvider().fetchData(start);
+  const provider = new ApiProvider();
+  const feed = await provider.fetchData(start);
   const rateMyApp = new RateMyApp(services);
-  // With no category to show, the splash screen stays; after a failure its dialog is already open.
-  if (feed.catData.length === 0) return;
+  // After a failure the splash screen stays beneath its dialog. A site with no category for a tab gets
+  // the main page with the home tab alone.
+  if (provider.failed) return;
   route.replace(
     pageRoute(
       <MainPage feed={feed} rateMyApp={rateMyApp} />,

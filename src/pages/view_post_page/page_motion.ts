@@ -9,22 +9,19 @@ export function nearestPage(progress: number, count: number): number {
 
 /**
  * Moves the pager to `index` frame by frame along `curve`, so that it reports its progress all the
- * way (a CSS transition would jump to the end at once). Returns a function that stops the move;
- * `onEnd` runs once, when the move has arrived or been stopped.
+ * way (a CSS transition would jump to the end at once). Returns a function that stops the move where
+ * it is; `onEnd` runs once, when the move has arrived or been stopped.
  */
 export function animateToPage(swiper: Swiper, index: number, durationMs: number, curve: Curve, onEnd: () => void): () => void {
   const from = swiper.getTranslate();
   const to = -(swiper.snapGrid[index] ?? 0);
   const start = performance.now();
-  // A drag in the middle of the move would fight it.
-  swiper.allowTouchMove = false;
   swiper.setTransition(0);
   let frame = 0;
   let ended = false;
   const finish = () => {
     if (ended) return;
     ended = true;
-    if (!swiper.destroyed) swiper.allowTouchMove = true;
     onEnd();
   };
   const step = (now: number) => {

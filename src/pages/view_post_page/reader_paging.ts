@@ -51,6 +51,16 @@ export function useReaderPaging(count: number, initialIndex: number) {
     onSwiper: (swiper: Swiper): void => {
       viewPageController.current = swiper;
     },
+    /**
+     * For the pager's `onTouchStart`: a touch in the middle of a turn by button ends the turn at once,
+     * on the page it was going to, so that a swipe right after a press goes on from there.
+     */
+    onTouchStart: (): void => {
+      const swiper = viewPageController.current;
+      if (!turning.current || !swiper) return;
+      stopMove.current?.();
+      swiper.slideTo(pageOnScreen.current, 0);
+    },
     /** For the pager's `onProgress`. */
     onProgress: (_swiper: Swiper, progress: number): void => {
       if (!turning.current) showPage(nearestPage(progress, count));

@@ -23,6 +23,7 @@ const failures: Record<SaveFailureReason, string> = {
   unsavable: 'لا يمكن حفظ هذا المنشور في المفضلة',
   'save-failed': 'تعذر إضافة المنشور الي المفضلة',
   'remove-failed': 'تعذر حذف المنشور من المفضلة',
+  'storage-full': 'لا توجد مساحة كافية لحفظ المنشور في المفضلة',
 };
 
 /** The snack bar of a save ("add") or of a removal (any other kind). */

@@ -40,7 +40,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const tour = useFeatureTour();
   const messenger = useSnackBar();
   const bulletin = useBulletin();
-  const { currentPageIndex, moveBy, onSwiper, onProgress } = useReaderPaging(posts.length, initialIndex);
+  const { currentPageIndex, moveBy, onSwiper, onTouchStart, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
   usePostAddress(shown === undefined ? undefined : savedIdOf(shown));
 
@@ -85,7 +85,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
           </div>
         }
       />
-      <Swiper dir="rtl" className="view-post__pages" initialSlide={initialIndex} watchSlidesProgress onSwiper={onSwiper} onProgress={onProgress}>
+      <Swiper dir="rtl" className="view-post__pages" initialSlide={initialIndex} watchSlidesProgress onSwiper={onSwiper} onTouchStart={onTouchStart} onProgress={onProgress}>
         {posts.map((post, index) => (
           <SwiperSlide key={index} className="view-post__page" aria-hidden={index !== currentPageIndex}>
             {/* Only the shown post and its neighbours are built. */}
