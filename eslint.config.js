@@ -10,7 +10,7 @@ const devicePlugins = {
 
 const screens = {
   regex: '(^|/)pages(/|$)',
-  message: 'Only screens and the app root import screens; a shared view opens one through AppRoutes (src/components/app_routes.ts).',
+  message: 'Only screens and the app root import screens; a shared view opens one through AppRoutes (src/services/app_routes.ts).',
 };
 
 export default tseslint.config(
@@ -28,14 +28,15 @@ export default tseslint.config(
   {
     // Device plugins stay behind the device layer.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // The Android twin stands in for the plugins themselves in tests.
+    ignores: ['src/platform/**', 'src/testing/fake_android.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [devicePlugins] }],
     },
   },
   {
     // Screens use what lies beneath them, never the other way round.
-    files: ['src/framework/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/news/**/*.{ts,tsx}'],
+    files: ['src/{machinery,widgets,tour,components,services,news}/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [devicePlugins, screens] }],
       'no-restricted-syntax': [

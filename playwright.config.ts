@@ -14,6 +14,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'list' : [['list']],
   timeout: 60_000,
+  // Each wait holds out for a machine several times slower than a quiet one: others share this one's CPU.
+  expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

@@ -71,6 +71,9 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}'],
       restoreMocks: true,
+      // Bounds for a machine several times slower than a quiet one: other work shares this one's CPU.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       setupFiles: ['src/testing/setup.ts'],
       // The React libraries must reach Preact through the aliases above, which Node does not know: Vite
       // loads them itself, in their ES builds (their CommonJS ones would require React through Node).

@@ -109,7 +109,7 @@ test.describe('drawer', () => {
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'قيم التطبيق' }).click();
     await expect.poll(() => openedSoFar(page)).toEqual([built.storeUrl]);
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(drawer(page)).toBeVisible();
   });
 
@@ -242,7 +242,7 @@ test.describe('About page', () => {
     await expect(page.getByText('تواصل معنا عن طريق الايميل الكتروني')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
   });
@@ -253,7 +253,7 @@ test.describe('share-app prompt', () => {
 
   test('stays away before the ninth launch', async ({ page }) => {
     await openMainPage(page, { openCount: 7 });
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(prompt(page)).toHaveCount(0);
   });
 
@@ -286,7 +286,7 @@ test.describe('share-app prompt', () => {
     await expect(prompt(page)).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(prompt(page)).toHaveCount(0);
   });
 });
@@ -318,6 +318,7 @@ test.describe('rate-app prompt', () => {
 test.describe('main page finish', () => {
   test('the divider sits right under the tabs; the drawer button is a raised card on the primary colour', async ({ page }) => {
     await openMainPage(page);
+    await settled(page);
     const tabs = await page.getByRole('tablist').boundingBox();
     const divider = await page.locator('.main-page__divider').boundingBox();
     expect(tabs && divider && Math.round(divider.y - (tabs.y + tabs.height))).toBe(7);
@@ -374,7 +375,7 @@ test.describe('main page finish', () => {
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
   });
 });

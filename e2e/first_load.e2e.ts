@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openMainPage, TOUR_DONE } from './support';
+import { openApp, openMainPage, settled, TOUR_DONE } from './support';
 
-/** Every control a finger can aim at: buttons, tabs and links that are on screen. */
+/** Every control a finger can aim at: buttons, tabs and links that are on screen, once it has come to rest. */
 async function smallTargets(page: Page): Promise<string[]> {
+  await settled(page);
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('button, [role="tab"], a[href]'))
       .filter((element) => element.checkVisibility())

@@ -58,6 +58,8 @@ test.describe('picture viewer', () => {
     await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(1);
     const picture = page.locator(`img[src="${pictureAddress}"]`).filter({ visible: true });
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    // Measured where the viewer comes to rest, once its entrance has ended.
+    await settled(page);
     const drawn = () =>
       picture.evaluate((image: HTMLImageElement) => {
         // The drawn picture inside the element's box, as object-fit: contain lays it out.
@@ -71,8 +73,6 @@ test.describe('picture viewer', () => {
     expect(fitted.top).toBeGreaterThanOrEqual(56);
     expect(fitted.bottom).toBeLessThanOrEqual(viewport.height - 65 + 0.5);
 
-    // Zoom from where the page comes to rest, once its entrance has ended.
-    await settled(page);
     // The picture lets pointer events through to the zoom surface beneath it.
     const box = (await picture.boundingBox()) as { x: number; y: number; width: number; height: number };
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
@@ -109,6 +109,7 @@ test.describe('picture viewer', () => {
     await expect(page.getByRole('button', { name: 'مشاركة الصورة' })).toBeVisible();
     // Once the viewer has come in, the post page beneath is hidden with its own back button.
     await expect(page.getByRole('button', { name: 'رجوع' })).toHaveCount(1);
+    await settled(page);
 
     const back = await page.getByRole('button', { name: 'رجوع' }).boundingBox();
     expect(back?.width).toBe(48);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { cardNamed } from '../src/testing/post_cards';
-import { openMainPage, plainTitle, siteJson, siteTabCategories, type SitePost } from './support';
+import { openMainPage, plainTitle, settled, siteJson, siteTabCategories, type SitePost } from './support';
 import { installFakeTranslator } from './translator_fake';
 
 const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
@@ -79,6 +79,7 @@ test.describe('keyboard', () => {
     await tab(names[0] as string).focus();
 
     // The next tab stands to the left.
+    await settled(page);
     const home = (await tab(names[0] as string).boundingBox()) as { x: number };
     const nextTab = (await tab(names[1] as string).boundingBox()) as { x: number };
     expect(nextTab.x).toBeLessThan(home.x);

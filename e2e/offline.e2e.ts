@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { goOffline, openMainPage, openSavedPosts, plainTitle, siteJson, SITE, type SitePost } from './support';
+import { goOffline, openMainPage, openSavedPosts, plainTitle, settled, siteJson, SITE, type SitePost } from './support';
 import { cardNamed } from '../src/testing/post_cards';
 
 const cardOf = (page: Page, post: SitePost) => page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first();
@@ -40,6 +40,7 @@ test.describe('pictures that cannot be had', () => {
     await expect(captionText).toBeVisible();
     await expect(page.getByRole('img', { name: alt, exact: true })).toBeHidden();
     const figure = page.locator('figure', { has: captionText });
+    await settled(page);
     const [figureBox, captionBox] = await Promise.all([figure.boundingBox(), captionText.boundingBox()]);
     // The picture is 768 × 432; its box would be more than 150 px high on this screen.
     expect((figureBox?.height ?? 0) - (captionBox?.height ?? 0)).toBeLessThan(40);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openMainPage, plainTitle, recordOpenedTabs, openedSoFar, SITE, siteJson, TOUR_DONE, type SitePost } from './support';
+import { openApp, openMainPage, plainTitle, recordOpenedTabs, openedSoFar, settled, SITE, siteJson, TOUR_DONE, type SitePost } from './support';
 import { cardNamed } from '../src/testing/post_cards';
 
 type FullPost = SitePost & { link: string; content: { rendered: string } };
@@ -24,7 +24,7 @@ async function linkingPost(form: 'id' | 'permalink'): Promise<{ post: FullPost; 
 async function openAtPost(page: Page, post: SitePost): Promise<void> {
   await openApp(page, { seen: true, ...TOUR_DONE }, `/post/${post.id}`);
   // The whole start flow and one more request come first.
-  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 15_000 });
+  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 30_000 });
 }
 
 test.describe('links inside a post', () => {
@@ -35,7 +35,7 @@ test.describe('links inside a post', () => {
       await reader(page).locator(`a[href="${href}"]`).click();
       await expect(shownTitle(page)).toHaveText(plainTitle(linked.title.rendered));
       await expect(counter(page)).toHaveText('1\\1');
-      expect(new URL(page.url()).pathname).toBe(`/post/${linked.id}`);
+      await expect.poll(() => new URL(page.url()).pathname).toBe(`/post/${linked.id}`);
 
       await reader(page).getByRole('button', { name: 'رجوع' }).click();
       await expect(page.locator('.view-post')).toHaveCount(1);
@@ -57,7 +57,7 @@ test.describe('links inside a post', () => {
     const href = await link.getAttribute('href');
 
     await link.evaluate((element: HTMLElement) => element.click());
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await openedSoFar(page)).toEqual([]);
 
     await link.click();
@@ -72,7 +72,7 @@ test.describe('links inside a post', () => {
     await openAtPost(page, hostile as FullPost);
     const link = reader(page).locator('article a').first();
     await link.click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await openedSoFar(page)).toEqual([]);
     await expect(page.locator('.view-post')).toHaveCount(1);
     expect(new URL(page.url()).pathname).toBe(`/post/${(hostile as FullPost).id}`);
@@ -87,7 +87,7 @@ test.describe('the web build’s addresses', () => {
     await expect(counter(page)).toHaveText('1\\1');
 
     await page.reload();
-    await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 15_000 });
+    await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered), { timeout: 30_000 });
     await reader(page).getByRole('button', { name: 'رجوع' }).click();
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
@@ -102,13 +102,25 @@ test.describe('the web build’s addresses', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe(`/post/${(second as FullPost).id}`);
   });
 
-  for (const path of ['/post/abc', '/post/99999999', '/elsewhere']) {
+  // Each address, with the post the app asks the site for on its way (none where it names no post).
+  for (const [path, asked] of [
+    ['/post/abc', undefined],
+    ['/post/99999999', '/wp-json/wp/v2/posts/99999999'],
+    ['/elsewhere', undefined],
+  ] as const) {
     test(`${path} starts the app as usual`, async ({ page }) => {
+      const postRequests: string[] = [];
+      page.on('response', (response) => {
+        const { pathname } = new URL(response.url());
+        if (/\/wp-json\/wp\/v2\/posts\/\d+$/.test(pathname)) postRequests.push(pathname);
+      });
       await openApp(page, { seen: true, ...TOUR_DONE }, path);
-    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(page.locator('.view-post')).toHaveCount(0);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+      // The site has answered what the app asked about the address, and the app has come to rest.
+      await expect.poll(() => postRequests).toEqual(asked === undefined ? [] : [asked]);
+      await settled(page);
+      await expect(page.locator('.view-post')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openMainPage, plainTitle, siteJson, siteTabCategories, SITE, type SiteCategory, type SitePost } from './support';
+import { openMainPage, plainTitle, settled, siteJson, siteTabCategories, SITE, type SiteCategory, type SitePost } from './support';
 import { cardNamed } from '../src/testing/post_cards';
 
 /** The card of a post: a button named by its plain title. */
@@ -23,6 +23,7 @@ test.describe('home tab', () => {
     await expect(page.getByRole('list', { name: 'أخر الاخبار' }).getByRole('listitem')).toHaveCount(latest.length);
 
     // Right to left: the first pinned card stands at the right of the second.
+    await settled(page);
     const first = await pinnedStrip.getByRole('listitem').nth(0).boundingBox();
     const second = await pinnedStrip.getByRole('listitem').nth(1).boundingBox();
     expect(first && second && first.x > second.x).toBe(true);
@@ -60,31 +61,15 @@ test.describe('home tab', () => {
 });
 
 test.describe('category tabs', () => {
-  test.describe('long tasks', () => {
-    // A task's length is the machine's as much as the app's, and the suite's other workers share the CPU
-    // (one streams an endless answer for 15 s): a run they slowed is measured again.
-    test.describe.configure({ retries: 2 });
-
-    test('the largest category lists 75 cards without a long task over 100 ms', async ({ page }) => {
-      const categories = await siteTabCategories();
-      const largest = categories.reduce((a, b) => (b.count > a.count ? b : a));
-      expect(largest.count).toBeGreaterThanOrEqual(80);
-      await openMainPage(page);
-      await page.evaluate(() => {
-        const durations: number[] = [];
-        (window as unknown as { __longTasks: number[] }).__longTasks = durations;
-        new PerformanceObserver((list) => list.getEntries().forEach((entry) => durations.push(entry.duration))).observe({ type: 'longtask' });
-      });
-      await page.getByRole('tab', { name: largest.name }).click();
-      const list = page.getByRole('list', { name: largest.name });
-      await expect(list.getByRole('listitem')).toHaveCount(75);
-      await page.waitForTimeout(1500);
-      const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-      const longest = Math.max(0, ...longTasks);
-      test.info().annotations.push({ type: 'longest task (ms)', description: String(longest) });
-      console.log(`longest main-thread task while 75 cards appear: ${longest.toFixed(0)} ms (${longTasks.length} over 50 ms)`);
-      expect(longest).toBeLessThan(100);
-    });
+  // How long the main thread is held while the cards appear is a figure of `npm run bench`.
+  test('the largest category lists its first 75 cards', async ({ page }) => {
+    const categories = await siteTabCategories();
+    const largest = categories.reduce((a, b) => (b.count > a.count ? b : a));
+    expect(largest.count).toBeGreaterThanOrEqual(80);
+    await openMainPage(page);
+    await page.getByRole('tab', { name: largest.name }).click();
+    const list = page.getByRole('list', { name: largest.name });
+    await expect(list.getByRole('listitem')).toHaveCount(75);
   });
 
   test('a tap on the tab shown loads again and keeps the cards meanwhile', async ({ page }) => {
@@ -126,8 +111,8 @@ test.describe('category tabs', () => {
     await expect(page.getByRole('list', { name: first.name }).getByRole('listitem').first()).toBeVisible();
     await page.getByRole('tab', { name: second.name }).click();
     await expect(page.getByRole('list', { name: second.name }).getByRole('listitem').first()).toBeVisible();
-    // Longer than the page move, so that a stray load of the leaving list would have gone out.
-    await page.waitForTimeout(600);
+    // Once the page move has ended, a stray load of the leaving list would have gone out.
+    await settled(page);
     expect(counts()).toEqual([1, 1]);
 
     await page.getByRole('tab', { name: second.name }).click();
@@ -176,7 +161,9 @@ test.describe('post page', () => {
     await cardOf(page, post).click();
     const article = page.getByRole('article');
     await expect(article).toBeVisible();
-    await page.waitForTimeout(500);
+    // Every picture has loaded or failed, so any handler it carried would have run.
+    await expect.poll(() => article.evaluate((element) => Array.from(element.querySelectorAll('img')).every((image) => image.complete))).toBe(true);
+    await settled(page);
 
     expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
     expect(await page.title()).toBe(titleBefore);

@@ -13,6 +13,7 @@ import {
   sharedSoFar,
   shownTitle,
   siteJson,
+  timeSnackBar,
   type SitePost,
 } from './support';
 import { cardNamed } from '../src/testing/post_cards';
@@ -44,7 +45,7 @@ test.describe('post reader', () => {
     await expect(page.locator('.view-post .page-app-bar__title')).toHaveText(name);
     await expect(counter(page)).toHaveText(`1\\${count}`);
     await page.getByRole('button', { name: 'السابق' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(counter(page)).toHaveText(`1\\${count}`);
 
     await page.getByRole('button', { name: 'التالي' }).click();
@@ -78,7 +79,7 @@ test.describe('post reader', () => {
     await openCard(page, last);
     await expect(counter(page)).toHaveText(`${posts.length}\\${posts.length}`);
     await page.getByRole('button', { name: 'التالي' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(counter(page)).toHaveText(`${posts.length}\\${posts.length}`);
     await expect(shownTitle(page)).toHaveText(plainTitle(last.title.rendered));
   });
@@ -93,17 +94,27 @@ test.describe('post reader', () => {
     await openCard(page, shown);
 
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await settled(page);
+    const shownFor = await timeSnackBar(page, 'تم إضافة المنشور الي المفضلة', 15_000);
     await star(page).click();
     await expect(page.getByRole('status')).toHaveText('تم إضافة المنشور الي المفضلة');
-    // Above the bottom bar, which stays in reach.
-    await settled(page);
-    const snackBar = (await page.locator('.snack-bar').boundingBox()) as { y: number; height: number };
-    const bar = (await page.locator('.view-post__bar').boundingBox()) as { y: number };
+    // Above the bottom bar, which stays in reach: measured in the page once the snack bar has come in,
+    // within the second it stays.
+    const [snackBar, bar] = await page.evaluate(async () => {
+      const shown = document.querySelector('.snack-bar') as HTMLElement;
+      await Promise.all(shown.getAnimations().map((animation) => animation.finished));
+      return [shown, document.querySelector('.view-post__bar') as HTMLElement].map((element) => {
+        const { y, height } = element.getBoundingClientRect();
+        return { y, height };
+      });
+    });
+    if (!snackBar || !bar) throw new Error('not laid out');
     expect(snackBar.y + snackBar.height).toBeLessThanOrEqual(bar.y + 0.5);
     await expect(star(page)).toHaveAttribute('aria-pressed', 'true');
     expect(await readPreference(page, 'savedPostsIds')).toEqual([String(shown.id)]);
-    // One second later the message has gone.
-    await expect(page.getByRole('status')).toHaveText('', { timeout: 2000 });
+    // The message goes after a second.
+    expect(await shownFor()).toBeGreaterThanOrEqual(1000);
+    await expect(page.getByRole('status')).toHaveText('');
 
     await star(page).click();
     await expect(page.getByRole('status')).toHaveText('تم حذف المنشور من المفضلة');
@@ -172,18 +183,19 @@ test('a triple tap on a card opens the reader only: the taps after the first do 
   await openCard(page, post as SitePost);
   await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
   await expect(page.locator('.view-post')).toHaveCount(0);
+  await settled(page);
 
   const box = (await card.boundingBox()) as { x: number; y: number; width: number; height: number };
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.mouse.click(x, y, { clickCount: 3 });
   await expect(shownTitle(page)).toHaveText(plainTitle((post as SitePost).title.rendered));
   // The reader's picture lies under the taps, so a tap that reached it would open the picture viewer.
+  await settled(page);
   const picture = (await page.locator('.view-post').getByRole('button', { name: 'الصورة' }).boundingBox()) as typeof box;
   expect(x).toBeGreaterThan(picture.x);
   expect(x).toBeLessThan(picture.x + picture.width);
   expect(y).toBeGreaterThan(picture.y);
   expect(y).toBeLessThan(picture.y + picture.height);
-  await page.waitForTimeout(500);
   await expect(page.getByRole('button', { name: 'مشاركة الصورة' })).toHaveCount(0);
   await expect(page.locator('.view-post').getByRole('button', { name: 'رجوع' })).toHaveCount(1);
 });

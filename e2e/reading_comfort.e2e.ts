@@ -141,7 +141,8 @@ test.describe('listening', () => {
     await stopButton(page).click();
     await expect(listenButton(page)).toBeVisible();
     await expect.poll(async () => (await heardUtterances(page)).at(-1)?.outcome).toBe('interrupted');
-    await page.waitForTimeout(300);
+    // Whatever the page does on hearing of the interruption, it has done once it has been told.
+    await expect.poll(async () => (await heardUtterances(page))[heard.length]?.told).toBe(true);
     expect(await heardUtterances(page)).toHaveLength(heard.length + 1);
   });
 
@@ -162,7 +163,7 @@ test.describe('listening', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(page.locator('.view-post')).toHaveCount(0);
     await expect.poll(async () => (await heardUtterances(page)).at(-1)?.outcome).toBe('interrupted');
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await heardUtterances(page))[1]?.told).toBe(true);
     expect(await heardUtterances(page)).toHaveLength(2);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cardNamed } from '../src/testing/post_cards';
-import { openApp, openMainPage, plainTitle, siteJson, TOUR_DONE, type SitePost } from './support';
+import { openApp, openMainPage, plainTitle, settled, siteJson, TOUR_DONE, type SitePost } from './support';
 import { installFakeTranslator } from './translator_fake';
 
 // Edge to edge, as Android 15 draws every app: the status bar over the top of the page, the navigation
@@ -12,8 +12,10 @@ async function drawEdgeToEdge(page: Page): Promise<void> {
   await session.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
+/** Where the control stands once its screen has come to rest. */
 async function box(control: Locator): Promise<{ top: number; bottom: number }> {
   await expect(control).toBeVisible();
+  await settled(control.page());
   const found = await control.boundingBox();
   if (found === null) throw new Error('The control has no box');
   return { top: found.y, bottom: found.y + found.height };

@@ -15,6 +15,8 @@ export interface HeardUtterance {
   rate: number;
   /** "speaking" until it ends: "end", or the error it ended with ("interrupted", "canceled", "not-allowed"). */
   outcome: string;
+  /** The page has been told how it ended, by its "end" or "error" event. */
+  told: boolean;
 }
 
 export const ARABIC_AND_ENGLISH: FakeVoice[] = [
@@ -117,11 +119,10 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
       }
 
       speak(utterance: FakeUtterance): void {
-        const record: HeardUtterance = { text: utterance.text, lang: utterance.lang, voiceLang: utterance.voice?.lang, rate: utterance.rate, outcome: 'speaking' };
+        const record: HeardUtterance = { text: utterance.text, lang: utterance.lang, voiceLang: utterance.voice?.lang, rate: utterance.rate, outcome: 'speaking', told: false };
         heard.push(record);
         if (!navigator.userActivation.hasBeenActive) {
-          record.outcome = 'not-allowed';
-          setTimeout(() => utterance.dispatchEvent(new FakeErrorEvent('not-allowed')));
+          this.end({ utterance, record }, 'not-allowed');
           return;
         }
         this.queue.push({ utterance, record });
@@ -154,7 +155,10 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
 
       private end({ utterance, record }: Queued, outcome: string): void {
         record.outcome = outcome;
-        setTimeout(() => utterance.dispatchEvent(outcome === 'end' ? new Event('end') : new FakeErrorEvent(outcome)));
+        setTimeout(() => {
+          utterance.dispatchEvent(outcome === 'end' ? new Event('end') : new FakeErrorEvent(outcome));
+          record.told = true;
+        });
       }
     }
 

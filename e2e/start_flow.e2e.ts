@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { goOffline, openApp, openMainPage, readPreference, siteCategoryNames, TOUR_DONE } from './support';
+import { goOffline, openApp, openMainPage, readPreference, settled, siteCategoryNames, timeSnackBar, TOUR_DONE } from './support';
 
 test.describe('first run', () => {
   test('asks for notifications, walks through six slides, then opens the main page', async ({ page }) => {
@@ -26,6 +26,7 @@ test.describe('first run', () => {
     await expect(page.getByRole('button', { name: 'التالي' })).toHaveCount(0);
 
     // Right to left: the back button sits at the right edge and done at the left.
+    await settled(page);
     const back = await page.getByRole('button', { name: 'السابق' }).boundingBox();
     const done = await page.getByRole('button', { name: 'تم' }).boundingBox();
     expect(back && done && back.x > done.x).toBe(true);
@@ -74,7 +75,7 @@ test.describe('later runs', () => {
     await page.mouse.down();
     await page.mouse.move(40, y, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('heading', { name: 'مقالات مثبتة' })).toBeInViewport();
   });
@@ -100,12 +101,12 @@ test.describe('later runs', () => {
 
   test('an empty search is answered by a snack bar for four seconds', async ({ page }) => {
     await openMainPage(page);
+    const shownFor = await timeSnackBar(page, 'يجب كتابة عنوان البحث', 20_000);
     await page.getByRole('button', { name: 'البحث' }).click();
     const message = page.getByText('يجب كتابة عنوان البحث');
     await expect(message).toBeVisible();
-    await page.waitForTimeout(3500);
-    await expect(message).toBeVisible();
-    await expect(message).toBeHidden({ timeout: 1500 });
+    expect(await shownFor()).toBeGreaterThanOrEqual(4000);
+    await expect(message).toBeHidden();
   });
 
   test('reschedules the five reminders on every start', async ({ page }) => {
@@ -132,7 +133,7 @@ test.describe('feature tour of the main page', () => {
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -181,7 +182,7 @@ test.describe('without a connection', () => {
     // Once the transitions are over, the main page is the one screen left in the app.
     await expect(page.locator('.navigator > .route')).toHaveCount(1);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(home).toBeVisible();
     await expect(page.getByText('جاري تحميل البيانات..')).toHaveCount(0);
   }

@@ -20,10 +20,20 @@ export const TOUR_DONE: Preferences = {
   rate_app: true,
 };
 
-/** Waits until nothing moves on screen but what loops for ever. */
+/** A pager as Swiper hangs it on its element: a move by script holds off touches, one by transition animates. */
+type PagerElement = Element & { swiper?: { allowTouchMove: boolean; animating: boolean } | null };
+
+/**
+ * Waits until nothing moves on screen but what loops for ever: no animation runs, no screen is on its way
+ * in or out, and no pager is turning a page. What a tap starts at once has then happened, so this is
+ * also the wait before checking that a tap changed nothing.
+ */
 export const settled = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity) &&
+      document.querySelector('.route--entering, .route--exiting') === null &&
+      Array.from(document.querySelectorAll<PagerElement>('.swiper')).every(({ swiper }) => !swiper || (swiper.allowTouchMove && !swiper.animating)),
   );
 
 /** Opens the app at `path` with the given preferences already on the device. */
@@ -159,4 +169,33 @@ export async function search(page: Page, text: string): Promise<void> {
   await field.fill(text);
   await page.getByRole('button', { name: 'البحث' }).click();
   await expect(field).toHaveValue('');
+}
+
+/**
+ * Times the next snack bar that says `text`, from the tap that shows it to the moment it leaves the
+ * screen, as the page itself sees both. Call it before the tap; the returned function waits until the
+ * bar has gone (within `boundMs` of the call) and gives its time on screen in milliseconds.
+ */
+export async function timeSnackBar(page: Page, text: string, boundMs: number): Promise<() => Promise<number>> {
+  await page.evaluate((shown) => {
+    const record = { tappedAt: Number.NaN, seen: false, goneAt: Number.NaN };
+    Object.assign(window, { __snackBarTimes: record });
+    addEventListener('click', (event) => (record.tappedAt = event.timeStamp), { capture: true, once: true });
+    const area = document.querySelector('[role="status"]') as HTMLElement;
+    const observer = new MutationObserver(() => {
+      const showing = area.textContent?.includes(shown) ?? false;
+      if (showing) record.seen = true;
+      else if (record.seen) {
+        record.goneAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(area, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return async () => {
+    const times = () => page.evaluate(() => (window as unknown as { __snackBarTimes: { tappedAt: number; goneAt: number } }).__snackBarTimes);
+    await expect.poll(async () => Number.isFinite((await times()).goneAt), { timeout: boundMs }).toBe(true);
+    const { tappedAt, goneAt } = await times();
+    return goneAt - tappedAt;
+  };
 }

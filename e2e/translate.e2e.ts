@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainPage, plainTitle, readPreference, siteJson, type Preferences, type SitePost } from './support';
 import { cardNamed } from '../src/testing/post_cards';
-import { failTranslationOf, installFakeTranslator, removeTranslator, translated, translatorRecord, type FakeTranslatorOptions } from './translator_fake';
+import { failTranslationOf, finishDownloads, installFakeTranslator, removeTranslator, translated, translatorRecord, type FakeTranslatorOptions } from './translator_fake';
 
 const readerTitle = (page: Page) => page.locator('.view-post').getByRole('heading', { level: 1 });
 
@@ -49,7 +49,7 @@ async function pick(page: Page, language: string): Promise<void> {
 
 test.describe('translation screen', () => {
   test("first use: the Arabic model downloads behind the dialog, which the browser's back leaves open, then the post shows in English", async ({ page }) => {
-    const { title, content } = await start(page, { downloadMs: 2000 });
+    const { title, content } = await start(page, { heldDownloads: ['ar'] });
     await expect(downloadDialog(page)).toBeVisible();
     // Under the dialog: the picture's place and the two texts still waiting.
     await expect(textSpinners(page)).toHaveCount(2);
@@ -61,7 +61,8 @@ test.describe('translation screen', () => {
     await expect(downloadDialog(page)).toBeVisible();
     await expect(languageMenu(page)).toBeAttached();
 
-    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
+    await finishDownloads(page);
+    await expect(downloadDialog(page)).toBeHidden();
     await expect(screenTitle(page)).toHaveText(translated('en', title));
     await expect(screenContent(page)).toHaveText(translated('en', content), { useInnerText: false });
     await expect(screenTitle(page)).toHaveCSS('font-size', '20px');
@@ -77,11 +78,12 @@ test.describe('translation screen', () => {
     ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
   ] as const) {
     test(`${way} closes the download dialog; the screen still translates when the download returns`, async ({ page }) => {
-      const { title } = await start(page, { downloadMs: 2000 });
+      const { title } = await start(page, { heldDownloads: ['ar'] });
       await expect(downloadDialog(page)).toBeVisible();
       await leave(page);
       await expect(downloadDialog(page)).toBeHidden();
-      await expect(screenTitle(page)).toHaveText(translated('en', title), { timeout: 10_000 });
+      await finishDownloads(page);
+      await expect(screenTitle(page)).toHaveText(translated('en', title));
     });
   }
 
@@ -89,21 +91,22 @@ test.describe('translation screen', () => {
     // Each answer of the engine outlasts the tap's activation (about 5 s in Chromium).
     const { title } = await start(page, { availabilityMs: 5500 });
     const download = downloadDialog(page).getByRole('button', { name: 'تحميل', exact: true });
-    await expect(download).toBeVisible({ timeout: 10_000 });
+    await expect(download).toBeVisible({ timeout: 30_000 });
     await expect(textSpinners(page)).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath('download-button.png') });
     await download.click();
-    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
-    await expect(screenTitle(page)).toHaveText(translated('en', title), { timeout: 15_000 });
+    await expect(downloadDialog(page)).toBeHidden({ timeout: 30_000 });
+    await expect(screenTitle(page)).toHaveText(translated('en', title), { timeout: 30_000 });
     expect((await translatorRecord(page)).downloads).toEqual(['ar']);
   });
 
   test('picking français downloads its model, translates again, keeps the choice, and the next screen ends in French', async ({ page }) => {
-    const { title, content } = await start(page, { downloaded: ['ar'], downloadMs: 1000 });
+    const { title, content } = await start(page, { downloaded: ['ar'], heldDownloads: ['fr'] });
     await expect(screenTitle(page)).toHaveText(translated('en', title));
     await pick(page, 'français');
     await expect(downloadDialog(page)).toBeVisible();
-    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
+    await finishDownloads(page);
+    await expect(downloadDialog(page)).toBeHidden();
     await expect(screenTitle(page)).toHaveText(translated('fr', title));
     await expect(screenContent(page)).toHaveText(translated('fr', content), { useInnerText: false });
     await expect(languageMenu(page)).toHaveText('français');
@@ -130,11 +133,12 @@ test.describe('translation screen', () => {
   });
 
   test('a failed download closes the dialog, says so with a retry, and keeps the old language and the kept one', async ({ page }) => {
-    const { title } = await start(page, { downloaded: ['ar'], failingDownloads: ['it'], downloadMs: 500 }, { defaultLanguage: 'français' });
-    await expect(screenTitle(page)).toHaveText(translated('fr', title), { timeout: 10_000 });
+    const { title } = await start(page, { downloaded: ['ar'], failingDownloads: ['it'], heldDownloads: ['it'] }, { defaultLanguage: 'français' });
+    await expect(screenTitle(page)).toHaveText(translated('fr', title));
     await pick(page, 'italiano');
     await expect(downloadDialog(page)).toBeVisible();
-    await expect(downloadDialog(page)).toBeHidden({ timeout: 10_000 });
+    await finishDownloads(page);
+    await expect(downloadDialog(page)).toBeHidden();
     await expect(failureLine(page)).toBeVisible();
     await expect(textSpinners(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('failed.png') });

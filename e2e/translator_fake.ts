@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 export interface FakeTranslatorOptions {
   /** Languages whose model is on the device from the start; English always is. */
   readonly downloaded?: readonly string[];
-  /** How long a model download takes, in milliseconds. */
-  readonly downloadMs?: number;
+  /** Languages whose model download stops short of its end until the test lets it finish (`finishDownloads`). */
+  readonly heldDownloads?: readonly string[];
   /** Languages whose model download fails. */
   readonly failingDownloads?: readonly string[];
   /** How long each `availability()` answer takes, in milliseconds: a slow engine outlasts the tap. */
@@ -37,10 +37,12 @@ export async function installFakeTranslator(page: Page, options: FakeTranslatorO
     const downloaded = new Set(['en', ...(settings.downloaded ?? [])]);
     const failingDownloads = new Set(settings.failingDownloads ?? []);
     const failingTexts = new Set<string>();
-    const downloadMs = settings.downloadMs ?? 0;
+    const heldDownloads = new Set(settings.heldDownloads ?? []);
+    let finishDownloads: () => void = () => undefined;
+    const downloadsFinished = new Promise<void>((resolve) => (finishDownloads = resolve));
     const availabilityMs = settings.availabilityMs ?? 0;
     const record: TranslatorRecord = { downloads: [], created: 0, destroyed: 0, translations: [] };
-    Object.assign(window, { __translatorRecord: record, __failingTexts: failingTexts });
+    Object.assign(window, { __translatorRecord: record, __failingTexts: failingTexts, __finishDownloads: finishDownloads });
 
     interface Languages {
       sourceLanguage: string;
@@ -106,7 +108,8 @@ export async function installFakeTranslator(page: Page, options: FakeTranslatorO
         for (let step = 0; step <= steps; step += 1) {
           state.loaded = step * 25;
           tell(state.monitors, state.loaded);
-          if (step < steps) await wait(downloadMs / steps);
+          if (step === steps - 1 && heldDownloads.has(language)) await downloadsFinished;
+          else if (step < steps) await wait(0);
         }
         if (failingDownloads.has(language)) throw new DOMException(`The model of ${language} could not be downloaded`, 'NetworkError');
         downloaded.add(language);
@@ -160,6 +163,11 @@ export async function removeTranslator(page: Page): Promise<void> {
   await page.addInitScript(() => {
     delete (window as { Translator?: unknown }).Translator;
   });
+}
+
+/** Lets the held model downloads finish. */
+export async function finishDownloads(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __finishDownloads: () => void }).__finishDownloads());
 }
 
 /** From now on the fake fails to translate `text`. */

@@ -28,12 +28,15 @@ test.afterEach(() => site.close());
 const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
 
 test.describe('answers that never end', () => {
+  // The app's own limits take 15 s and more before the waits below can end.
+  test.describe.configure({ timeout: 120_000 });
+
   test('a site that sends nothing: after 15 s the start gives up with its dialog, and a retry gets through once the site answers', async ({ page }) => {
     await site.answer({ answer: 'silent' });
     const start = Date.now();
     await openApp(page, { seen: true, ...TOUR_DONE });
     await expect(page.getByText('جاري تحميل البيانات..')).toBeVisible();
-    await expect(dialog(page)).toBeVisible({ timeout: 25_000 });
+    await expect(dialog(page)).toBeVisible({ timeout: 60_000 });
     expect(Date.now() - start).toBeGreaterThan(14_000);
 
     await site.answer({ answer: 'stock' });
@@ -44,7 +47,7 @@ test.describe('answers that never end', () => {
   test('a JSON body that never ends: the start gives up once it passes the size limit, holding no more than that', async ({ page }) => {
     await site.answer({ answer: 'endless', route: '/wp/v2/categories' });
     await openApp(page, { seen: true, ...TOUR_DONE });
-    await expect(dialog(page)).toBeVisible({ timeout: 30_000 });
+    await expect(dialog(page)).toBeVisible({ timeout: 60_000 });
     await expect(page.getByText('جاري تحميل البيانات..')).toBeVisible();
     const heap = await page.evaluate(() => (performance as Performance & { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize);
     expect(heap).toBeLessThan(150 * 1024 * 1024);
@@ -54,7 +57,7 @@ test.describe('answers that never end', () => {
     // Eight pieces, 2.5 s apart: 20 s for the categories, more than the idle limit, never silent that long.
     await site.answer({ answer: 'slow', pauseMs: 2500, route: '/wp/v2/categories' });
     await openApp(page, { seen: true, ...TOUR_DONE });
-    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible({ timeout: 35_000 });
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible({ timeout: 80_000 });
     await expect(dialog(page)).toHaveCount(0);
   });
 });

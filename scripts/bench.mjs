@@ -26,6 +26,8 @@ const OUT_DIR = 'node_modules/.bench/dist';
 const PER_PAGE = 75;
 const POSTS_OPENED = 100;
 const PAGE_TURNS = 5;
+/** How long after the last card of a tab the work it started (pictures, titles fitted) is still counted. */
+const REST_MS = 1500;
 const LATEST_TITLE = 'أخر الاخبار';
 const HIDDEN_CATEGORIES = ['Uncategorized', 'blog'];
 /** A returning reader who has seen the walkthrough and every tour step. */
@@ -154,6 +156,7 @@ function watch(page, name, selector, count) {
  * @property {number} firstCardAfterAnswer the first card after the list's answer
  * @property {number} share the first card after the tap, minus the list request
  * @property {number} longestTask the longest main-thread task from the tap until every card is there
+ * @property {number} longestTaskToRest the longest main-thread task from the tap until `REST_MS` after every card is there
  * @property {number} allCards every card on screen, after the tap
  */
 
@@ -235,7 +238,7 @@ async function measureTab(browser, page, { siteUrl, category }) {
   await page.getByRole('tab', { name: category.name, exact: true }).click();
   const first = await seen(page, 'tabFirst');
   const all = await seen(page, 'tabAll');
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(REST_MS + 100);
   const { tasks } = await endTrace(browser, page);
   const tap = /** @type {number} */ (await page.evaluate(() => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.taps.at(-1)));
   const list = (await siteRequests(page, siteUrl)).findLast((request) => request.name.includes(`categories=${category.id}&per_page=${PER_PAGE}`));
@@ -244,6 +247,7 @@ async function measureTab(browser, page, { siteUrl, category }) {
     firstCardAfterAnswer: first - list.responseEnd,
     share: first - tap - (list.responseEnd - list.startTime),
     longestTask: longestTask(tasks, { start: tap, end: all + 100 }),
+    longestTaskToRest: longestTask(tasks, { start: tap, end: all + REST_MS }),
     allCards: all - tap,
   };
 }
@@ -492,6 +496,7 @@ async function main() {
     console.log(summaryLine("tab: first card after the list's answer", tab('firstCardAfterAnswer'), { target: 50 }));
     console.log(summaryLine("tab: app's own share (first card - tap - request)", tab('share')));
     console.log(summaryLine('tab: longest main-thread task while the list appears', tab('longestTask'), { target: 50 }));
+    console.log(summaryLine(`tab: longest main-thread task until ${REST_MS} ms after the last card`, tab('longestTaskToRest'), { target: 100 }));
     console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, tab('allCards')));
 
     const reading = await measureReading(browser, appUrl);

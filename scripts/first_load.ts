@@ -15,7 +15,7 @@ const STYLESHEET_LINK = /<link rel="stylesheet"/g;
 
 const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 /** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
-const SCREENS_MODULE = fileURLToPath(new URL('../src/root.tsx', import.meta.url));
+const SCREENS_MODULE = fileURLToPath(new URL('../src/app/root.tsx', import.meta.url));
 const SCREENS_CHUNK_NAME = 'root';
 /**
  * V8 compiles a function when it is first called. Nearly every function of the screens' chunk runs on a
@@ -63,7 +63,7 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
  * CSS, so the app's stylesheets become preloads, which hold up neither the first frame nor the parser
  * (a stylesheet link does both, even at the end of the body); the main script applies them
- * (framework/stylesheets). The site's connection, the start's plugin code and the headings' font are
+ * (machinery/stylesheets). The site's connection, the start's plugin code and the headings' font are
  * asked for at once. The screens' chunk is compiled whole as it loads.
  */
 export function firstLoad(siteOrigin: string): Plugin {

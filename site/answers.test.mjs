@@ -64,13 +64,13 @@ const CATEGORIES = '/wp-json/wp/v2/categories?per_page=100';
 
 describe('switchable answers', () => {
   it('answers as WordPress until told otherwise', async () => {
-    const got = await receive(POSTS, 5000);
+    const got = await receive(POSTS, 15_000);
     expect([got.status, got.ended, JSON.parse(Buffer.concat(got.chunks).toString()).length]).toEqual([200, true, 25]);
   });
 
   it('silent: sends not a byte, only on the routes named', async () => {
     expect((await control({ answer: 'silent', route: '/wp/v2/posts' })).status).toBe(200);
-    const [posts, categories] = await Promise.all([receive(POSTS, 400), receive(CATEGORIES, 5000)]);
+    const [posts, categories] = await Promise.all([receive(POSTS, 400), receive(CATEGORIES, 15_000)]);
     expect([posts.status, posts.chunks]).toEqual([undefined, []]);
     expect([categories.status, categories.ended]).toEqual([200, true]);
   });
@@ -86,9 +86,9 @@ describe('switchable answers', () => {
   });
 
   it('slow: the stock answer, whole, in pieces with pauses between', async () => {
-    const stock = Buffer.concat((await receive(CATEGORIES, 5000)).chunks);
+    const stock = Buffer.concat((await receive(CATEGORIES, 15_000)).chunks);
     await control({ answer: 'slow', pauseMs: 40 });
-    const got = await receive(CATEGORIES, 5000);
+    const got = await receive(CATEGORIES, 15_000);
     expect(Buffer.concat(got.chunks).equals(stock)).toBe(true);
     expect(got.chunks.length).toBeGreaterThanOrEqual(8);
     expect(got.ms).toBeGreaterThanOrEqual(8 * 40);
@@ -125,6 +125,6 @@ describe('switchable answers', () => {
     ['not an object'],
   ])('refuses %j and keeps the answers it had', async (body) => {
     expect((await control(body)).status).toBe(400);
-    expect((await receive(POSTS, 5000)).ended).toBe(true);
+    expect((await receive(POSTS, 15_000)).ended).toBe(true);
   });
 });

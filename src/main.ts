@@ -1,13 +1,12 @@
 import { DefaultFirebaseOptions } from './firebase_options';
-import { applyPreloadedStylesheets } from './framework/stylesheets';
+import { applyPreloadedStylesheets } from './machinery/stylesheets';
 import { EarlyAnswers } from './news/early_answers';
 import { sendHomeFeedAhead } from './pages/splash_page/early_feed';
 import { createHttpClient } from './platform/http';
 import { NotificationPrompt } from './platform/notification_prompt';
-import { openPreferences } from './platform/preferences';
+import { openPreferences } from './platform/preference_backends';
 import { createPushServices } from './platform/push';
 import { settings } from './settings';
-import { preferenceKeys } from './util/preference_keys';
 import './index.css';
 
 const ONESIGNAL_CONSOLE_LOG_LEVEL = 6;
@@ -33,10 +32,9 @@ export async function main(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // Applying a stylesheet reads it then and there, so not before the first request is out.
   const styled = applyPreloadedStylesheets();
-  const root = import('./root');
-  const isDark = preferenceKeys.useDarkTheme.read(preferences);
+  const root = import('./app/root');
   await styled;
-  await (await root).showRoot({ isDark, preferences, push, notificationPrompt, http });
+  await (await root).showRoot({ preferences, push, notificationPrompt, http });
 }
 
 void main();

@@ -1,20 +1,20 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Scope, useBuildContext } from '../framework/build_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
-import { createMemoryServices } from '../platform/services';
+import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
+import { useRoute } from '../machinery/route';
+import { MemorySystem } from '../platform/system';
 import { showDownloadModelDialog, type DownloadModelDialog } from './download_modal_dialog';
 
 function Opener({ opened }: { opened: (dialog: DownloadModelDialog) => void }) {
-  const context = useBuildContext();
-  return <button onClick={() => opened(showDownloadModelDialog(context))}>open</button>;
+  const route = useRoute();
+  return <button onClick={() => opened(showDownloadModelDialog(route))}>open</button>;
 }
 
 function setUp() {
-  const navigator = new NavigatorState(createMemoryServices(), Scope.empty);
+  const navigator = new RouteStack(new MemorySystem());
   const dialogs: DownloadModelDialog[] = [];
   navigator.push(pageRoute(<Opener opened={(dialog) => dialogs.push(dialog)} />, 'none'));
-  render(<NavigatorView navigator={navigator} />);
+  render(<RouteStackView navigator={navigator} />);
   return { navigator, dialogs, open: () => act(() => screen.getByText('open').click()) };
 }
 

@@ -1,9 +1,10 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { AlertDialog } from '../framework/alert_dialog';
-import { useBuildContext, type BuildContext } from '../framework/build_context';
-import { TextButton } from '../framework/buttons';
-import { dialogRoute } from '../framework/navigator';
-import { CircularProgressIndicator } from '../framework/progress';
+import { useEffect } from 'react';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { useRoute, type RouteHandle } from '../machinery/route';
+import { Store, useStore } from '../machinery/store';
+import { TextButton } from '../widgets/buttons';
+import { dialogRoute } from '../machinery/navigator';
+import { CircularProgressIndicator } from '../widgets/progress';
 import './download_modal_dialog.css';
 
 const DOWNLOADING = 'جاري تحميل ملفات الترجمة ....';
@@ -36,22 +37,15 @@ interface DialogState {
 }
 
 /** Between the screen that opened the dialog and the dialog's own route, which only the dialog can close. */
-class DialogLink implements DownloadModelDialog {
-  private state: DialogState = { waitingForWifi: false };
-  private listener: (() => void) | undefined;
+class DialogLink extends Store<DialogState> implements DownloadModelDialog {
   private pop: (() => void) | undefined;
   private closing = false;
   private gone = false;
   private refuse: (() => void) | undefined;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listener = listener;
-    return () => {
-      this.listener = undefined;
-    };
-  };
-
-  snapshot = (): DialogState => this.state;
+  constructor() {
+    super({ waitingForWifi: false });
+  }
 
   /** The dialog is on screen and closes through `pop`. */
   attach(pop: () => void): void {
@@ -94,15 +88,14 @@ class DialogLink implements DownloadModelDialog {
   }
 
   private update(change: Partial<DialogState>): void {
-    this.state = { ...this.state, ...change };
-    this.listener?.();
+    this.set({ ...this.state, ...change });
   }
 }
 
 function DownloadModelDialogView({ link }: { link: DialogLink }) {
-  const { route } = useBuildContext();
-  const { fraction, waitingForWifi, start } = useSyncExternalStore(link.subscribe, link.snapshot);
-  useEffect(() => link.attach(route.popThis), [link, route]);
+  const route = useRoute();
+  const { fraction, waitingForWifi, start } = useStore(link);
+  useEffect(() => link.attach(route.close), [link, route]);
   return (
     <AlertDialog
       label={DOWNLOADING}
@@ -125,10 +118,10 @@ function DownloadModelDialogView({ link }: { link: DialogLink }) {
  * Shows the dialog that stands while language models download: a tap outside closes it, and so does the
  * web build's Escape key; the system back does not.
  */
-export function showDownloadModelDialog(context: BuildContext): DownloadModelDialog {
+export function showDownloadModelDialog(route: RouteHandle): DownloadModelDialog {
   const link = new DialogLink();
-  void context.route
-    .push({ ...dialogRoute(<DownloadModelDialogView link={link} />, { dismissible: true }), willPop: ({ mayLeave }) => !mayLeave })
+  void route
+    .push({ ...dialogRoute(<DownloadModelDialogView link={link} />, { dismissible: true }), allowsBack: ({ mayLeave }) => !mayLeave })
     .then(() => link.closed());
   return link;
 }

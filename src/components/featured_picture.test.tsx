@@ -1,14 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import shippedFallback from '../../assets/images/fallback.png';
-import { BuildContextProvider } from '../framework/build_context';
 import type { Post } from '../news/post';
-import { createAppServices } from '../app_services';
+import { createAppServices } from '../services/app_services';
 import { MemoryFiles } from '../platform/files';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/services';
 import { settings } from '../settings';
-import { fakeContext } from '../testing/fake_context';
+import { renderScreen } from '../testing/render_screen';
 import { FeaturedPicture } from './featured_picture';
 import { heldResponse, settleRequests } from '../testing/requests';
 
@@ -27,18 +26,8 @@ beforeEach(() => {
 });
 
 function renderPicture(http: MemoryHttp, mediaLink: string) {
-  const context = fakeContext(createMemoryServices({ http }));
-  const view = render(
-    <BuildContextProvider value={context}>
-      <FeaturedPicture mediaLink={mediaLink} />
-    </BuildContextProvider>,
-  );
-  const show = (next: string) =>
-    view.rerender(
-      <BuildContextProvider value={context}>
-        <FeaturedPicture mediaLink={next} />
-      </BuildContextProvider>,
-    );
+  const view = renderScreen(<FeaturedPicture mediaLink={mediaLink} />, { services: createMemoryServices({ http }) });
+  const show = (next: string) => view.rerender(<FeaturedPicture mediaLink={next} />);
   return { show, requested: () => http.requests.map((request) => request.url) };
 }
 
@@ -132,11 +121,7 @@ describe('FeaturedPicture of a saved post', () => {
     await settleRequests();
     expect(await files.list('post-pictures')).toContain('21.picture');
     const readBytes = vi.spyOn(files, 'readBytes');
-    render(
-      <BuildContextProvider value={fakeContext({ ...services, http })}>
-        <FeaturedPicture mediaLink={mediaLink} savedId={savedId} />
-      </BuildContextProvider>,
-    );
+    renderScreen(<FeaturedPicture mediaLink={mediaLink} savedId={savedId} />, { services: { ...services, http } });
     await settleRequests();
     return { files, readBytes, picture: () => document.querySelector('img') };
   }
@@ -203,11 +188,7 @@ describe('FeaturedPicture of a saved post', () => {
     expect(await files.list('posts')).toEqual(['21.json']);
     await expect(files.list('post-pictures')).rejects.toThrow();
     const http = new MemoryHttp().respond(MEDIA, media(PICTURE)).respond(PICTURE, { headers: { 'Content-Type': 'image/png' }, body: KEPT });
-    render(
-      <BuildContextProvider value={fakeContext({ ...services, http })}>
-        <FeaturedPicture mediaLink={MEDIA} savedId="21" />
-      </BuildContextProvider>,
-    );
+    renderScreen(<FeaturedPicture mediaLink={MEDIA} savedId="21" />, { services: { ...services, http } });
     await settleRequests();
     fireEvent.load(document.querySelector('img') as HTMLImageElement);
     await settleRequests();

@@ -1,13 +1,12 @@
 import { mdiImageBrokenVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
 import shippedFallbackUrl from '../../assets/images/fallback.png';
-import { useBuildContext } from '../framework/build_context';
-import { Icon } from '../framework/icon';
-import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../framework/network_picture';
-import { CircularProgressIndicator } from '../framework/progress';
-import { startSoon } from '../framework/run_soon';
-import { useLoad } from '../framework/use_load';
-import { NewsClientKey, SavedPostsStoreKey } from '../app_services';
+import { Icon } from '../widgets/icon';
+import { NetworkPicture, type NetworkPictureProps, type ShownPicture } from '../widgets/network_picture';
+import { CircularProgressIndicator } from '../widgets/progress';
+import { startSoon } from '../machinery/run_soon';
+import { useLoad } from '../machinery/use_load';
+import { useNews, useSavedPosts } from '../services/app_context';
 import type { NewsClient } from '../news/news_client';
 import type { SavedPostsStore } from '../news/saved_posts_store';
 import { settings } from '../settings';
@@ -132,9 +131,9 @@ export interface FeaturedPictureProps {
  * when the lookup or the download fails does the copy kept with a saved post stand in.
  */
 export function FeaturedPicture({ mediaLink, savedId, lookupKey }: FeaturedPictureProps) {
-  const { scope } = useBuildContext();
-  const store = scope.read(SavedPostsStoreKey);
-  const lookup = usePictureLookup(scope.read(NewsClientKey), mediaLink, lookupKey);
+  const store = useSavedPosts();
+  const news = useNews();
+  const lookup = usePictureLookup(news, mediaLink, lookupKey);
   const kept = useKeptPicture(store, savedId, mediaLink, lookup.phase === 'failed');
   const fallback = <FallbackPicture progress={progressBox} error={errorPanel} className="featured-picture__image" />;
   // While the kept copy is read, the fallback picture stays.

@@ -1,17 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useBuildContext } from '../framework/build_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../framework/navigator';
+import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
+import { useRoute } from '../machinery/route';
 import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/fake_routes';
-import { servicesScope } from '../testing/fake_context';
-import { AppRoutesKey } from './app_routes';
+import { renderScreen } from '../testing/render_screen';
 import { showMainErrorDialog } from './main_error_loading_dialog';
 
 function Opener({ name, offerSaved }: { name: string; offerSaved?: boolean }) {
-  const context = useBuildContext();
+  const route = useRoute();
   return (
-    <button type="button" onClick={() => void showMainErrorDialog(context, { offerSaved })}>
+    <button type="button" onClick={() => void showMainErrorDialog(route, { offerSaved })}>
       {name}
     </button>
   );
@@ -22,9 +21,9 @@ describe('the loading error dialog', () => {
     let splashes = 0;
     const routes = fakeRoutes({ splash: () => pageRoute(<p>splash {++splashes}</p>, 'none') });
     const services = createMemoryServices();
-    const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
+    const navigator = new RouteStack(services.system);
     navigator.push(pageRoute(<Opener name="beneath" />, 'none'));
-    render(<NavigatorView navigator={navigator} />);
+    renderScreen(<RouteStackView navigator={navigator} />, { services, routes });
     await act(async () => screen.getByRole('button', { name: 'beneath' }).click());
 
     const dialog = screen.getByRole('alertdialog', { name: 'خطا في الاتصال!' });
@@ -42,9 +41,9 @@ describe('the loading error dialog', () => {
   function openDialog(offerSaved: boolean) {
     const routes = fakeRoutes({ savedPosts: () => pageRoute(<p>saved posts</p>, 'none') });
     const services = createMemoryServices();
-    const navigator = new NavigatorState(services, servicesScope(services).with(AppRoutesKey, routes));
+    const navigator = new RouteStack(services.system);
     navigator.push(pageRoute(<Opener name="beneath" offerSaved={offerSaved} />, 'none'));
-    render(<NavigatorView navigator={navigator} />);
+    renderScreen(<RouteStackView navigator={navigator} />, { services, routes });
     return navigator;
   }
 

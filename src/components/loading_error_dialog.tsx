@@ -1,8 +1,8 @@
-import { AlertDialog } from '../framework/alert_dialog';
-import { useBuildContext } from '../framework/build_context';
-import { ElevatedButton } from '../framework/buttons';
+import { AlertDialog } from '../widgets/alert_dialog';
+import { useAppRoutes } from '../services/app_context';
+import { useRoute } from '../machinery/route';
+import { ElevatedButton } from '../widgets/buttons';
 import { cssColor, colors } from '../util/colors';
-import { AppRoutesKey } from './app_routes';
 
 /**
  * Says that the app needs a connection; its button starts the start flow again from a fresh splash
@@ -10,16 +10,16 @@ import { AppRoutesKey } from './app_routes';
  * second button opens the saved posts above it, which read whole offline.
  */
 export function LoadingErrorDialog({ offerSaved = false }: { offerSaved?: boolean }) {
-  const context = useBuildContext();
-  const routes = () => context.scope.read(AppRoutesKey);
+  const route = useRoute();
+  const routes = useAppRoutes();
   return (
     <AlertDialog
       title="خطا في الاتصال!"
       titleStyle={{ color: cssColor(colors.errorTitle) }}
       actions={
         <>
-          {offerSaved ? <ElevatedButton onClick={() => void context.route.push(routes().savedPosts())}>المفضلة</ElevatedButton> : null}
-          <ElevatedButton onClick={() => context.route.replaceAll(routes().splash())}>إعادة المحاولة</ElevatedButton>
+          {offerSaved ? <ElevatedButton onClick={() => void route.push(routes.savedPosts())}>المفضلة</ElevatedButton> : null}
+          <ElevatedButton onClick={() => route.replaceAll(routes.splash())}>إعادة المحاولة</ElevatedButton>
         </>
       }
     >

@@ -1,7 +1,7 @@
 import { mdiArrowRight } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { useBuildContext } from '../framework/build_context';
-import { IconButton } from '../framework/buttons';
+import { useRoute } from '../machinery/route';
+import { IconButton } from '../widgets/buttons';
 import './page_app_bar.css';
 
 interface PageAppBarProps {
@@ -16,10 +16,10 @@ interface PageAppBarProps {
 
 /** The bar atop a pushed page: the back control, then the title as plain text on one line. */
 export function PageAppBar({ title, leading, end, centerTitle = false }: PageAppBarProps) {
-  const { route } = useBuildContext();
+  const route = useRoute();
   return (
     <header className={centerTitle ? 'page-app-bar page-app-bar--centered' : 'page-app-bar'}>
-      {leading ?? <IconButton icon={mdiArrowRight} label="رجوع" color="var(--color-on-app-bar)" onClick={() => route.popThis()} />}
+      {leading ?? <IconButton icon={mdiArrowRight} label="رجوع" color="var(--color-on-app-bar)" onClick={() => route.close()} />}
       <div className="page-app-bar__title">{title}</div>
       {end === undefined ? null : <div className="page-app-bar__end">{end}</div>}
     </header>

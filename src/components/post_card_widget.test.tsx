@@ -1,13 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider, type Scope } from '../framework/build_context';
 import type { Post, PostList } from '../news/post';
 import { createMemoryServices } from '../platform/services';
-import { fakeContext, servicesScope } from '../testing/fake_context';
+import { renderScreen } from '../testing/render_screen';
 import { PostCardWidget } from './post_card_widget';
-import { pageRoute } from '../framework/navigator';
+import { pageRoute } from '../machinery/navigator';
 import { fakeRoutes } from '../testing/fake_routes';
-import { AppRoutesKey, type PostReaderArgs } from './app_routes';
+import type { AppRoutes, PostReaderArgs } from '../services/app_routes';
 import { cardNamed } from '../testing/post_cards';
 
 const good = {
@@ -19,16 +18,16 @@ const good = {
 
 const services = createMemoryServices();
 
-function renderCards(posts: PostList, scope?: Scope) {
-  const context = fakeContext(services, scope);
-  render(
-    <BuildContextProvider value={context}>
+function renderCards(posts: PostList, routes?: AppRoutes) {
+  const { route } = renderScreen(
+    <>
       {posts.map((_, index) => (
         <PostCardWidget key={index} fullWidth index={index} posts={posts} pageTitle="عاجل" />
       ))}
-    </BuildContextProvider>,
+    </>,
+    { services, routes },
   );
-  return context;
+  return route;
 }
 
 describe('PostCardWidget', () => {
@@ -59,24 +58,21 @@ describe('PostCardWidget', () => {
 
   it('opens the reader from the card\'s place on its own post, with the whole list and its title', () => {
     const opened: PostReaderArgs[] = [];
-    const scope = servicesScope(services).with(
-      AppRoutesKey,
-      fakeRoutes({
-        postReader: (args, transition) => {
-          opened.push(args);
-          return pageRoute(<p>القارئ</p>, transition);
-        },
-      }),
-    );
+    const routes = fakeRoutes({
+      postReader: (args, transition) => {
+        opened.push(args);
+        return pageRoute(<p>القارئ</p>, transition);
+      },
+    });
     const posts = [good, { ...good, id: 8 }, { ...good, id: 9 }];
-    const context = renderCards(posts, scope);
+    const opener = renderCards(posts, routes);
     const card = screen.getAllByRole('button', { name: cardNamed('الزيت & الزيتون') })[1] as HTMLElement;
     const place = new DOMRect(12, 340, 336, 292);
     card.getBoundingClientRect = () => place;
     fireEvent.click(card);
     expect(opened).toEqual([{ posts, initialIndex: 1, pageTitle: 'عاجل' }]);
     expect(opened[0]?.posts).toBe(posts);
-    const [route] = context.pushed;
+    const [route] = opener.pushed;
     expect(route?.transition).toEqual({ expandFrom: place });
     render(<>{route?.content}</>);
     expect(screen.getByText('القارئ')).toBeTruthy();

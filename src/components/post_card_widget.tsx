@@ -1,13 +1,14 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { useBuildContext } from '../framework/build_context';
-import { Card } from '../framework/card';
-import { FitText } from '../framework/fit_text';
-import { startRipple } from '../framework/ripple';
+import { useAppRoutes } from '../services/app_context';
+import { useRoute } from '../machinery/route';
+import { Card } from '../widgets/card';
+import { FitText } from '../widgets/fit_text';
+import { startRipple } from '../widgets/ripple';
 import type { PostList } from '../news/post';
 import { isDrawn, postViewOf } from '../news/post_view';
-import { useTextScalePercent, type TextScale } from '../theme/text_scale';
+import { useStore } from '../machinery/store';
+import type { TextScale } from '../theme/text_scale';
 import { colors, cssColor } from '../util/colors';
-import { AppRoutesKey } from './app_routes';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
 import './post_card_widget.css';
@@ -24,7 +25,7 @@ const TITLE_SIZE: CardTitleSize = { fontSize: 14, minFontSize: 12 };
 
 /** Card titles at the reader's chosen text size, drawn again when it changes. */
 export function useScaledTitleSize(textScale: TextScale): CardTitleSize {
-  useTextScalePercent(textScale);
+  useStore(textScale);
   const fontSize = textScale.px(TITLE_SIZE.fontSize);
   const minFontSize = textScale.px(TITLE_SIZE.minFontSize);
   // The same object while the sizes stay, so that the cards are not drawn again.
@@ -48,7 +49,8 @@ export interface PostCardProps {
  * values and a list that never changes, so a list that draws again leaves its cards alone.
  */
 export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, posts, pageTitle, titleSize = TITLE_SIZE }: PostCardProps) {
-  const { route, scope } = useBuildContext();
+  const route = useRoute();
+  const routes = useAppRoutes();
   const post = posts[index];
   const view = useMemo(() => (post === undefined ? undefined : postViewOf(post)), [post]);
   const sizeClass = fullWidth ? 'post-card post-card--full' : 'post-card post-card--strip';
@@ -65,7 +67,7 @@ export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, p
 
   const open = (event: MouseEvent<HTMLButtonElement>): void => {
     const expandFrom = event.currentTarget.getBoundingClientRect();
-    void route.push(scope.read(AppRoutesKey).postReader({ posts, initialIndex: index, pageTitle }, { expandFrom }));
+    void route.push(routes.postReader({ posts, initialIndex: index, pageTitle }, { expandFrom }));
   };
   return (
     <div className={sizeClass} role="listitem">

@@ -1,4 +1,4 @@
-import { useGradualCount } from '../framework/gradual_list';
+import { useGradualCount } from '../machinery/gradual_list';
 import type { PostList } from '../news/post';
 import { PostCardWidget, type CardTitleSize } from './post_card_widget';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../framework/navigator';
+import { pageRoute } from '../machinery/navigator';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { MemoryLinks } from '../platform/links';
 import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/fake_routes';
-import { fakeContext, servicesScope } from '../testing/fake_context';
-import { AppRoutesKey, type PostReaderArgs } from './app_routes';
+import { testApp } from '../testing/render_screen';
+import type { PostReaderArgs } from '../services/app_routes';
 import { openIncomingLink, openPostLink, postIdOfAddress } from './post_links';
 
 const SITE = 'https://news.example';
@@ -19,8 +19,9 @@ function open(http: MemoryHttp) {
   const services = createMemoryServices({ http, links });
   const opened: PostReaderArgs[] = [];
   const routes = fakeRoutes({ postReader: (args) => (opened.push(args), pageRoute(null)) });
-  const context = fakeContext(services, servicesScope(services, SITE).with(AppRoutesKey, routes));
-  return { context, links, opened };
+  const { app, route } = testApp({ services, siteUrl: SITE, routes });
+  const following = { news: app.news, log: services.log, links, route, routes };
+  return { following, route, links, opened };
 }
 
 const site = () =>
@@ -43,12 +44,12 @@ describe('openPostLink', () => {
     ['a mail address', 'mailto:desk@news.example', [], ['systemLink mailto:desk@news.example'], false],
     ['a script address', 'javascript:alert(1)', [], [], false],
   ])('%s', async (_, href, posts, pages, dialog) => {
-    const { context, links, opened } = open(site());
-    await openPostLink(context, href);
+    const { following, route, links, opened } = open(site());
+    await openPostLink(following, href);
     expect(opened.map((args) => args.posts[0]?.['id'])).toEqual(posts);
     expect(opened.every((args) => args.posts.length === 1 && args.initialIndex === 0)).toBe(true);
     expect(links.opened.map((link) => `${link.kind} ${link.url}`)).toEqual(pages);
-    expect(context.pushed.some((route) => route.kind === 'dialog')).toBe(dialog);
+    expect(route.pushed.some((pushed) => pushed.kind === 'dialog')).toBe(dialog);
   });
 });
 
@@ -60,8 +61,8 @@ describe('openIncomingLink', () => {
     ['the app’s home', 'https://app.example/', []],
     ['a category page of the site', `${SITE}/category/economy/`, []],
   ])('%s', async (_, link, posts) => {
-    const { context, links, opened } = open(site());
-    await openIncomingLink(context, link, '/');
+    const { following, links, opened } = open(site());
+    await openIncomingLink(following, link, '/');
     expect(opened.map((args) => args.posts[0]?.['id'])).toEqual(posts);
     expect(links.opened).toEqual([]);
   });

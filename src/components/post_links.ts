@@ -1,12 +1,33 @@
-import { useEffect } from 'react';
-import { NewsClientKey } from '../app_services';
+import { useEffect, useMemo } from 'react';
+import { useAppRoutes, useNews } from '../services/app_context';
 import { ownEntry } from '../Data/data';
-import type { BuildContext } from '../framework/build_context';
-import { isAborted, NewsError } from '../news/news_client';
+import { useRoute, type RouteHandle } from '../machinery/route';
+import { isAborted, NewsError, type NewsClient } from '../news/news_client';
 import type { Post } from '../news/post';
 import { isPermalink, linkTargetOf, postIdOf, type LinkTarget } from '../news/site_links';
-import { AppRoutesKey } from './app_routes';
+import { useDevice } from '../platform/device_context';
+import type { LinkOpener } from '../platform/links';
+import type { DeveloperLog } from '../platform/log';
+import type { AppRoutes } from '../services/app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
+
+/** What following a link needs: the site, the log, the system's openers and the screen it opens above. */
+export interface LinkFollowing {
+  readonly news: NewsClient;
+  readonly log: DeveloperLog;
+  readonly links: LinkOpener;
+  readonly route: RouteHandle;
+  readonly routes: AppRoutes;
+}
+
+/** The link following of the screen that calls it. */
+export function useLinkFollowing(): LinkFollowing {
+  const news = useNews();
+  const { log, links } = useDevice();
+  const route = useRoute();
+  const routes = useAppRoutes();
+  return useMemo(() => ({ news, log, links, route, routes }), [news, log, links, route, routes]);
+}
 
 /** The app's own address of post `id` in the web build, below its base. */
 export function postAddress(id: number | string): string {
@@ -28,23 +49,22 @@ export function postIdOfAddress(link: string, appBase: string): number | undefin
 }
 
 /** A post reached by a link, not from a list: the reader shows it alone, under the app's name. */
-function openLinkedPost(context: BuildContext, post: Post): void {
-  const route = context.scope.read(AppRoutesKey).postReader({ posts: [post], initialIndex: 0, pageTitle: ownEntry.title }, 'page');
-  void context.route.push(route);
+function openLinkedPost({ route, routes }: LinkFollowing, post: Post): void {
+  void route.push(routes.postReader({ posts: [post], initialIndex: 0, pageTitle: ownEntry.title }, 'page'));
 }
 
 /**
  * What a request for a linked post ended in: the post, none (the site has no such post), or a failure.
  * No answer at all opens the loading error dialog, as every other request of the site does.
  */
-async function linkedPost(context: BuildContext, request: (signal?: AbortSignal) => Promise<Post | undefined>): Promise<Post | 'none' | 'failed'> {
+async function linkedPost({ log, route }: LinkFollowing, request: (signal?: AbortSignal) => Promise<Post | undefined>): Promise<Post | 'none' | 'failed'> {
   try {
     return (await request()) ?? 'none';
   } catch (error) {
     if (isAborted(error)) return 'failed';
-    context.services.log.log(`linked post not opened: ${error instanceof Error ? error.message : String(error)}`);
+    log.log(`linked post not opened: ${error instanceof Error ? error.message : String(error)}`);
     if (error instanceof NewsError && error.failure === 'no-answer') {
-      void showMainErrorDialog(context);
+      void showMainErrorDialog(route);
       return 'failed';
     }
     return 'none';
@@ -52,11 +72,11 @@ async function linkedPost(context: BuildContext, request: (signal?: AbortSignal)
 }
 
 /** The post of the site a link's target names by its id or its permalink, or what stopped it. */
-function postOfTarget(context: BuildContext, target: LinkTarget): Promise<Post | 'none' | 'failed'> | undefined {
-  const news = context.scope.read(NewsClientKey);
-  if (target.kind === 'post') return linkedPost(context, (signal) => news.post(target.id, signal));
+function postOfTarget(following: LinkFollowing, target: LinkTarget): Promise<Post | 'none' | 'failed'> | undefined {
+  const { news } = following;
+  if (target.kind === 'post') return linkedPost(following, (signal) => news.post(target.id, signal));
   if (target.kind !== 'site') return undefined;
-  return linkedPost(context, async (signal) => {
+  return linkedPost(following, async (signal) => {
     const post = await news.postBySlug(target.slug, signal);
     return post !== undefined && isPermalink(target.url, post['link']) ? post : undefined;
   });
@@ -64,13 +84,13 @@ function postOfTarget(context: BuildContext, target: LinkTarget): Promise<Post |
 
 /**
  * Opens the post a link from outside names (the address the web build was opened at, an app link on
- * Android) above the screen of `context`; any other link leaves the app as it is.
+ * Android) above the screen of `following`; any other link leaves the app as it is.
  */
-export async function openIncomingLink(context: BuildContext, link: string, appBase: string): Promise<void> {
+export async function openIncomingLink(following: LinkFollowing, link: string, appBase: string): Promise<void> {
   const own = postIdOfAddress(link, appBase);
-  const target: LinkTarget = own === undefined ? linkTargetOf(link, context.scope.read(NewsClientKey).siteUrl) : { kind: 'post', id: own };
-  const post = await postOfTarget(context, target);
-  if (typeof post === 'object') openLinkedPost(context, post);
+  const target: LinkTarget = own === undefined ? linkTargetOf(link, following.news.siteUrl) : { kind: 'post', id: own };
+  const post = await postOfTarget(following, target);
+  if (typeof post === 'object') openLinkedPost(following, post);
 }
 
 /**
@@ -78,26 +98,29 @@ export async function openIncomingLink(context: BuildContext, link: string, appB
  * other web page (a site address that names no post among them) in the browser view, mail and phone
  * links in the system's handler; anything else opens nothing.
  */
-export async function openPostLink(context: BuildContext, href: string): Promise<void> {
-  const { links } = context.services;
-  const siteUrl = context.scope.read(NewsClientKey).siteUrl;
+export async function openPostLink(following: LinkFollowing, href: string): Promise<void> {
+  const { links } = following;
+  const siteUrl = following.news.siteUrl;
   const target = linkTargetOf(href, siteUrl);
   if (target.kind === 'system') await links.openSystemLink(target.url);
   if (target.kind === 'web') await links.openWebPage(target.url);
-  const post = await postOfTarget(context, target);
-  if (typeof post === 'object') openLinkedPost(context, post);
+  const post = await postOfTarget(following, target);
+  if (typeof post === 'object') openLinkedPost(following, post);
   else if (post === 'none') await links.openWebPage(new URL(href, siteUrl).href);
 }
 
-/** While mounted, the screen of `context` opens every post a link from outside names, the launch's first. */
-export function useIncomingLinks(context: BuildContext): void {
-  useEffect(() => context.services.appLinks.onLink((link) => void openIncomingLink(context, link, import.meta.env.BASE_URL)), [context]);
+/** While mounted, the calling screen opens every post a link from outside names, the launch's first. */
+export function useIncomingLinks(): void {
+  const { appLinks } = useDevice();
+  const following = useLinkFollowing();
+  useEffect(() => appLinks.onLink((link) => void openIncomingLink(following, link, import.meta.env.BASE_URL)), [appLinks, following]);
 }
 
 /**
  * While the post with this id (as the saved posts store names it: its digits) is on screen, the app's
  * address names it (web build); the address before comes back after.
  */
-export function usePostAddress({ services }: BuildContext, id: string | undefined): void {
-  useEffect(() => (id === undefined ? undefined : services.appLinks.showAddress(postAddress(id))), [services, id]);
+export function usePostAddress(id: string | undefined): void {
+  const { appLinks } = useDevice();
+  useEffect(() => (id === undefined ? undefined : appLinks.showAddress(postAddress(id))), [appLinks, id]);
 }

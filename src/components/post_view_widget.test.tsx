@@ -1,11 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../framework/build_context';
-import { pageRoute } from '../framework/navigator';
-import { createMemoryServices } from '../platform/services';
-import { fakeContext, servicesScope, type FakeContext } from '../testing/fake_context';
+import { pageRoute } from '../machinery/navigator';
+import { fakeRoute, renderScreen, type ScreenParts } from '../testing/render_screen';
 import { fakeRoutes } from '../testing/fake_routes';
-import { AppRoutesKey } from './app_routes';
 import { isDrawn, postViewOf } from '../news/post_view';
 import { PostViewWidget } from './post_view_widget';
 
@@ -13,7 +10,7 @@ const MEDIA = 'https://site.example/wp-json/wp/v2/media/9';
 // In a JS string, unlike a JSX attribute, the character reference stays as written.
 const RENDERED_TITLE = 'عنوان &amp; خبر';
 
-function renderPost(renderedContent: string, context: FakeContext = fakeContext()) {
+function renderPost(renderedContent: string, parts: ScreenParts = {}) {
   const view = postViewOf({
     id: 9,
     title: { rendered: RENDERED_TITLE },
@@ -22,11 +19,7 @@ function renderPost(renderedContent: string, context: FakeContext = fakeContext(
     _links: { 'wp:featuredmedia': [{ href: MEDIA }] },
   });
   if (!isDrawn(view)) throw new Error('The sample post is drawn');
-  render(
-    <BuildContextProvider value={context}>
-      <PostViewWidget view={view} />
-    </BuildContextProvider>,
-  );
+  renderScreen(<PostViewWidget view={view} />, parts);
   return document.querySelector('.post-view__content') as HTMLElement;
 }
 
@@ -88,11 +81,10 @@ describe('PostViewWidget', () => {
         return pageRoute(null);
       },
     });
-    const services = createMemoryServices();
-    const context = fakeContext(services, servicesScope(services).with(AppRoutesKey, routes));
-    renderPost('', context);
+    const route = fakeRoute();
+    renderPost('', { routes, route });
     fireEvent.click(screen.getByRole('button', { name: 'الصورة' }));
     expect(opened).toEqual([[MEDIA, RENDERED_TITLE]]);
-    expect(context.pushed.map((route) => route.kind)).toEqual(['page']);
+    expect(route.pushed.map((pushed) => pushed.kind)).toEqual(['page']);
   });
 });

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import type { DrawnPostView } from '../news/post_view';
-import { useBuildContext, type BuildContext } from '../framework/build_context';
-import { startRipple } from '../framework/ripple';
-import { AppRoutesKey } from './app_routes';
+import { useAppRoutes } from '../services/app_context';
+import { useRoute } from '../machinery/route';
+import { startRipple } from '../widgets/ripple';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
-import { openPostLink } from './post_links';
+import { openPostLink, useLinkFollowing, type LinkFollowing } from './post_links';
 import { sanitizedHtml } from './post_content';
 import './post_view_widget.css';
 
@@ -13,12 +13,12 @@ import './post_view_widget.css';
  * A tap on a link in the post follows it (see `openPostLink`); the browser itself never navigates, and
  * a click that no reader made (content or a script clicking for itself) opens nothing.
  */
-function followTappedLink(context: BuildContext, event: MouseEvent<HTMLElement>): void {
+function followTappedLink(following: LinkFollowing, event: MouseEvent<HTMLElement>): void {
   const link = event.target instanceof Element ? event.target.closest('a') : null;
   if (link === null) return;
   event.preventDefault();
   const href = link.getAttribute('href');
-  if (event.nativeEvent.isTrusted && href !== null) void openPostLink(context, href);
+  if (event.nativeEvent.isTrusted && href !== null) void openPostLink(following, href);
 }
 
 const BROKEN = 'post-view__broken';
@@ -55,13 +55,14 @@ export interface PostViewProps {
 
 /** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
 export function PostViewWidget({ view }: PostViewProps) {
-  const context = useBuildContext();
-  const { route, scope } = context;
+  const route = useRoute();
+  const routes = useAppRoutes();
+  const following = useLinkFollowing();
   const { mediaLink, renderedTitle, renderedContent, savedId } = view;
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
   const contentElement = useBrokenPicturesHidden();
   // The viewer's title is the rendered one as received, not its plain text.
-  const openViewer = (): void => void route.push(scope.read(AppRoutesKey).imageViewer(mediaLink, renderedTitle, savedId));
+  const openViewer = (): void => void route.push(routes.imageViewer(mediaLink, renderedTitle, savedId));
   return (
     <article className="post-view" dir="rtl">
       <div className="post-view__date">
@@ -72,7 +73,7 @@ export function PostViewWidget({ view }: PostViewProps) {
       </button>
       <h1 className="post-view__title">{view.plainTitle}</h1>
       <hr className="divider divider--2" />
-      <div ref={contentElement} className="post-view__content" onClick={(event) => followTappedLink(context, event)} dangerouslySetInnerHTML={content} />
+      <div ref={contentElement} className="post-view__content" onClick={(event) => followTappedLink(following, event)} dangerouslySetInnerHTML={content} />
     </article>
   );
 }

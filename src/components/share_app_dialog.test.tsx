@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useBuildContext } from '../framework/build_context';
-import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
+import { useRoute } from '../machinery/route';
+import { useDevice } from '../platform/device_context';
+import { MemoryPreferences } from '../platform/memory_preferences';
+import type { PreferenceValue } from '../platform/preferences';
 import { createMemoryServices } from '../platform/services';
 import { MemoryShare } from '../platform/share';
 import { settings } from '../settings';
@@ -9,9 +11,10 @@ import { showAppRoot } from '../testing/app_root';
 import { shareAppDialog } from './share_app_dialog';
 
 function Starter() {
-  const context = useBuildContext();
+  const { preferences } = useDevice();
+  const route = useRoute();
   return (
-    <button type="button" onClick={() => void shareAppDialog(context)}>
+    <button type="button" onClick={() => void shareAppDialog(preferences, route)}>
       start
     </button>
   );

@@ -2,13 +2,15 @@ import { mdiShare } from '@mdi/js';
 import { useRef, useState } from 'react';
 import logo from '../../assets/images/logo.png';
 import { ownEntry } from '../Data/data';
-import { useBuildContext, type BuildContext } from '../framework/build_context';
-import { ElevatedButton, TextButton } from '../framework/buttons';
-import { CheckBoxRow } from '../framework/check_box';
-import { Icon } from '../framework/icon';
-import { dialogRoute } from '../framework/navigator';
-import { preferenceKeys } from '../util/preference_keys';
-import { shareLink } from './share_link';
+import { useRoute, type RouteHandle } from '../machinery/route';
+import { useDevice } from '../platform/device_context';
+import type { PreferenceStore } from '../platform/preferences';
+import { ElevatedButton, TextButton } from '../widgets/buttons';
+import { CheckBoxRow } from '../widgets/check_box';
+import { Icon } from '../widgets/icon';
+import { dialogRoute } from '../machinery/navigator';
+import { preferenceKeys } from '../preferences/preference_keys';
+import { useShareLink } from './share_link';
 import './share_app_dialog.css';
 
 /** The invitation that the drawer and the About page share: the store link first. */
@@ -20,16 +22,17 @@ const PROMPT_SHARE_TEXT = `${ownEntry.app_link}  قم بتحميل تطبيق و
 const FIRST_PROMPTED_LAUNCH = 9;
 
 /** Invites regular readers to share the app, at every start from the ninth launch until told not to. */
-export async function shareAppDialog(context: BuildContext): Promise<void> {
-  const { preferences } = context.services;
+export async function shareAppDialog(preferences: PreferenceStore, route: RouteHandle): Promise<void> {
   const openCount = preferenceKeys.openCount.read(preferences);
   const showShareDialog = preferenceKeys.showShareDialog.read(preferences);
   if (openCount < FIRST_PROMPTED_LAUNCH || !showShareDialog) return;
-  void context.route.push(dialogRoute(<ShareAppDialog />, { dismissible: true }));
+  void route.push(dialogRoute(<ShareAppDialog />, { dismissible: true }));
 }
 
 function ShareAppDialog() {
-  const context = useBuildContext();
+  const route = useRoute();
+  const { preferences } = useDevice();
+  const shareLink = useShareLink();
   const [dontRemind, setDontRemind] = useState(false);
   // Quick taps each flip the box from where the one before left it, not from what is drawn yet.
   const intended = useRef(false);
@@ -38,7 +41,7 @@ function ShareAppDialog() {
     const next = !intended.current;
     intended.current = next;
     try {
-      await preferenceKeys.showShareDialog.write(context.services.preferences, !next);
+      await preferenceKeys.showShareDialog.write(preferences, !next);
     } catch {
       // The store keeps the value for this run; a failed write is not reported.
     }
@@ -58,13 +61,13 @@ function ShareAppDialog() {
       <CheckBoxRow label="لا تذكرني مرة أخرى" checked={dontRemind} onChange={() => void onDontRemindChange()} />
       <hr className="divider" />
       <div className="share-app-dialog__actions">
-        <ElevatedButton onClick={() => void shareLink(context, PROMPT_SHARE_TEXT)} style={{ color: 'var(--color-on-primary)' }}>
+        <ElevatedButton onClick={() => void shareLink(PROMPT_SHARE_TEXT)} style={{ color: 'var(--color-on-primary)' }}>
           <span className="button-label">
             <Icon path={mdiShare} size={18} />
             شارك التطبيق
           </span>
         </ElevatedButton>
-        <TextButton onClick={() => context.route.popThis()}>لاحقا</TextButton>
+        <TextButton onClick={() => route.close()}>لاحقا</TextButton>
       </div>
     </div>
   );

@@ -4,7 +4,7 @@ import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
 import { heldResponse } from '../testing/requests';
 import { NewsClient } from './news_client';
 import type { Post } from './post';
@@ -24,8 +24,11 @@ const post = (id: number, mediaLink?: string): Post =>
 const media: MemoryHttpResponse = { body: JSON.stringify({ id: 9, guid: { rendered: PICTURE } }) };
 const picture: MemoryHttpResponse = { headers: { 'Content-Type': 'image/png' }, body: BYTES };
 
-/** Lets the picture work that follows a save or a view run to its end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/**
+ * Lets the picture work that follows a save or a view run to its end: it waits on the memory twins
+ * alone, whose answers are promises, so it has ended by the next task.
+ */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function makeStore(http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, picture), pictures = new MemoryPictureAccess()) {
   const files = new MemoryFiles();

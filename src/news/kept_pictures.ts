@@ -1,5 +1,5 @@
 import type { AppFiles } from '../platform/files';
-import { MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
+import { isSuccessful, MAX_PICTURE_BYTES, type HttpClient } from '../platform/http';
 import { errorText, type DeveloperLog } from '../platform/log';
 import type { PictureAccess } from '../platform/picture_access';
 import type { NewsClient } from './news_client';
@@ -78,7 +78,7 @@ export class KeptPictures {
         return;
       }
       const response = await this.device.http.get(address, { signal, maxBytes: MAX_PICTURE_BYTES });
-      if (response.status < 200 || response.status > 299) throw new Error(`The picture answered ${response.status}`);
+      if (!isSuccessful(response)) throw new Error(`The picture answered ${response.status}`);
       await this.whileSaved(id, async () => {
         signal.throwIfAborted();
         await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);

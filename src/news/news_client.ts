@@ -1,4 +1,4 @@
-import { HttpLimitError, type HttpClient, type HttpResponse } from '../platform/http';
+import { HttpLimitError, isSuccessful, type HttpClient, type HttpResponse } from '../platform/http';
 import { isWebAddress } from '../platform/links';
 import type { DeveloperLog } from '../platform/log';
 import { decodeJsonArray, decodeJsonBody } from './json_body';
@@ -52,10 +52,10 @@ function firstOf(values: unknown[], perPage: number): unknown[] {
 }
 
 function postsOf(values: unknown[]): PostList {
-  const stranger = values.find((value) => !isPost(value));
-  if (stranger !== undefined) throw new TypeError(`Expected post objects, got ${stranger === null ? 'null' : typeof stranger}`);
   // The list the parser made, not a copy.
-  return values as Post[];
+  if (values.every(isPost)) return values;
+  const stranger = values.find((value) => !isPost(value));
+  throw new TypeError(`Expected post objects, got ${stranger === null ? 'null' : typeof stranger}`);
 }
 
 /**
@@ -156,7 +156,7 @@ export class NewsClient {
     const url = `${this.siteUrl}/wp-json/wp/v2/posts/${id}`;
     if (!Number.isSafeInteger(id) || id < 0) return Promise.reject(new NewsError('unreadable', url, { cause: new RangeError(`Not a post id: ${id}`) }));
     return this.read({ url, headers: {} }, signal, (response) => {
-      if (response.status < 200 || response.status > 299) throw new Error(`The post answered ${response.status}`);
+      if (!isSuccessful(response)) throw new Error(`The post answered ${response.status}`);
       const post = decodeJsonBody(response);
       if (!isPost(post)) throw new TypeError('The answer is no post object');
       return post;
@@ -172,7 +172,7 @@ export class NewsClient {
   /** The address of the picture file that a post's media link describes. */
   getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
     return this.read({ url: mediaLink, headers: {} }, signal, (response) => {
-      if (response.status < 200 || response.status > 299) throw new Error(`Media lookup answered ${response.status}`);
+      if (!isSuccessful(response)) throw new Error(`Media lookup answered ${response.status}`);
       const address = guidOf(decodeJsonBody(response));
       if (address === undefined) throw new TypeError('The media object names no picture');
       return address;

@@ -1,11 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import latestPosts from '../../site/fixtures/wordpress/posts-latest.json?raw';
 import { MemoryFiles } from '../platform/files';
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { MemoryHttp } from '../platform/http';
 import { InProcessLocks } from '../platform/locks';
 import { MemoryLog } from '../platform/log';
-import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/preferences';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../platform/memory_preferences';
 import { NewsClient } from './news_client';
 import type { Post } from './post';
 import { SavedPostsStore, SavePostError } from './saved_posts_store';
@@ -234,8 +234,6 @@ describe('two tabs of the web build', () => {
     return { storage, files, tabs: tabs as [SavedPostsStore, SavedPostsStore] };
   }
 
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
-
   // Each tap: the tab, the post, and whether it waits for the taps before it to end.
   it.each<[string, string[], [0 | 1, number, 'at once' | 'after'][], string[]]>([
     ['star at once', [], [[0, 1, 'at once'], [1, 2, 'at once']], ['1', '2']],
@@ -257,11 +255,11 @@ describe('two tabs of the web build', () => {
       before = Promise.all(done);
     }
     await before;
-    await nextTask();
 
+    // Each tab holds the ids once it has heard of the other's writes.
+    for (const tab of tabs) await vi.waitFor(async () => expect(await tab.getPosts()).toEqual(expected));
     expect(JSON.parse(storage.texts.get('savedPostsIds') ?? 'null')).toEqual(expected);
     expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`).sort());
-    for (const tab of tabs) expect(await tab.getPosts()).toEqual(expected);
   });
 
   it('tells a tab when the other changed the saved ids', async () => {
@@ -271,7 +269,6 @@ describe('two tabs of the web build', () => {
     second.onOutsideChange(() => heard.push(second.isSaved('5')));
     first.onOutsideChange(() => heard.push(false));
     await first.savePost([], post(5));
-    await nextTask();
-    expect(heard).toEqual([true]);
+    await vi.waitFor(() => expect(heard).toEqual([true]));
   });
 });

@@ -1,7 +1,7 @@
 import type { ExclusiveLocks } from '../platform/locks';
 import { errorText } from '../platform/log';
 import type { PreferenceStore } from '../platform/preferences';
-import { preferenceKeys } from '../util/preference_keys';
+import { preferenceKeys } from '../preferences/preference_keys';
 import { KeptPictures, type KeptPicture, type KeptPicturesDevice, type PictureSource } from './kept_pictures';
 import type { NewsClient } from './news_client';
 import { isPost, mediaLinkOf, type Post } from './post';

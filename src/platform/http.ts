@@ -39,6 +39,11 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+/** Whether `response` answers with success (a 2xx status). */
+export function isSuccessful(response: HttpResponse): boolean {
+  return response.status >= 200 && response.status <= 299;
+}
+
 export interface HttpRequestOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;

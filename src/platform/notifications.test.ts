@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAndroid, FakeNotificationPlugin } from './fake_android';
+import { FakeAndroid, FakeNotificationPlugin } from '../testing/fake_android';
 import { NOTIFICATION_ICON } from './notification_icon';
 import { NotificationPrompt } from './notification_prompt';
 import { createNotificationScheduler, type ScheduledNotification } from './notifications';

@@ -1,6 +1,8 @@
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { describe, expect, it } from 'vitest';
-import { MemoryPreferences, MemoryPreferenceStorage, openPreferences, type PreferenceBackend, type PreferenceStore } from './preferences';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, MemoryPreferenceStorage } from './memory_preferences';
+import { openPreferences } from './preference_backends';
+import type { PreferenceBackend, PreferenceStore } from './preferences';
 
 /** Stores raw texts the way the device does, so tests run the real loading and saving path. */
 class TextBackend implements PreferenceBackend {
@@ -137,8 +139,6 @@ describe('writing', () => {
 });
 
 describe('tabs that share one storage', () => {
-  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 5));
-
   it('hears what another tab wrote, once it holds the new value, and never its own writes', async () => {
     const storage = new MemoryPreferenceStorage();
     const first = await openPreferences(storage.tab());
@@ -151,8 +151,8 @@ describe('tabs that share one storage', () => {
     await first.setStringList('savedPostsIds', ['1']);
     // The browser tells the other tabs a task later.
     expect(second.getStringList('savedPostsIds')).toBeUndefined();
-    await nextTask();
-    expect(heard).toEqual([['savedPostsIds', ['1']]]);
+    await vi.waitFor(() => expect(heard).toEqual([['savedPostsIds', ['1']]]));
+    // The writer's own watcher would have been told in the same task.
     expect(heardByFirst).toEqual([]);
   });
 
@@ -198,9 +198,8 @@ describe('tabs that share one storage', () => {
     texts.clear();
     texts.set('b', '2');
     tell(undefined);
-    await nextTask();
+    await vi.waitFor(() => expect(heard).toEqual(['a']));
     expect([store.getInt('a'), store.getInt('b')]).toEqual([undefined, 2]);
-    expect(heard).toEqual(['a']);
   });
 });
 
@@ -230,9 +229,8 @@ describe('the web build’s storage', () => {
     };
     tell('CapacitorStorage.savedPostsIds', '["7"]');
     tell('other.savedPostsIds', '["8"]');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await vi.waitFor(() => expect(heard).toEqual(['savedPostsIds']));
     expect(store.getStringList('savedPostsIds')).toEqual(['7']);
-    expect(heard).toEqual(['savedPostsIds']);
     localStorage.clear();
   });
 });

@@ -1,5 +1,5 @@
-import type { AppRoutes } from '../components/app_routes';
-import { pageRoute } from '../framework/navigator';
+import type { AppRoutes } from '../services/app_routes';
+import { pageRoute } from '../machinery/navigator';
 
 /** Screens that open as empty pages, except those a test gives. */
 export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {
@@ -9,6 +9,9 @@ export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {
     postReader: (_args, transition) => pageRoute(null, transition),
     translatePage: () => pageRoute(null),
     savedPosts: () => pageRoute(null),
+    intro: () => pageRoute(null),
+    about: () => pageRoute(null),
+    textSizePanel: () => pageRoute(null),
     ...routes,
   };
 }

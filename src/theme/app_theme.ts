@@ -5,25 +5,15 @@ export interface ColorScheme {
   readonly primary: Color;
   readonly onPrimary: Color;
   readonly secondary: Color;
-  readonly onSecondary: Color;
   readonly error: Color;
-  readonly onError: Color;
   readonly background: Color;
   readonly onBackground: Color;
   readonly surface: Color;
   readonly onSurface: Color;
-  readonly primaryVariant: Color;
-  readonly secondaryVariant: Color;
-}
-
-export interface CardStyle {
-  readonly elevation: number;
-  readonly cornerRadius: number;
 }
 
 export interface ThemeData {
   readonly colorScheme: ColorScheme;
-  readonly cardTheme: CardStyle;
   /** The material default for icons on a scheme of this brightness. */
   readonly iconColor: Color;
   readonly dividerColor: Color;
@@ -36,13 +26,10 @@ export interface ThemeData {
   readonly onSnackBarColor: Color;
 }
 
-const cardTheme: CardStyle = { elevation: 12, cornerRadius: 12 };
-
 function themeOf(colorScheme: ColorScheme): ThemeData {
   const dark = colorScheme.brightness === 'dark';
   return {
     colorScheme,
-    cardTheme,
     iconColor: dark ? 0xffffffff : 0xdd000000,
     dividerColor: dark ? 0x1fffffff : 0x1f000000,
     cardColor: dark ? 0xff424242 : 0xffffffff,
@@ -64,15 +51,11 @@ export const AppTheme = {
       primary: HexColor('#074388'),
       onPrimary: 0xffffffff,
       secondary: HexColor('#00afe6'),
-      onSecondary: 0xff000000,
       error: 0xffb00020,
-      onError: 0xffffffff,
       background: 0xffffffff,
       onBackground: 0xff000000,
       surface: 0xffffffff,
       onSurface: 0xff000000,
-      primaryVariant: 0xff3700b3,
-      secondaryVariant: 0xff018786,
     });
     return light;
   },
@@ -82,15 +65,11 @@ export const AppTheme = {
       primary: HexColor('#074388'),
       onPrimary: 0xff000000,
       secondary: HexColor('#00afe6'),
-      onSecondary: 0xff000000,
       error: 0xffcf6679,
-      onError: 0xff000000,
       background: 0xff121212,
       onBackground: 0xffffffff,
       surface: 0xff121212,
       onSurface: 0xffffffff,
-      primaryVariant: 0xff3700b3,
-      secondaryVariant: 0xff03dac6,
     });
     return dark;
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
+import type { PreferenceValue } from '../platform/preferences';
 import { MemoryTextZoom, type TextZoom } from '../platform/text_zoom';
 import { nearestTextScaleStep, TEXT_SCALE_STEPS, TextScale } from './text_scale';
 
@@ -16,9 +17,9 @@ describe('TextScale', () => {
     const { scale, preferences, root } = makeScale();
     await scale.start();
     const seen: number[] = [];
-    scale.subscribe(() => seen.push(scale.percent));
+    scale.subscribe(() => seen.push(scale.state));
     scale.choose(step);
-    expect(scale.percent).toBe(step);
+    expect(scale.state).toBe(step);
     expect(seen).toEqual([step]);
     expect(cssScale(root)).toBe(String(step / 100));
     await vi.waitFor(() => expect(preferences.persisted['textScale']).toBe(step));
@@ -43,7 +44,7 @@ describe('TextScale', () => {
     const zoom = new MemoryTextZoom(preferred);
     const { scale, preferences, root } = makeScale(stored === undefined ? {} : { textScale: stored }, zoom);
     await scale.start();
-    expect(scale.percent).toBe(shown);
+    expect(scale.state).toBe(shown);
     expect(cssScale(root)).toBe(String(shown / 100));
     // The web view no longer scales the text itself, and the phone's size is never written down.
     expect(zoom.webViewZoom).toBe(1);
@@ -62,7 +63,7 @@ describe('TextScale', () => {
     scale.choose(85);
     answer(1.3);
     await started;
-    expect(scale.percent).toBe(85);
+    expect(scale.state).toBe(85);
   });
 
   it('keeps the stored size when the phone cannot tell its own', async () => {
@@ -72,7 +73,7 @@ describe('TextScale', () => {
     };
     const { scale } = makeScale({ textScale: 130 }, zoom);
     await scale.start();
-    expect(scale.percent).toBe(130);
+    expect(scale.state).toBe(130);
   });
 
   it.each([

@@ -1,9 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import { ScopeKey } from '../framework/build_context';
-import { Listeners } from '../framework/listeners';
+import { Store } from '../machinery/store';
 import type { PreferenceStore } from '../platform/preferences';
 import type { TextZoom } from '../platform/text_zoom';
-import { preferenceKeys } from '../util/preference_keys';
+import { preferenceKeys } from '../preferences/preference_keys';
 
 /** The sizes a reader can choose for the posts' text, in percent of the normal size. */
 export const TEXT_SCALE_STEPS = [85, 100, 115, 130, 160] as const;
@@ -23,35 +21,31 @@ export function nearestTextScaleStep(percent: number): TextScaleStep {
   return nearest;
 }
 
+function nearestOf(stored: number | undefined): TextScaleStep | undefined {
+  return stored === undefined ? undefined : nearestTextScaleStep(stored);
+}
+
 /**
  * The size of the posts' text: titles and content of the post page and the translation screen, and the
  * titles of the saved posts' and search results' cards. Stylesheets read it as `--text-scale`, so a
  * change restyles what is on screen without drawing any screen again. While the reader has never chosen
  * one, it is the phone's own font size where the platform has one.
  */
-export class TextScale {
-  private current: TextScaleStep;
+export class TextScale extends Store<TextScaleStep> {
   // Read once: a browser's default font size is changed in its settings, not while the app runs.
   private browserFactor: number | undefined;
-  private readonly listeners = new Listeners();
 
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly zoom: TextZoom,
     private readonly root: HTMLElement = document.documentElement,
   ) {
-    this.current = this.chosen() ?? NORMAL;
+    super(nearestOf(preferenceKeys.textScale.stored(preferences)) ?? NORMAL);
   }
-
-  get percent(): TextScaleStep {
-    return this.current;
-  }
-
-  readonly subscribe = this.listeners.subscribe;
 
   /** Shows the chosen size at once, then takes over the text's scaling from the web view. */
   async start(): Promise<void> {
-    this.apply(this.current);
+    this.apply(this.state);
     const [preferred] = await Promise.allSettled([this.zoom.preferredScale(), this.zoom.keepWebViewUnscaled()]);
     // A choice made meanwhile wins over the phone's size; the phone's size itself is never stored.
     if (preferred.status === 'fulfilled' && preferred.value !== undefined && this.chosen() === undefined) {
@@ -71,24 +65,16 @@ export class TextScale {
       const rootPx = Number.parseFloat(getComputedStyle(this.root).fontSize);
       this.browserFactor = Number.isFinite(rootPx) && rootPx > 0 ? rootPx / BROWSER_DEFAULT_PX : 1;
     }
-    return Math.round(px * this.browserFactor * (this.current / 100));
+    return Math.round(px * this.browserFactor * (this.state / 100));
   }
 
   private chosen(): TextScaleStep | undefined {
-    const stored = preferenceKeys.textScale.stored(this.preferences);
-    return stored === undefined ? undefined : nearestTextScaleStep(stored);
+    return nearestOf(preferenceKeys.textScale.stored(this.preferences));
   }
 
   private apply(step: TextScaleStep): void {
-    this.current = step;
     this.root.style.setProperty('--text-scale', String(step / 100));
-    this.listeners.notify();
+    this.set(step);
   }
 }
 
-/** The chosen step, drawing the caller again when it changes. */
-export function useTextScalePercent(textScale: TextScale): TextScaleStep {
-  return useSyncExternalStore(textScale.subscribe, () => textScale.percent);
-}
-
-export const TextScaleKey = new ScopeKey<TextScale>('TextScale');

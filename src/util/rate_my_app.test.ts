@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences, type PreferenceValue } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
+import type { PreferenceValue } from '../platform/preferences';
 import { MemoryReview } from '../platform/review';
 import { RateMyApp, rateMyAppConfig, requestReviewWhenDue } from './rate_my_app';
 

@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { StorePageOutcome, StoreReview } from '../platform/review';
 import { settings } from '../settings';
-import { rateMyAppKeys } from './preference_keys';
+import { rateMyAppKeys } from '../preferences/preference_keys';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
 import { MemorySpeech, type SpeechEngine } from '../platform/speech';
 import { chosenSpeechRate, readAloud } from './read_aloud';
 

@@ -1,22 +1,16 @@
 import { NoVoiceError, type SpeechEngine } from '../platform/speech';
 import type { PreferenceStore } from '../platform/preferences';
-import { preferenceKeys } from './preference_keys';
+import { preferenceKeys, type SpeechRate } from '../preferences/preference_keys';
 
 /** Posts are Arabic, and only an Arabic voice reads them: another language's voice would spell them out. */
 export const READING_LANGUAGE = 'ar';
 
 /** The speeds a reader can choose, as stored under "speechRate", with the engine's rate for each. */
-export const SPEECH_RATES = { slow: 0.75, normal: 1, fast: 1.5 } as const;
-export type SpeechRate = keyof typeof SPEECH_RATES;
-
-function isSpeechRate(value: string): value is SpeechRate {
-  return Object.hasOwn(SPEECH_RATES, value);
-}
+export const SPEECH_RATES: Readonly<Record<SpeechRate, number>> = { slow: 0.75, normal: 1, fast: 1.5 };
 
 /** The chosen speed; anything else stored reads as the normal one. */
 export function chosenSpeechRate(preferences: PreferenceStore): SpeechRate {
-  const stored = preferenceKeys.speechRate.read(preferences);
-  return isSpeechRate(stored) ? stored : 'normal';
+  return preferenceKeys.speechRate.read(preferences);
 }
 
 /** How a reading ended: every piece said, stopped through `signal`, or not begun for want of a voice. */

@@ -3,21 +3,25 @@ import { Fragment, type ReactNode } from 'react';
 import icon from '../../../assets/images/icon.png';
 import { PageAppBar } from '../../components/page_app_bar';
 import { APP_SHARE_TEXT } from '../../components/share_app_dialog';
-import { shareLink } from '../../components/share_link';
+import { useShareLink } from '../../components/share_link';
 import { ownEntry } from '../../Data/data';
-import { useBuildContext, type BuildContext } from '../../framework/build_context';
-import { Card } from '../../framework/card';
-import { Icon } from '../../framework/icon';
-import { startRipple } from '../../framework/ripple';
-import { useLoad } from '../../framework/use_load';
+import { Card } from '../../widgets/card';
+import { Icon } from '../../widgets/icon';
+import { startRipple } from '../../widgets/ripple';
+import { useLoad } from '../../machinery/use_load';
+import { useDevice } from '../../platform/device_context';
 import type { LinkOpener } from '../../platform/links';
+import type { DeveloperLog } from '../../platform/log';
 import { settings } from '../../settings';
 import type { RateMyApp } from '../../util/rate_my_app';
 import './about_page.css';
 
 /** Opens a link; one that cannot be opened leaves its line in the developer log and nothing on screen. */
-export async function launchURL(context: BuildContext, link: string, open: (links: LinkOpener, link: string) => Promise<boolean>): Promise<void> {
-  const { links, log } = context.services;
+export async function launchURL(
+  { links, log }: { links: LinkOpener; log: DeveloperLog },
+  link: string,
+  open: (links: LinkOpener, link: string) => Promise<boolean>,
+): Promise<void> {
   let launched = false;
   try {
     launched = await open(links, link);
@@ -51,16 +55,17 @@ function AboutItem({ icon: path, onTap, children }: { icon: string; onTap?: () =
 }
 
 /** The app's version as the platform reports it; nothing until it has answered, or when it cannot. */
-function useAppVersion(context: BuildContext): string | undefined {
-  const { appInfo } = context.services;
+function useAppVersion(): string | undefined {
+  const { appInfo } = useDevice();
   const [version] = useLoad(() => appInfo.version(), [appInfo]);
   return version;
 }
 
 /** What the app is and who publishes it, with ways to reach them, to share and rate the app, and its version. */
 export function AboutPage({ rateMyApp }: { rateMyApp: RateMyApp }) {
-  const context = useBuildContext();
-  const version = useAppVersion(context);
+  const services = useDevice();
+  const shareLink = useShareLink();
+  const version = useAppVersion();
   const mailLink = `mailto:${settings.contactEmail}`;
   return (
     <div className="about-page" dir="rtl" lang="ar">
@@ -70,7 +75,7 @@ export function AboutPage({ rateMyApp }: { rateMyApp: RateMyApp }) {
           <img className="about-page__icon" src={icon} alt="" />
           <p className="about-page__description">{` ${ownEntry.content}`}</p>
         </Card>
-        <AboutItem icon={mdiEmail} onTap={() => void launchURL(context, mailLink, openSystemLink)}>
+        <AboutItem icon={mdiEmail} onTap={() => void launchURL(services, mailLink, openSystemLink)}>
           تواصل معنا عن طريق الايميل الكتروني
         </AboutItem>
         <AboutItem icon={mdiPhone}>
@@ -83,10 +88,10 @@ export function AboutPage({ rateMyApp }: { rateMyApp: RateMyApp }) {
             </Fragment>
           ))}
         </AboutItem>
-        <AboutItem icon={mdiWeb} onTap={() => void launchURL(context, settings.siteHomeUrl, openWebPage)}>
+        <AboutItem icon={mdiWeb} onTap={() => void launchURL(services, settings.siteHomeUrl, openWebPage)}>
           {`زور موقعنا الالكتروني\n${settings.siteHomeUrl} `}
         </AboutItem>
-        <AboutItem icon={mdiShareVariant} onTap={() => void shareLink(context, APP_SHARE_TEXT)}>
+        <AboutItem icon={mdiShareVariant} onTap={() => void shareLink(APP_SHARE_TEXT)}>
           شارك التطبيق
         </AboutItem>
         <AboutItem icon={mdiThumbUp} onTap={() => void rateMyApp.launchStore()}>

@@ -1,14 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BuildContextProvider } from '../../framework/build_context';
-import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
-import { SnackBarKey, SnackBarMessenger } from '../../framework/snack_bar';
+import { FeatureTour } from '../../tour/feature_tour';
+import { SnackBarMessenger } from '../../widgets/snack_bar';
 import { MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemoryShare, type ShareOutcome } from '../../platform/share';
 import { settings } from '../../settings';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
+import { renderScreen } from '../../testing/render_screen';
 import { ImageViewer } from './image_viewer';
 import { settleRequests } from '../../testing/requests';
 
@@ -26,12 +25,7 @@ function renderViewer(http: MemoryHttp, { mediaLink = MEDIA, title = 'عنوان
   const tour = new FeatureTour(new MemoryPreferences());
   const messenger = new SnackBarMessenger();
   const services = createMemoryServices({ http, share });
-  const scope = servicesScope(services).with(FeatureTourKey, tour).with(SnackBarKey, messenger);
-  const view = render(
-    <BuildContextProvider value={fakeContext(services, scope)}>
-      <ImageViewer mediaLink={mediaLink} title={title} />
-    </BuildContextProvider>,
-  );
+  const view = renderScreen(<ImageViewer mediaLink={mediaLink} title={title} />, { services, tour, messenger });
   const picture = () => document.querySelector('img')?.getAttribute('src');
   const shareButton = () => screen.getByRole('button', { name: 'مشاركة الصورة' });
   return { ...view, share, tour, messenger, picture, shareButton };
@@ -104,7 +98,7 @@ describe('ImageViewer', () => {
     await settleRequests();
     expect(http.requests.map((request) => request.url)).toEqual([MEDIA, MEDIA]);
     expect(share.shared).toEqual([{ text: NEWER_PICTURE }]);
-    expect(messenger.current()).toEqual(message === undefined ? null : expect.objectContaining({ text: message, durationMs: 2000 }));
+    expect(messenger.state.shown).toEqual(message === undefined ? null : expect.objectContaining({ text: message, durationMs: 2000 }));
   });
 
   it.each<[string, (http: MemoryHttp, share: MemoryShare) => void]>([
@@ -119,12 +113,12 @@ describe('ImageViewer', () => {
     fireEvent.click(shareButton());
     await settleRequests();
     expect(share.shared).toEqual([]);
-    expect(messenger.current()).toBeNull();
+    expect(messenger.state.shown).toBeNull();
   });
 
   it('starts its tour at the share button', async () => {
     const { tour, shareButton } = renderViewer(new MemoryHttp());
-    await waitFor(() => expect(tour.current()?.step.id).toBe('share_image'));
-    expect(tour.current()?.target).toBe(shareButton());
+    await waitFor(() => expect(tour.state?.step.id).toBe('share_image'));
+    expect(tour.state?.target).toBe(shareButton());
   });
 });

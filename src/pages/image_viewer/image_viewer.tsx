@@ -3,14 +3,13 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { FallbackPicture, useKeptPicture, usePictureLookup } from '../../components/featured_picture';
 import { PageAppBar } from '../../components/page_app_bar';
-import { shareLink } from '../../components/share_link';
-import { useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { FeatureTourKey, useTour, useTourTarget, type TourStep } from '../../framework/feature_tour';
-import { Icon } from '../../framework/icon';
-import { NetworkPicture } from '../../framework/network_picture';
-import { CircularProgressIndicator } from '../../framework/progress';
-import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
+import { useShareLink } from '../../components/share_link';
+import { IconButton } from '../../widgets/buttons';
+import { useTour, useTourTarget, type TourStep } from '../../tour/feature_tour';
+import { Icon } from '../../widgets/icon';
+import { NetworkPicture } from '../../widgets/network_picture';
+import { CircularProgressIndicator } from '../../widgets/progress';
+import { useFeatureTour, useNews, useSavedPosts } from '../../services/app_context';
 import { colors, cssColor } from '../../util/colors';
 import './image_viewer.css';
 
@@ -59,12 +58,12 @@ export interface ImageViewerProps {
 
 /** A post's featured picture alone on black, to zoom, pan and share. */
 export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
-  const context = useBuildContext();
-  const { scope } = context;
-  const news = scope.read(NewsClientKey);
-  const tour = scope.read(FeatureTourKey);
+  const news = useNews();
+  const tour = useFeatureTour();
+  const shareLink = useShareLink();
+  const savedPosts = useSavedPosts();
   const lookup = usePictureLookup(news, mediaLink);
-  const kept = useKeptPicture(scope.read(SavedPostsStoreKey), savedId, mediaLink, lookup.phase === 'failed');
+  const kept = useKeptPicture(savedPosts, savedId, mediaLink, lookup.phase === 'failed');
   // While the lookup runs, and when it fails with no kept picture, the fallback stands in.
   const shown = lookup.phase === 'found' ? lookup.address : typeof kept === 'object' ? kept.url : undefined;
   const screenSignal = useScreenSignal();
@@ -82,7 +81,7 @@ export function ImageViewer({ mediaLink, title, savedId }: ImageViewerProps) {
       // A failed lookup shares nothing and says nothing.
       return;
     }
-    if (!signal.aborted) await shareLink(context, shared);
+    if (!signal.aborted) await shareLink(shared);
   };
 
   return (

@@ -7,11 +7,14 @@ import icon from '../../../assets/images/icon.png';
 import publisher from '../../../assets/images/publisher.png';
 import search from '../../../assets/images/search.png';
 import start from '../../../assets/images/start.png';
-import { AppRoutesKey } from '../../components/app_routes';
-import { useBuildContext, type BuildContext } from '../../framework/build_context';
-import { TextButton } from '../../framework/buttons';
+import { useAppRoutes } from '../../services/app_context';
+import type { AppRoutes } from '../../services/app_routes';
+import { useRoute, type RouteHandle } from '../../machinery/route';
+import { useDevice } from '../../platform/device_context';
+import type { PreferenceStore } from '../../platform/preferences';
+import { TextButton } from '../../widgets/buttons';
 import { settings } from '../../settings';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
 import './intro_page.css';
 
 interface Slide {
@@ -39,14 +42,16 @@ function makeSlides(): readonly Slide[] {
 }
 
 /** The walkthrough's done button: marks it seen, then starts the start flow again. */
-export async function onDonePress(context: BuildContext): Promise<void> {
-  await preferenceKeys.seen.write(context.services.preferences, true);
-  context.route.replaceThis(context.scope.read(AppRoutesKey).splash());
+export async function onDonePress(preferences: PreferenceStore, route: RouteHandle, routes: AppRoutes): Promise<void> {
+  await preferenceKeys.seen.write(preferences, true);
+  route.replace(routes.splash());
 }
 
 /** The first-run walkthrough: six slides, right to left. */
 export function IntroPage() {
-  const context = useBuildContext();
+  const { preferences } = useDevice();
+  const route = useRoute();
+  const routes = useAppRoutes();
   const [slides] = useState(makeSlides);
   const [current, setCurrent] = useState(0);
   const swiper = useRef<SwiperRef>(null);
@@ -86,7 +91,7 @@ export function IntroPage() {
           {current < last ? (
             <TextButton onClick={() => moveTo(current + 1)}>التالي</TextButton>
           ) : (
-            <TextButton onClick={() => void onDonePress(context)}>تم</TextButton>
+            <TextButton onClick={() => void onDonePress(preferences, route, routes)}>تم</TextButton>
           )}
         </div>
       </div>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { MemoryReview } from '../../platform/review';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
@@ -77,9 +77,9 @@ describe('MainPage', () => {
 
   it('starts its tour with the drawer step, then the search step', async () => {
     const { tour } = showMainPage(new MemoryPreferences());
-    expect(tour.current()?.step.id).toBe('open_drawer');
+    expect(tour.state?.step.id).toBe('open_drawer');
     await act(async () => tour.complete());
-    expect(tour.current()?.step.id).toBe('search_field');
+    expect(tour.state?.step.id).toBe('search_field');
   });
 
   describe('category lists load only while their tab is selected', () => {

@@ -2,17 +2,18 @@ import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
 import { useIncomingLinks } from '../../components/post_links';
 import { shareAppDialog } from '../../components/share_app_dialog';
-import { useBlocState } from '../../framework/bloc';
-import { Provide, useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { Card } from '../../framework/card';
-import { FeatureTourKey, useTour, useTourTarget, type TourStep } from '../../framework/feature_tour';
-import { drawerRoute, pageRoute } from '../../framework/navigator';
-import { SnackBarKey } from '../../framework/snack_bar';
-import { OutlinedTextField } from '../../framework/text_field';
+import { useFeatureTour, useNews, useSnackBar } from '../../services/app_context';
+import { useStore } from '../../machinery/store';
+import { IconButton } from '../../widgets/buttons';
+import { Card } from '../../widgets/card';
+import { useTour, useTourTarget, type TourStep } from '../../tour/feature_tour';
+import { drawerRoute, pageRoute } from '../../machinery/navigator';
+import { useRoute } from '../../machinery/route';
+import { useDevice } from '../../platform/device_context';
+import { OutlinedTextField } from '../../widgets/text_field';
 import { requestReviewWhenDue, type RateMyApp } from '../../util/rate_my_app';
-import { MainPageBloc, MainPageBlocKey } from './bloc/main_page_bloc';
-import { MainPageRepository, MainPageRepositoryKey } from './bloc/main_page_repository';
+import { MainPageBloc } from './bloc/main_page_bloc';
+import { MainPageRepository } from './bloc/main_page_repository';
 import { SearchPage } from '../search_page/search_page';
 import type { HomeFeed } from '../splash_page/api_provider';
 import { MainDrawer } from './components/drawer';
@@ -20,6 +21,7 @@ import { MainWidget } from './components/main_widget';
 import { PageArea } from './components/page_area';
 import { PostsListWidgets } from './components/posts_list_widgets';
 import { TabWidget } from './components/tab_widget';
+import { MainPageContext, type MainPageContextValue } from './main_page_context';
 import './main_page.css';
 
 const openDrawerStep: TourStep = {
@@ -51,27 +53,33 @@ export interface MainPageProps {
 
 /** The app's home: header with drawer button, search field and tabs over one page per tab. */
 export function MainPage({ feed, rateMyApp }: MainPageProps) {
-  const [bloc] = useState(() => new MainPageBloc());
-  const [repository] = useState(() => new MainPageRepository());
+  const news = useNews();
+  const { log } = useDevice();
+  const route = useRoute();
+  const [mainPage] = useState<MainPageContextValue>(() => {
+    const bloc = new MainPageBloc();
+    return { bloc, repository: new MainPageRepository({ news, log, route, bloc }) };
+  });
   return (
-    <Provide scopeKey={MainPageBlocKey} value={bloc}>
-      <Provide scopeKey={MainPageRepositoryKey} value={repository}>
-        <MainPageBody bloc={bloc} feed={feed} rateMyApp={rateMyApp} />
-      </Provide>
-    </Provide>
+    <MainPageContext.Provider value={mainPage}>
+      <MainPageBody mainPage={mainPage} feed={feed} rateMyApp={rateMyApp} />
+    </MainPageContext.Provider>
   );
 }
 
-function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPageBloc }) {
+function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage: MainPageContextValue }) {
   const { catData } = feed;
-  const context = useBuildContext();
-  const tour = context.scope.read(FeatureTourKey);
-  const { index } = useBlocState(bloc);
+  const { bloc } = mainPage;
+  const { preferences } = useDevice();
+  const route = useRoute();
+  const tour = useFeatureTour();
+  const messenger = useSnackBar();
+  const { index } = useStore(bloc);
   const [searchText, setSearchText] = useState('');
   const drawerTarget = useTourTarget(tour, openDrawerStep);
   const searchTarget = useTourTarget(tour, searchFieldStep);
   // A post named by the address the app was opened at, or by an app link, opens above the main page.
-  useIncomingLinks(context);
+  useIncomingLinks();
 
   useEffect(() => {
     // Nothing waits for the rate prompt, and nothing is shown when it fails.
@@ -80,18 +88,18 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
 
   // After the first frame: the share-app prompt's routine first, then the tour.
   useEffect(() => {
-    void shareAppDialog(context);
-  }, [context]);
+    void shareAppDialog(preferences, route);
+  }, [preferences, route]);
 
   useTour(tour, TOUR);
 
   const onSearch = () => {
     // The text is not trimmed: blanks alone count as a search text.
     if (searchText.length === 0) {
-      context.scope.read(SnackBarKey).show({ text: 'يجب كتابة عنوان البحث', durationMs: EMPTY_SEARCH_MESSAGE_MS });
+      messenger.show({ text: 'يجب كتابة عنوان البحث', durationMs: EMPTY_SEARCH_MESSAGE_MS });
       return;
     }
-    void context.route.push(pageRoute(<SearchPage query={searchText} mainPageContext={context} />));
+    void route.push(pageRoute(<SearchPage query={searchText} mainPage={mainPage} />));
     setSearchText('');
   };
 
@@ -112,7 +120,7 @@ function MainPageBody({ bloc, feed, rateMyApp }: MainPageProps & { bloc: MainPag
         <div className="main-page__search-row">
           <div className="main-page__drawer-button" ref={drawerTarget}>
             <Card className="main-page__drawer-card" style={{ background: 'var(--color-primary)' }}>
-              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={() => void context.route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} />))} />
+              <IconButton icon={mdiMenu} label="القائمة" color="#fff" onClick={() => void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} />))} />
             </Card>
           </div>
           <div className="main-page__search">

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { BuildContextProvider } from '../../framework/build_context';
-import { pageRoute } from '../../framework/navigator';
+import type { PostReaderArgs } from '../../services/app_routes';
+import { pageRoute } from '../../machinery/navigator';
 import { MemoryFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { fakeRoutes } from '../../testing/fake_routes';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
+import { renderScreen } from '../../testing/render_screen';
 import { settleRequests } from '../../testing/requests';
-import { TextScaleKey } from '../../theme/text_scale';
 import { SavedPage } from './saved_page';
 import { buttonTitles } from '../../testing/button_titles';
 import { cardNamed } from '../../testing/post_cards';
@@ -25,15 +23,9 @@ async function showSaved(files: MemoryFiles, preferences = new MemoryPreferences
     },
   });
   const services = createMemoryServices({ files, preferences });
-  const scope = servicesScope(services);
-  const context = fakeContext(services, scope.with(AppRoutesKey, routes));
-  render(
-    <BuildContextProvider value={context}>
-      <SavedPage />
-    </BuildContextProvider>,
-  );
+  const { app } = renderScreen(<SavedPage />, { services, routes });
   await settleRequests();
-  return { opened, textScale: scope.read(TextScaleKey) };
+  return { opened, textScale: app.textScale };
 }
 
 const controls = () => buttonTitles();

@@ -1,25 +1,25 @@
 import { mdiClose } from '@mdi/js';
-import { SavedPostsStoreKey } from '../../app_services';
+import { useSavedPosts, useTextScale } from '../../services/app_context';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
 import { PostColumn } from '../../components/post_column';
-import { useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { useLoad } from '../../framework/use_load';
-import { TextScaleKey } from '../../theme/text_scale';
+import { useRoute } from '../../machinery/route';
+import { IconButton } from '../../widgets/buttons';
+import { useLoad } from '../../machinery/use_load';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
 
 /** The posts saved with the reader's star, read from the device with no request to the site. */
 export function SavedPage() {
-  const { scope, route } = useBuildContext();
-  const store = scope.read(SavedPostsStoreKey);
-  const titleSize = useScaledTitleSize(scope.read(TextScaleKey));
+  const route = useRoute();
+  const store = useSavedPosts();
+  const textScale = useTextScale();
+  const titleSize = useScaledTitleSize(textScale);
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
   const [posts] = useLoad(() => store.dirContents(), [store]);
 
-  const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.popThis()} />;
+  const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.close()} />;
   return (
     <div className="saved-page" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} leading={close} />

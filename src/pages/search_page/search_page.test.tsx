@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
-import { BuildContextProvider } from '../../framework/build_context';
-import { pageRoute } from '../../framework/navigator';
+import type { PostReaderArgs } from '../../services/app_routes';
+import { pageRoute } from '../../machinery/navigator';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
 import { fakeRoutes } from '../../testing/fake_routes';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
+import { renderScreen, testApp } from '../../testing/render_screen';
 import { heldResponse, settleRequests } from '../../testing/requests';
-import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../main_page/bloc/main_page_bloc';
-import { MainPageRepository, MainPageRepositoryKey } from '../main_page/bloc/main_page_repository';
+import { ChangeTabIndex, MainPageBloc } from '../main_page/bloc/main_page_bloc';
+import { MainPageRepository } from '../main_page/bloc/main_page_repository';
 import { SearchPage } from './search_page';
 import { cardNamed } from '../../testing/post_cards';
 
@@ -29,14 +28,9 @@ function showSearch(http: MemoryHttp) {
     },
   });
   const services = createMemoryServices({ http, log });
-  const scope = servicesScope(services);
-  const mainPage = fakeContext(services, scope.with(MainPageRepositoryKey, new MainPageRepository()).with(MainPageBlocKey, bloc));
-  const page = fakeContext(services, scope.with(AppRoutesKey, routes));
-  render(
-    <BuildContextProvider value={page}>
-      <SearchPage query="الزيتون" mainPageContext={mainPage} />
-    </BuildContextProvider>,
-  );
+  const { app, route: page } = testApp({ services });
+  const repository = new MainPageRepository({ news: app.news, log, route: page, bloc });
+  renderScreen(<SearchPage query="الزيتون" mainPage={{ bloc, repository }} />, { services, app, routes, route: page });
   const title = () => document.querySelector('.page-app-bar__title')?.textContent;
   const cards = () => screen.queryAllByRole('listitem').length;
   return { bloc, page, log, opened, title, cards };
@@ -66,7 +60,7 @@ describe('SearchPage', () => {
     const { title, page, log } = showSearch(new MemoryHttp().respond(SEARCH, { body: '{"code":"rest_invalid_param"}' }));
     await settleRequests();
     expect(title()).toBe('نتائج البحث 0');
-    expect(page.pushed.map((route) => [route.kind, route.willPop({ mayLeave: true })])).toEqual([['dialog', false]]);
+    expect(page.pushed.map((route) => [route.kind, route.allowsBack({ mayLeave: true })])).toEqual([['dialog', false]]);
     expect(log.lines[0]).toBe('search error');
   });
 

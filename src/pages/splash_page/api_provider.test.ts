@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { IDLE_TIMEOUT_MS, MemoryHttp, type MemoryHttpResponse } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { createMemoryServices } from '../../platform/services';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
+import { testApp } from '../../testing/render_screen';
 import { homeFeedUrls, JSON_UTF8 } from '../../testing/home_feed';
 import { ApiProvider } from './api_provider';
 
@@ -28,13 +28,13 @@ function site(overrides: Partial<Record<keyof typeof URLS, MemoryHttpResponse | 
   }
   const log = new MemoryLog();
   const services = createMemoryServices({ http, log });
-  const context = fakeContext(services, servicesScope(services, SITE));
-  return { http, log, context, load: () => new ApiProvider().fetchData(context) };
+  const { app, route } = testApp({ services, siteUrl: SITE });
+  return { http, log, route, load: () => new ApiProvider().fetchData({ news: app.news, log, savedPosts: app.savedPosts, route }) };
 }
 
 describe('ApiProvider.fetchData', () => {
   it('sends the four requests in order and fills the feed, leaving out Uncategorized and blog', async () => {
-    const { http, log, context, load } = site();
+    const { http, log, route, load } = site();
     const feed = await load();
     expect(http.requests.map((request) => request.url)).toEqual([URLS.categories, URLS.latest, URLS.pinned, URLS.urgent]);
     expect(http.requests[1]?.headers).toEqual({ Accept: 'application/json' });
@@ -47,7 +47,7 @@ describe('ApiProvider.fetchData', () => {
     expect(feed.pinnedPostsList.map((p) => p['id'])).toEqual([2]);
     expect(feed.urgentPostsList.map((p) => p['id'])).toEqual([1]);
     expect(log.lines).toEqual(['fetching categories']);
-    expect(context.pushed).toHaveLength(0);
+    expect(route.pushed).toHaveLength(0);
   });
 
   it.each<[string, Partial<Record<keyof typeof URLS, MemoryHttpResponse | Error>>, { latest: number; pinned: number; urgent: number; cats: number }]>([
@@ -58,7 +58,7 @@ describe('ApiProvider.fetchData', () => {
     ['pinned is not text in its character set', { pinned: { headers: JSON_UTF8, body: new Uint8Array([0x5b, 0xff, 0x5d]) } }, { latest: 2, pinned: 0, urgent: 0, cats: 0 }],
     ['a category that is not an object', { categories: json([{ id: 4, name: 'اقتصاد' }, 7, { id: 3, name: 'سياسة' }]) }, { latest: 2, pinned: 1, urgent: 1, cats: 0 }],
   ])('%s: logs, opens the main dialog and returns what was filled', async (_, overrides, expected) => {
-    const { log, context, load } = site(overrides);
+    const { log, route, load } = site(overrides);
     const feed = await load();
     expect({
       latest: feed.latestPostsList.length,
@@ -68,22 +68,22 @@ describe('ApiProvider.fetchData', () => {
     }).toEqual(expected);
     expect(log.lines.slice(0, 2)).toEqual(['fetching categories', 'splash page error']);
     expect(log.lines).toHaveLength(3);
-    expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
-    expect(context.pushed[0]?.barrierDismissible).toBe(false);
-    expect(context.pushed[0]?.willPop({ mayLeave: true })).toBe(false);
+    expect(route.pushed.map((route) => route.kind)).toEqual(['dialog']);
+    expect(route.pushed[0]?.closesOnBackdrop).toBe(false);
+    expect(route.pushed[0]?.allowsBack({ mayLeave: true })).toBe(false);
   });
 
   it('a site that sends nothing fails the load once nothing has come for the idle time, with the main dialog', async () => {
     vi.useFakeTimers();
     try {
-      const { log, context, load } = site({ latest: { ...json([post(3)]), until: new Promise(() => undefined) } });
+      const { log, route, load } = site({ latest: { ...json([post(3)]), until: new Promise(() => undefined) } });
       const feed = load();
       await vi.advanceTimersByTimeAsync(IDLE_TIMEOUT_MS - 1);
-      expect(context.pushed).toHaveLength(0);
+      expect(route.pushed).toHaveLength(0);
       await vi.advanceTimersByTimeAsync(1);
       expect((await feed).catData).toEqual([]);
       expect(log.lines).toEqual(['fetching categories', 'splash page error', `HttpLimitError: No byte from ${URLS.latest} for ${IDLE_TIMEOUT_MS} ms`]);
-      expect(context.pushed.map((route) => route.kind)).toEqual(['dialog']);
+      expect(route.pushed.map((route) => route.kind)).toEqual(['dialog']);
     } finally {
       vi.useRealTimers();
     }
@@ -122,8 +122,8 @@ describe('ApiProvider.fetchData', () => {
   });
 
   it('a site with only Uncategorized and blog gives no categories and no dialog', async () => {
-    const { context, load } = site({ categories: json([{ id: 1, name: 'Uncategorized' }, { id: 2, name: 'blog' }]) });
+    const { route, load } = site({ categories: json([{ id: 1, name: 'Uncategorized' }, { id: 2, name: 'blog' }]) });
     expect((await load()).catData).toEqual([]);
-    expect(context.pushed).toHaveLength(0);
+    expect(route.pushed).toHaveLength(0);
   });
 });

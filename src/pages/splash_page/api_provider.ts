@@ -1,9 +1,9 @@
-import { showMainErrorDialog } from '../../components/main_error_loading_dialog';
-import type { BuildContext } from '../../framework/build_context';
-import { NewsClientKey, SavedPostsStoreKey } from '../../app_services';
-import { isAborted, NewsError, type CategoryEntry } from '../../news/news_client';
+import { reportLoadFailure, showMainErrorDialog } from '../../components/main_error_loading_dialog';
+import type { RouteHandle } from '../../machinery/route';
+import { isAborted, NewsError, type CategoryEntry, type NewsClient } from '../../news/news_client';
 import type { Post } from '../../news/post';
-import { errorText } from '../../platform/log';
+import type { SavedPostsStore } from '../../news/saved_posts_store';
+import type { DeveloperLog } from '../../platform/log';
 
 /** The four lists the splash screen loads and hands to the main page. */
 export interface HomeFeed {
@@ -29,11 +29,17 @@ async function answerOf<T>(request: Promise<T>): Promise<() => T> {
   }
 }
 
+/** What the home feed loads with: the site's client, the log, and for a failure's dialog the saved posts and a route. */
+export interface FeedLoading {
+  readonly news: NewsClient;
+  readonly log: DeveloperLog;
+  readonly savedPosts: SavedPostsStore;
+  readonly route: RouteHandle;
+}
+
 /** Loads the home feed: categories, latest, pinned and urgent posts. */
 export class ApiProvider {
-  async fetchData(context: BuildContext, signal?: AbortSignal): Promise<HomeFeed> {
-    const { log } = context.services;
-    const client = context.scope.read(NewsClientKey);
+  async fetchData({ news: client, log, savedPosts, route }: FeedLoading, signal?: AbortSignal): Promise<HomeFeed> {
     const feed: HomeFeed = { catData: [], latestPostsList: [], pinnedPostsList: [], urgentPostsList: [] };
     try {
       log.log('fetching categories');
@@ -49,10 +55,8 @@ export class ApiProvider {
       feed.catData.push(...categories());
     } catch (error) {
       if (isAborted(error)) return feed;
-      log.log('splash page error');
-      log.log(errorText(error));
       // Saved posts read whole offline: the dialog offers them when there are any.
-      void showMainErrorDialog(context, { offerSaved: context.scope.read(SavedPostsStoreKey).hasSaved() });
+      reportLoadFailure(log, 'splash page error', error, () => showMainErrorDialog(route, { offerSaved: savedPosts.hasSaved() }));
     }
     return feed;
   }

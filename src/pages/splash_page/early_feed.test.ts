@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { EarlyAnswers } from '../../news/early_answers';
 import { MemoryHttp, type HttpClient, type MemoryHttpResponse } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
-import { MemoryPreferences, type PreferenceValue } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
+import type { PreferenceValue } from '../../platform/preferences';
 import { MemoryPush } from '../../platform/push';
 import { createMemoryServices } from '../../platform/services';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
+import { testApp } from '../../testing/render_screen';
 import { homeFeedUrls, JSON_UTF8 } from '../../testing/home_feed';
 import { ApiProvider } from './api_provider';
 import { sendHomeFeedAhead } from './early_feed';
@@ -34,9 +35,9 @@ function site(overrides: Answers) {
 async function load(network: MemoryHttp, http: HttpClient = network) {
   const log = new MemoryLog();
   const services = createMemoryServices({ http, log });
-  const context = fakeContext(services, servicesScope(services, SITE));
-  const feed = await new ApiProvider().fetchData(context);
-  return { feed, log: log.lines, dialogs: context.pushed.map((route) => route.kind), sent: network.requests };
+  const { app, route } = testApp({ services, siteUrl: SITE });
+  const feed = await new ApiProvider().fetchData({ news: app.news, log, savedPosts: app.savedPosts, route });
+  return { feed, log: log.lines, dialogs: route.pushed.map((pushed) => pushed.kind), sent: network.requests };
 }
 
 describe('sendHomeFeedAhead', () => {

@@ -3,7 +3,7 @@ import { homeFeedRequests } from '../../news/news_client';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { PushServices } from '../../platform/push';
 import { settings } from '../../settings';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
 
 /**
  * At start-up, before the screens have loaded: when the splash screen will go straight to the home feed

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAndroid, FakeNotificationPlugin, runAsNativeAndroid, type Reply } from '../../platform/fake_android';
+import { FakeAndroid, FakeNotificationPlugin, runAsNativeAndroid, type Reply } from '../../testing/fake_android';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
 import { NotificationPrompt, PERMISSION_TIME_LIMIT_MS } from '../../platform/notification_prompt';
 import { createNotificationScheduler, MemoryNotifications } from '../../platform/notifications';
-import { MemoryPreferences, type PreferenceValue } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
+import type { PreferenceValue } from '../../platform/preferences';
 import { createPushServices, MemoryPush } from '../../platform/push';
-import { createMemoryServices } from '../../platform/services';
+import { createMemoryServices, type Services } from '../../platform/services';
 import { settings } from '../../settings';
-import { fakeContext } from '../../testing/fake_context';
+import { testApp } from '../../testing/render_screen';
 import { checkFirstSeen } from './splash_page';
 
 /** OneSignal's permission request, which each test points at its fake Android. */
@@ -35,17 +36,23 @@ function site(categories: unknown[]) {
   return http;
 }
 
+/** The start flow over `services`, with a route that records what it opens. */
+function startFlowOver(services: Services) {
+  const { app, route } = testApp({ services });
+  return { services, log: services.log, news: app.news, savedPosts: app.savedPosts, reminders: app.reminders, route, routes: app.routes };
+}
+
 function start(stored: Record<string, PreferenceValue>, http = site([{ id: 3, name: 'سياسة' }])) {
   const preferences = new MemoryPreferences(stored);
   const push = new MemoryPush();
   const notifications = new MemoryNotifications();
-  const context = fakeContext(createMemoryServices({ preferences, push, notifications, http }));
-  return { preferences, push, notifications, http, context, run: () => checkFirstSeen(context) };
+  const flow = startFlowOver(createMemoryServices({ preferences, push, notifications, http }));
+  return { preferences, push, notifications, http, route: flow.route, run: () => checkFirstSeen(flow) };
 }
 
 describe('checkFirstSeen', () => {
   it('first run: asks for push permission, counts 1, requests five reminders and opens the walkthrough offline', async () => {
-    const { preferences, push, notifications, http, context, run } = start({});
+    const { preferences, push, notifications, http, route, run } = start({});
     await run();
     expect(push.calls.map((call) => call.op)).toEqual(['obtainMessagingClient', 'requestPushPermission']);
     expect(push.calls[1]).toMatchObject({ fallbackToSettings: false });
@@ -53,8 +60,8 @@ describe('checkFirstSeen', () => {
     await Promise.resolve();
     expect(notifications.scheduled.map((reminder) => reminder.id)).toEqual([1, 2, 3, 4, 5]);
     expect(http.requests).toEqual([]);
-    expect(context.replacedWith).toHaveLength(1);
-    expect(context.pushed).toHaveLength(0);
+    expect(route.replacedWith).toHaveLength(1);
+    expect(route.pushed).toHaveLength(0);
   });
 
   it('waits for the permission answer before anything else', async () => {
@@ -71,22 +78,22 @@ describe('checkFirstSeen', () => {
   });
 
   it('later runs: count on, load the feed and replace the splash screen with the main page', async () => {
-    const { preferences, http, context, run } = start({ seen: true, openCount: 7 });
+    const { preferences, http, route, run } = start({ seen: true, openCount: 7 });
     await run();
     expect(preferences.persisted['openCount']).toBe(8);
     expect(http.requests).toHaveLength(4);
-    expect(context.replacedWith).toHaveLength(1);
-    expect(context.pushed).toHaveLength(0);
+    expect(route.replacedWith).toHaveLength(1);
+    expect(route.pushed).toHaveLength(0);
   });
 
   it.each([
     ['a site with only Uncategorized and blog stays, with no dialog', site([{ id: 1, name: 'Uncategorized' }, { id: 2, name: 'blog' }]), 0],
     ['a failed load stays beneath the dialog', new MemoryHttp(), 1],
   ])('%s', async (_, http, dialogs) => {
-    const { context, run } = start({ seen: true }, http);
+    const { route, run } = start({ seen: true }, http);
     await run();
-    expect(context.replacedWith).toHaveLength(0);
-    expect(context.pushed.filter((route) => route.kind === 'dialog')).toHaveLength(dialogs);
+    expect(route.replacedWith).toHaveLength(0);
+    expect(route.pushed.filter((route) => route.kind === 'dialog')).toHaveLength(dialogs);
   });
 });
 
@@ -115,7 +122,7 @@ describe('the start on Android: one notification question at most, and never a w
       const prompt = new NotificationPrompt();
       const log = new MemoryLog();
       const preferences = new MemoryPreferences();
-      const context = fakeContext(
+      const flow = startFlowOver(
         createMemoryServices({
           preferences,
           log,
@@ -124,7 +131,7 @@ describe('the start on Android: one notification question at most, and never a w
         }),
       );
 
-      const running = checkFirstSeen(context);
+      const running = checkFirstSeen(flow);
       // The push service's code loads first; only then does the time limit run out.
       await vi.waitFor(() => expect(oneSignal.requests).toBe(1));
       await vi.advanceTimersByTimeAsync(PERMISSION_TIME_LIMIT_MS);
@@ -135,7 +142,7 @@ describe('the start on Android: one notification question at most, and never a w
       expect(android.questions).toEqual(questions);
       expect(plugin.scheduled).toHaveLength(reminders);
       expect(preferences.getInt('openCount')).toBe(1);
-      expect(context.replacedWith).toHaveLength(1);
+      expect(flow.route.replacedWith).toHaveLength(1);
     },
   );
 });

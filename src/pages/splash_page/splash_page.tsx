@@ -1,52 +1,58 @@
 import { useEffect, useRef } from 'react';
+import { useAppRoutes, useNews, useReminders, useSavedPosts } from '../../services/app_context';
+import type { AppRoutes } from '../../services/app_routes';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
-import type { BuildContext } from '../../framework/build_context';
-import { useBuildContext } from '../../framework/build_context';
-import { lazyScreen } from '../../framework/lazy_screen';
-import { pageRoute } from '../../framework/navigator';
-import { NotificationHelperKey } from '../../app_services';
-import { WaveSpinner } from '../../framework/progress';
+import { pageRoute } from '../../machinery/navigator';
+import { useRoute } from '../../machinery/route';
+import { useDevice } from '../../platform/device_context';
+import type { Services } from '../../platform/services';
+import { WaveSpinner } from '../../widgets/progress';
 import { settings } from '../../settings';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
+import type { NotificationHelper } from '../../util/local_notification_helper';
 import { RateMyApp } from '../../util/rate_my_app';
 import { MainPage } from '../main_page/main_page';
-import { ApiProvider } from './api_provider';
+import { ApiProvider, type FeedLoading } from './api_provider';
 import './splash_page.css';
 
-// The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
-const IntroPage = lazyScreen(() => import('../intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />);
 
 const REMINDER_COUNT = 5;
 
+/** What the start flow works with: the device services, the home feed's loading and the reminders. */
+export interface StartFlow extends FeedLoading {
+  readonly services: Services;
+  readonly reminders: NotificationHelper;
+  readonly routes: AppRoutes;
+}
+
 /** The push set-up: the messaging client, then the permission question, answered before anything else. */
-async function init(context: BuildContext): Promise<void> {
-  const { push } = context.services;
+async function init({ push }: Services): Promise<void> {
   push.obtainMessagingClient();
   await push.requestPushPermission(false);
 }
 
 /** Counts the launch, reschedules the reminders, then opens the walkthrough or loads the feed. */
-export async function checkFirstSeen(context: BuildContext): Promise<void> {
-  await init(context);
-  const { preferences } = context.services;
+export async function checkFirstSeen(start: StartFlow): Promise<void> {
+  const { services, reminders, route, routes } = start;
+  await init(services);
+  const { preferences } = services;
   const seen = preferenceKeys.seen.read(preferences);
   const openCount = preferenceKeys.openCount.read(preferences);
   await preferenceKeys.openCount.write(preferences, openCount + 1);
 
-  const reminders = context.scope.read(NotificationHelperKey);
   void reminders.initNotification();
   for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
 
   if (!seen) {
-    context.route.replaceThis(pageRoute(<IntroPage />, 'fade'));
+    route.replace(routes.intro());
     return;
   }
-  const feed = await new ApiProvider().fetchData(context);
-  const rateMyApp = new RateMyApp(context.services);
+  const feed = await new ApiProvider().fetchData(start);
+  const rateMyApp = new RateMyApp(services);
   // With no category to show, the splash screen stays; after a failure its dialog is already open.
   if (feed.catData.length === 0) return;
-  context.route.replaceThis(
+  route.replace(
     pageRoute(
       <MainPage feed={feed} rateMyApp={rateMyApp} />,
       'fade',
@@ -55,13 +61,18 @@ export async function checkFirstSeen(context: BuildContext): Promise<void> {
 }
 
 export function SplashPage() {
-  const context = useBuildContext();
+  const services = useDevice();
+  const news = useNews();
+  const savedPosts = useSavedPosts();
+  const reminders = useReminders();
+  const route = useRoute();
+  const routes = useAppRoutes();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkFirstSeen(context);
-  }, [context]);
+    void checkFirstSeen({ services, log: services.log, news, savedPosts, reminders, route, routes });
+  }, [services, news, savedPosts, reminders, route, routes]);
   return (
     <div className="splash-page" dir="rtl" lang="ar">
       <div className="splash-page__space" />

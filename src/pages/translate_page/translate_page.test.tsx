@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { servicesScope } from '../../testing/fake_context';
-import { NavigatorState, NavigatorView, pageRoute } from '../../framework/navigator';
+import { RouteStack, RouteStackView, pageRoute } from '../../machinery/navigator';
 import { MemoryHttp } from '../../platform/http';
 import { MemoryLog } from '../../platform/log';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySystem } from '../../platform/system';
 import { MemoryTranslation, TranslationUnavailableError, type DownloadListener } from '../../platform/translation';
+import { renderScreen } from '../../testing/render_screen';
 import { settleRequests } from '../../testing/requests';
 import { TranslatePage } from './translate_page';
 
@@ -49,9 +49,9 @@ function openTranslatePage({ downloaded = ['en', 'ar'], defaultLanguage, transla
   const system = new MemorySystem();
   const http = new MemoryHttp().respond(MEDIA, { body: JSON.stringify({ guid: { rendered: 'https://site.example/9.jpg' } }) });
   const services = createMemoryServices({ preferences, translation, log, system, http });
-  const navigator = new NavigatorState(services, servicesScope(services));
+  const navigator = new RouteStack(system);
   navigator.push(pageRoute(<TranslatePage mediaLink={MEDIA} titleText={TITLE} contentText={CONTENT} />, 'none'));
-  const view = render(<NavigatorView navigator={navigator} />);
+  const view = renderScreen(<RouteStackView navigator={navigator} />, { services });
   const dialogs = () => navigator.routes.filter((route) => route.kind === 'dialog').length;
   const page = () => within(document.querySelector('.translate-page') as HTMLElement);
   const shownTitle = () => document.querySelector('.translate-page__title')?.textContent;

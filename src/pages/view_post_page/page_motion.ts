@@ -1,5 +1,5 @@
 import type { Swiper } from 'swiper';
-import type { Curve } from '../../framework/curves';
+import type { Curve } from '../../widgets/curves';
 
 /** The page nearest to the view, from the pager's progress over its whole run (0 at the first page, 1 at the last). */
 export function nearestPage(progress: number, count: number): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bounceIn } from '../../framework/curves';
+import { bounceIn } from '../../widgets/curves';
 import type { Post } from '../../news/post';
 import { nearestPage } from './page_motion';
 import { postViewOf } from '../../news/post_view';

@@ -1,4 +1,4 @@
-import type { TranslatePageArgs } from '../../components/app_routes';
+import type { TranslatePageArgs } from '../../services/app_routes';
 import type { PostView } from '../../news/post_view';
 import { speechPieces } from '../../util/speech_pieces';
 

@@ -1,9 +1,9 @@
 import { mdiStop, mdiVolumeHigh } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { SnackBarKey } from '../../framework/snack_bar';
+import { useSnackBar } from '../../services/app_context';
+import { IconButton } from '../../widgets/buttons';
 import type { Post } from '../../news/post';
+import { useDevice } from '../../platform/device_context';
 import { postViewOf } from '../../news/post_view';
 import { chosenSpeechRate, readAloud, SPEECH_RATES } from '../../util/read_aloud';
 import { listeningPiecesOf } from './post_texts';
@@ -15,7 +15,8 @@ const NO_VOICE_MS = 3000;
  * button: the reader gives each post a button of its own, so turning the page or leaving stops it.
  */
 export function ReaderListenButton({ post }: { post: Post }) {
-  const { services, scope } = useBuildContext();
+  const services = useDevice();
+  const messenger = useSnackBar();
   const [listening, setListening] = useState(false);
   const reading = useRef<AbortController | null>(null);
 
@@ -25,11 +26,12 @@ export function ReaderListenButton({ post }: { post: Post }) {
     const controller = new AbortController();
     reading.current = controller;
     setListening(true);
+    // The speed chosen by the time of the tap, also in another tab.
     const rate = SPEECH_RATES[chosenSpeechRate(services.preferences)];
     readAloud(services.speech, listeningPiecesOf(postViewOf(post)), rate, controller.signal)
       .then(
         (end) => {
-          if (end === 'no-voice') scope.read(SnackBarKey).show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
+          if (end === 'no-voice') messenger.show({ text: 'لا يتوفر صوت عربي للقراءة على هذا الجهاز', durationMs: NO_VOICE_MS });
         },
         (error: unknown) => services.log.log(`listening error: ${String(error)}`),
       )

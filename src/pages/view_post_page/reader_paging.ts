@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper } from 'swiper';
-import { bounceIn } from '../../framework/curves';
+import { bounceIn } from '../../widgets/curves';
 import { animateToPage, nearestPage } from './page_motion';
 
 const MOVE_MS = 200;

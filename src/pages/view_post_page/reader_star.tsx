@@ -1,11 +1,11 @@
 import { mdiAlertCircleOutline, mdiCheckCircleOutline, mdiClose, mdiStar } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { SavedPostsStoreKey } from '../../app_services';
-import { useBuildContext } from '../../framework/build_context';
-import { LikeButton } from '../../framework/like_button';
-import { CircularProgressIndicator } from '../../framework/progress';
-import { SnackBarKey, type SnackBar, type SnackBarMessenger } from '../../framework/snack_bar';
-import { useLoad } from '../../framework/use_load';
+import { useSavedPosts, useSnackBar } from '../../services/app_context';
+import { LikeButton } from '../../widgets/like_button';
+import { CircularProgressIndicator } from '../../widgets/progress';
+import type { SnackBar, SnackBarMessenger } from '../../widgets/snack_bar';
+import { useLoad } from '../../machinery/use_load';
+import { useDevice } from '../../platform/device_context';
 import type { Post } from '../../news/post';
 import { SavePostError, savedIdOf, type SavedPostsStore, type SaveFailureReason } from '../../news/saved_posts_store';
 import { colors, cssColor } from '../../util/colors';
@@ -44,9 +44,9 @@ function readSavedIds(store: SavedPostsStore): Promise<readonly string[] | undef
  * so in a snack bar, with a spinner in the star's place meanwhile.
  */
 export function ReaderStar({ post }: { post: Post | undefined }) {
-  const { services, scope } = useBuildContext();
-  const messenger = scope.read(SnackBarKey);
-  const store = scope.read(SavedPostsStoreKey);
+  const { log } = useDevice();
+  const messenger = useSnackBar();
+  const store = useSavedPosts();
   const [isSaving, setIsSaving] = useState(false);
   // Each change that another tab of the web build makes to the saved ids.
   const [outsideChanges, setOutsideChanges] = useState(0);
@@ -74,7 +74,7 @@ export function ReaderStar({ post }: { post: Post | undefined }) {
     try {
       showMessage(messenger, await store.savePost(ids, tapped));
     } catch (error) {
-      services.log.log(`savePost error: ${error instanceof SavePostError ? String(error.cause ?? error.reason) : String(error)}`);
+      log.log(`savePost error: ${error instanceof SavePostError ? String(error.cause ?? error.reason) : String(error)}`);
       showFailure(messenger, error instanceof SavePostError ? error.reason : 'save-failed');
     }
     // The star comes back drawn from the list as it now stands.

@@ -1,5 +1,5 @@
 import { mdiChevronLeft, mdiChevronRight, mdiShareVariant, mdiStar, mdiTranslate } from '@mdi/js';
-import type { TourStep } from '../../framework/feature_tour';
+import type { TourStep } from '../../tour/feature_tour';
 import { colors, cssColor } from '../../util/colors';
 
 /** The reader's tour: one step per control of its bottom bar, from right to left. */

@@ -1,17 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../../framework/build_context';
-import { FeatureTour, FeatureTourKey } from '../../framework/feature_tour';
-import { SnackBarKey, SnackBarMessenger } from '../../framework/snack_bar';
+import { FeatureTour } from '../../tour/feature_tour';
+import { SnackBarMessenger } from '../../widgets/snack_bar';
 import type { Post } from '../../news/post';
 import { MemoryFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { createMemoryServices } from '../../platform/services';
 import { MemorySpeech } from '../../platform/speech';
 import { fakeRoutes } from '../../testing/fake_routes';
-import { fakeContext, servicesScope } from '../../testing/fake_context';
-import { AppRoutesKey, type TranslatePageArgs } from '../../components/app_routes';
-import { pageRoute } from '../../framework/navigator';
+import { renderScreen } from '../../testing/render_screen';
+import type { TranslatePageArgs } from '../../services/app_routes';
+import { pageRoute } from '../../machinery/navigator';
 import { ViewPostPage } from './view_post_page';
 
 const post = (id: unknown): Post =>
@@ -28,14 +27,13 @@ function renderReader(posts: Post[], files = new MemoryFiles(), speech = new Mem
   const translations: TranslatePageArgs[] = [];
   const routes = fakeRoutes({ translatePage: (args) => (translations.push(args), pageRoute(null)) });
   const services = createMemoryServices({ files, preferences, speech });
-  const scope = servicesScope(services).with(FeatureTourKey, new FeatureTour(preferences)).with(SnackBarKey, messenger).with(AppRoutesKey, routes);
-  const context = fakeContext(services, scope);
-  const { unmount } = render(
-    <BuildContextProvider value={context}>
-      <ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />
-    </BuildContextProvider>,
-  );
-  return { preferences, messenger, translations, context, unmount };
+  const { route, unmount } = renderScreen(<ViewPostPage posts={posts} initialIndex={0} pageTitle="عاجل" />, {
+    services,
+    routes,
+    messenger,
+    tour: new FeatureTour(preferences),
+  });
+  return { preferences, messenger, translations, route, unmount };
 }
 
 const star = () => screen.findByRole('button', { name: 'أضف إلى المفضلة' });
@@ -47,8 +45,8 @@ describe('ViewPostPage star', () => {
   ])('with %s says in red that nothing was saved and brings the star back', async (_case, shown, files, message) => {
     const { preferences, messenger } = renderReader([shown], files);
     fireEvent.click(await star());
-    await waitFor(() => expect(messenger.current()?.text).toBe(message));
-    expect(messenger.current()?.backgroundColor).toBe(0xfff44336);
+    await waitFor(() => expect(messenger.state.shown?.text).toBe(message));
+    expect(messenger.state.shown?.backgroundColor).toBe(0xfff44336);
     expect((await star()).getAttribute('aria-pressed')).toBe('false');
     expect(preferences.getStringList('savedPostsIds')).toBeUndefined();
   });
@@ -61,7 +59,7 @@ describe('ViewPostPage star', () => {
     expect(document.querySelector('.view-post__star [role="progressbar"]')).not.toBeNull();
     release();
     expect((await star()).getAttribute('aria-pressed')).toBe('true');
-    expect(messenger.current()).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
+    expect(messenger.state.shown).toMatchObject({ text: 'تم إضافة المنشور الي المفضلة', backgroundColor: 0xff4caf50, durationMs: 1000 });
   });
 
   it.each([
@@ -83,19 +81,19 @@ describe('ViewPostPage star', () => {
   it('keeps snack bars above its bottom bar while it is open', async () => {
     const { messenger, unmount } = renderReader([post(4)]);
     await star();
-    expect(messenger.bottom()).toBe(65);
+    expect(messenger.state.bottom).toBe(65);
     unmount();
-    expect(messenger.bottom()).toBe(0);
+    expect(messenger.state.bottom).toBe(0);
   });
 });
 
 describe('ViewPostPage translate', () => {
   it('opens the translation screen with the shown post\'s media link and plain texts', () => {
     const shown = { ...post(4), title: { rendered: 'خبر &amp; تعليق' }, _links: { 'wp:featuredmedia': [{ href: 'https://site.example/media/4' }] } } as Post;
-    const { translations, context } = renderReader([shown, post(5)]);
+    const { translations, route } = renderReader([shown, post(5)]);
     fireEvent.click(screen.getByRole('button', { name: 'ترجمة' }));
     expect(translations).toEqual([{ mediaLink: 'https://site.example/media/4', titleText: 'خبر & تعليق', contentText: 'نص' }]);
-    expect(context.pushed).toHaveLength(1);
+    expect(route.pushed).toHaveLength(1);
   });
 });
 

@@ -3,12 +3,13 @@ import { memo, useEffect } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { PageAppBar } from '../../components/page_app_bar';
-import { AppRoutesKey, type PostReaderArgs } from '../../components/app_routes';
+import type { PostReaderArgs } from '../../services/app_routes';
 import { PostViewWidget } from '../../components/post_view_widget';
-import { useBuildContext } from '../../framework/build_context';
-import { IconButton } from '../../framework/buttons';
-import { FeatureTourKey, useTour, useTourTarget } from '../../framework/feature_tour';
-import { SnackBarKey } from '../../framework/snack_bar';
+import { useAppRoutes, useFeatureTour, useSnackBar } from '../../services/app_context';
+import { useRoute } from '../../machinery/route';
+import { useDevice } from '../../platform/device_context';
+import { IconButton } from '../../widgets/buttons';
+import { useTour, useTourTarget } from '../../tour/feature_tour';
 import type { Post } from '../../news/post';
 import { isDrawn, postViewOf } from '../../news/post_view';
 import { usePostAddress } from '../../components/post_links';
@@ -33,13 +34,14 @@ export type ViewPostPageProps = PostReaderArgs;
 
 /** Reads one post of a list at a time, paging to its neighbours by swipe or by the bottom bar. */
 export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPageProps) {
-  const context = useBuildContext();
-  const { services, scope, route } = context;
-  const tour = scope.read(FeatureTourKey);
-  const messenger = scope.read(SnackBarKey);
+  const services = useDevice();
+  const route = useRoute();
+  const routes = useAppRoutes();
+  const tour = useFeatureTour();
+  const messenger = useSnackBar();
   const { currentPageIndex, moveBy, onSwiper, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
-  usePostAddress(context, shown === undefined ? undefined : savedIdOf(shown));
+  usePostAddress(shown === undefined ? undefined : savedIdOf(shown));
 
   const previousTarget = useTourTarget(tour, previousStep);
   const starTarget = useTourTarget(tour, starStep);
@@ -52,7 +54,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   useEffect(() => messenger.keepAbove(BAR_HEIGHT), [messenger]);
 
   const onTranslate = (): void => {
-    if (shown !== undefined) void route.push(scope.read(AppRoutesKey).translatePage(translationArgsOf(postViewOf(shown))));
+    if (shown !== undefined) void route.push(routes.translatePage(translationArgsOf(postViewOf(shown))));
   };
 
   const onShare = (): void => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/memory_preferences';
 import { AppThemeBloc, ToggleAppTheme } from './app_theme_bloc';
 
 describe('AppThemeBloc', () => {

@@ -1,7 +1,6 @@
-import { Bloc } from '../../framework/bloc';
-import { ScopeKey } from '../../framework/build_context';
+import { Bloc } from '../../machinery/bloc';
 import type { PreferenceStore } from '../../platform/preferences';
-import { preferenceKeys } from '../../util/preference_keys';
+import { preferenceKeys } from '../../preferences/preference_keys';
 
 export class ToggleAppTheme {
   readonly kind = 'toggle';
@@ -36,5 +35,3 @@ export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
     }
   }
 }
-
-export const AppThemeBlocKey = new ScopeKey<AppThemeBloc>('AppThemeBloc');

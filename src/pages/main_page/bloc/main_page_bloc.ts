@@ -1,5 +1,4 @@
-import { Bloc } from '../../../framework/bloc';
-import { ScopeKey } from '../../../framework/build_context';
+import { Bloc } from '../../../machinery/bloc';
 
 export class ChangeTabIndex {
   constructor(readonly index: number) {}
@@ -25,5 +24,3 @@ export class MainPageBloc extends Bloc<MainPageEvent, MainPageState> {
     this.emit(new MainPageInitial(event.index));
   }
 }
-
-export const MainPageBlocKey = new ScopeKey<MainPageBloc>('MainPageBloc');

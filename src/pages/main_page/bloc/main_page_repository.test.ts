@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { MemoryHttp } from '../../../platform/http';
 import { MemoryLog } from '../../../platform/log';
 import { createMemoryServices } from '../../../platform/services';
-import { fakeContext, servicesScope } from '../../../testing/fake_context';
+import { testApp } from '../../../testing/render_screen';
 import { heldResponse } from '../../../testing/requests';
-import { MainPageBloc, MainPageBlocKey } from './main_page_bloc';
+import { MainPageBloc } from './main_page_bloc';
 import { MainPageRepository } from './main_page_repository';
 
 const SITE = 'https://news.example';
@@ -15,23 +15,23 @@ const post = { id: 1, title: { rendered: 'خبر' } };
 function setUp(http: MemoryHttp) {
   const log = new MemoryLog();
   const services = createMemoryServices({ http, log });
-  const context = fakeContext(services, servicesScope(services, SITE).with(MainPageBlocKey, new MainPageBloc()));
-  const repository = new MainPageRepository();
+  const { app, route } = testApp({ services, siteUrl: SITE });
+  const repository = new MainPageRepository({ news: app.news, log, route, bloc: new MainPageBloc() });
   return {
     log,
-    context,
-    load: (signal?: AbortSignal) => repository.fetchData(7, 75, context, signal),
-    search: (signal?: AbortSignal) => repository.search(context, 'سوق', signal),
+    route,
+    load: (signal?: AbortSignal) => repository.fetchData(7, 75, signal),
+    search: (signal?: AbortSignal) => repository.search('سوق', signal),
   };
 }
 
 describe('MainPageRepository', () => {
   it('answers the posts of a category and of a search', async () => {
-    const { load, search, context } = setUp(new MemoryHttp().respond(CATEGORY, { body: JSON.stringify([post]) }).respond(SEARCH, { body: '[]' }));
+    const { load, search, route } = setUp(new MemoryHttp().respond(CATEGORY, { body: JSON.stringify([post]) }).respond(SEARCH, { body: '[]' }));
     expect(await load()).toEqual([post]);
     // A search that finds nothing is no failure.
     expect(await search()).toEqual([]);
-    expect(context.pushed).toHaveLength(0);
+    expect(route.pushed).toHaveLength(0);
   });
 
   it.each<[string, 'load' | 'search', string]>([
@@ -41,7 +41,7 @@ describe('MainPageRepository', () => {
     const setup = setUp(new MemoryHttp().fail(CATEGORY).fail(SEARCH));
     expect(await setup[operation]()).toEqual([]);
     expect(setup.log.lines).toEqual([label, 'TypeError: Failed to fetch']);
-    expect(setup.context.pushed.map((route) => [route.kind, route.barrierDismissible, route.willPop({ mayLeave: true })])).toEqual([['dialog', false, false]]);
+    expect(setup.route.pushed.map((pushed) => [pushed.kind, pushed.closesOnBackdrop, pushed.allowsBack({ mayLeave: true })])).toEqual([['dialog', false, false]]);
   });
 
   it.each<['load' | 'search', string]>([
@@ -55,6 +55,6 @@ describe('MainPageRepository', () => {
     controller.abort();
     expect(await answer).toEqual([]);
     expect(setup.log.lines).toEqual([]);
-    expect(setup.context.pushed).toHaveLength(0);
+    expect(setup.route.pushed).toHaveLength(0);
   });
 });

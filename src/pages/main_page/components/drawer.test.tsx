@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { drawerRoute } from '../../../framework/navigator';
-import { MemoryPreferences, type PreferenceValue } from '../../../platform/preferences';
+import { drawerRoute } from '../../../machinery/navigator';
+import { MemoryPreferences } from '../../../platform/memory_preferences';
+import type { PreferenceValue } from '../../../platform/preferences';
 import { MemoryReview } from '../../../platform/review';
 import { createMemoryServices } from '../../../platform/services';
 import { MemoryShare } from '../../../platform/share';
@@ -16,9 +17,9 @@ const TOUR_DONE = { favorite: true, theme_button: true, about_app: true, share_a
 function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; stored?: Record<string, PreferenceValue> } = {}) {
   const share = new MemoryShare();
   const review = new MemoryReview();
-  const preferences = new MemoryPreferences(stored);
+  const preferences = new MemoryPreferences({ ...stored, useDarkTheme: isDark });
   const services = createMemoryServices({ share, review, preferences });
-  const root = showAppRoot(services, <div>main page</div>, isDark);
+  const root = showAppRoot(services, <div>main page</div>);
   act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} />)));
   return { ...root, share, review, preferences };
 }
@@ -98,7 +99,7 @@ describe('MainDrawer', () => {
     await act(async () => within(sizes).getByRole('radio', { name: '130%' }).click());
     // The panel hears of the choice once its effects have run, which may be a frame after it is found.
     await vi.waitFor(() => expect(checked(sizes)).toBe('130%'));
-    expect(app.textScale.percent).toBe(130);
+    expect(app.textScale.state).toBe(130);
     expect(document.documentElement.style.getPropertyValue('--text-scale')).toBe('1.3');
 
     const speeds = within(panel).getByRole('radiogroup', { name: 'سرعة القراءة' });
@@ -114,8 +115,8 @@ describe('MainDrawer', () => {
 
   it('points its tour at the entries, in their order, until each is completed', async () => {
     const { tour } = openDrawer({ stored: { favorite: true } });
-    expect(tour.current()?.step.id).toBe('theme_button');
+    expect(tour.state?.step.id).toBe('theme_button');
     await act(async () => tour.complete());
-    expect(tour.current()?.step.id).toBe('about_app');
+    expect(tour.state?.step.id).toBe('about_app');
   });
 });

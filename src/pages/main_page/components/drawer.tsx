@@ -1,27 +1,22 @@
 import { mdiFormatSize, mdiInformation, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
-import { AppRoutesKey } from '../../../components/app_routes';
+import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../services/app_context';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
-import { shareLink } from '../../../components/share_link';
-import { useBlocState } from '../../../framework/bloc';
-import { useBuildContext } from '../../../framework/build_context';
-import { DayNightSwitch } from '../../../framework/day_night_switch';
-import { FeatureTourKey, useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../framework/feature_tour';
-import { FitText } from '../../../framework/fit_text';
-import { Icon } from '../../../framework/icon';
-import { lazyScreen } from '../../../framework/lazy_screen';
-import { dialogRoute, pageRoute } from '../../../framework/navigator';
-import { startRipple } from '../../../framework/ripple';
-import { AppThemeBlocKey, ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
+import { useShareLink } from '../../../components/share_link';
+import { DayNightSwitch } from '../../../widgets/day_night_switch';
+import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../tour/feature_tour';
+import { FitText } from '../../../widgets/fit_text';
+import { Icon } from '../../../widgets/icon';
+import { useRoute } from '../../../machinery/route';
+import { startRipple } from '../../../widgets/ripple';
+import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
+import { preferenceKeys } from '../../../preferences/preference_keys';
+import { usePreference } from '../../../preferences/use_preference';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
-// Until its code has arrived, the page's empty frame stands in.
-const AboutPage = lazyScreen(() => import('../../about_page/about_page').then((module) => module.AboutPage), <div className="about-page" />);
-// The panel shows as soon as its code has arrived, over the dimmed main page.
-const TextSizePanel = lazyScreen(() => import('./text_size_panel').then((module) => module.TextSizePanel), null);
 
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
@@ -62,18 +57,19 @@ const divider = <hr className="drawer-divider" />;
 
 /** The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About, sharing and rating. */
 export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
-  const context = useBuildContext();
-  const { route, scope } = context;
-  const themeBloc = scope.read(AppThemeBlocKey);
-  const { isDark } = useBlocState(themeBloc);
-  const tour = scope.read(FeatureTourKey);
+  const route = useRoute();
+  const routes = useAppRoutes();
+  const shareLink = useShareLink();
+  const themeBloc = useThemeBloc();
+  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+  const tour = useFeatureTour();
   const themeTitle = useId();
 
   useTour(tour, drawerSteps);
 
   /** Closes the drawer as the back key would, then does `next` from the main page beneath. */
   const closeThen = (next: () => void) => () => {
-    route.popThis();
+    route.close();
     next();
   };
 
@@ -88,7 +84,7 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
         <DrawerTile
           leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />}
           title="المفضلة"
-          onTap={closeThen(() => void route.push(scope.read(AppRoutesKey).savedPosts()))}
+          onTap={closeThen(() => void route.push(routes.savedPosts()))}
         />
         {divider}
         <div className="drawer-tile">
@@ -106,19 +102,19 @@ export function MainDrawer({ rateMyApp }: { rateMyApp: RateMyApp }) {
             </span>
           }
           title="حجم الخط"
-          onTap={closeThen(() => void route.push(dialogRoute(<TextSizePanel />, { dismissible: true })))}
+          onTap={closeThen(() => void route.push(routes.textSizePanel()))}
         />
         {divider}
         <DrawerTile
           leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
           title="عن التطبيق"
-          onTap={closeThen(() => void route.push(pageRoute(<AboutPage rateMyApp={rateMyApp} />)))}
+          onTap={closeThen(() => void route.push(routes.about(rateMyApp)))}
         />
         {divider}
         <DrawerTile
           leading={<Leading tour={tour} step={shareStep} color={WHITE} />}
           title="شارك التطبيق"
-          onTap={closeThen(() => void shareLink(context, APP_SHARE_TEXT))}
+          onTap={closeThen(() => void shareLink(APP_SHARE_TEXT))}
         />
         {divider}
         <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />

@@ -1,12 +1,10 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppRoutesKey, type AppRoutes, type PostReaderArgs } from '../../../components/app_routes';
-import { pageRoute } from '../../../framework/navigator';
+import type { AppRoutes, PostReaderArgs } from '../../../services/app_routes';
+import { pageRoute } from '../../../machinery/navigator';
 import { fakeRoutes } from '../../../testing/fake_routes';
-import { BuildContextProvider } from '../../../framework/build_context';
-import { createMemoryServices } from '../../../platform/services';
 import type { Post } from '../../../news/post';
-import { fakeContext, servicesScope } from '../../../testing/fake_context';
+import { renderScreen } from '../../../testing/render_screen';
 import { MainWidget } from './main_widget';
 import { buttonTitles } from '../../../testing/button_titles';
 import { cardNamed } from '../../../testing/post_cards';
@@ -25,14 +23,10 @@ describe('MainWidget', () => {
       opened.push(args);
       return pageRoute(null, transition);
     };
-    const services = createMemoryServices();
-    const context = fakeContext(services, servicesScope(services).with(AppRoutesKey, fakeRoutes({ postReader })));
     const latest = [post(2), post(3)];
-    render(
-      <BuildContextProvider value={context}>
-        <MainWidget feed={{ catData: [], pinnedPostsList: [], urgentPostsList: [post(1)], latestPostsList: latest }} />
-      </BuildContextProvider>,
-    );
+    const { route } = renderScreen(<MainWidget feed={{ catData: [], pinnedPostsList: [], urgentPostsList: [post(1)], latestPostsList: latest }} />, {
+      routes: fakeRoutes({ postReader }),
+    });
     expect(screen.getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['مقالات مثبتة', 'عاجل', 'أخر الاخبار']);
     const names = (list: string) =>
       within(screen.getByRole('list', { name: list }))
@@ -48,6 +42,6 @@ describe('MainWidget', () => {
       ['أخر الاخبار', 1],
     ]);
     expect(opened[1]?.posts).toBe(latest);
-    expect(context.pushed).toHaveLength(2);
+    expect(route.pushed).toHaveLength(2);
   });
 });

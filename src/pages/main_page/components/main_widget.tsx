@@ -2,7 +2,7 @@ import '@fontsource/tajawal/arabic-800.css';
 import { memo } from 'react';
 import { PostCardWidget } from '../../../components/post_card_widget';
 import { PostColumn } from '../../../components/post_column';
-import { useGradualCount } from '../../../framework/gradual_list';
+import { useGradualCount } from '../../../machinery/gradual_list';
 import type { PostList } from '../../../news/post';
 import type { HomeFeed } from '../../splash_page/api_provider';
 import './main_widget.css';

@@ -1,11 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { BuildContextProvider } from '../../../framework/build_context';
 import type { Post } from '../../../news/post';
-import { ChangeTabIndex, MainPageBloc, MainPageBlocKey } from '../bloc/main_page_bloc';
-import { MainPageRepository, MainPageRepositoryKey } from '../bloc/main_page_repository';
-import { createMemoryServices } from '../../../platform/services';
-import { fakeContext, servicesScope } from '../../../testing/fake_context';
+import { ChangeTabIndex, MainPageBloc } from '../bloc/main_page_bloc';
+import { MainPageRepository } from '../bloc/main_page_repository';
+import { MainPageContext } from '../main_page_context';
+import { renderScreen, testApp } from '../../../testing/render_screen';
 import { PostsListWidgets } from './posts_list_widgets';
 import { buttonTitles } from '../../../testing/button_titles';
 
@@ -20,7 +19,7 @@ const post = (id: number): Post => ({
 class HeldRepository extends MainPageRepository {
   readonly loads: { categoryId: number; perPage: number; signal: AbortSignal | undefined; answer: (posts: Post[]) => Promise<void> }[] = [];
 
-  override fetchData(categoryId: number, perPage: number, _context: unknown, signal?: AbortSignal): Promise<Post[]> {
+  override fetchData(categoryId: number, perPage: number, signal?: AbortSignal): Promise<Post[]> {
     return new Promise((resolve) => {
       this.loads.push({ categoryId, perPage, signal, answer: (posts) => act(async () => resolve(posts)) });
     });
@@ -30,15 +29,15 @@ class HeldRepository extends MainPageRepository {
 const TAB = 2;
 
 function renderList() {
-  const repository = new HeldRepository();
   const bloc = new MainPageBloc();
   bloc.add(new ChangeTabIndex(TAB));
-  const services = createMemoryServices();
-  const scope = servicesScope(services).with(MainPageBlocKey, bloc).with(MainPageRepositoryKey, repository);
-  render(
-    <BuildContextProvider value={fakeContext(services, scope)}>
+  const { services, app, route } = testApp();
+  const repository = new HeldRepository({ news: app.news, log: services.log, route, bloc });
+  renderScreen(
+    <MainPageContext.Provider value={{ bloc, repository }}>
       <PostsListWidgets categoryId={12} categoryName="رياضة" tabIndex={TAB} />
-    </BuildContextProvider>,
+    </MainPageContext.Provider>,
+    { services, app, route },
   );
   const titles = () => buttonTitles();
   // The cards' pictures have progress rings of their own.

@@ -1,9 +1,7 @@
-import { useBlocState } from '../../../framework/bloc';
-import { useBuildContext } from '../../../framework/build_context';
-import { CircularProgressIndicator } from '../../../framework/progress';
-import { useLoad } from '../../../framework/use_load';
-import { MainPageBlocKey } from '../bloc/main_page_bloc';
-import { MainPageRepositoryKey } from '../bloc/main_page_repository';
+import { useStore } from '../../../machinery/store';
+import { CircularProgressIndicator } from '../../../widgets/progress';
+import { useLoad } from '../../../machinery/use_load';
+import { useMainPage } from '../main_page_context';
 import { PostColumn } from '../../../components/post_column';
 import './posts_list_widgets.css';
 
@@ -22,14 +20,13 @@ export interface PostsListProps {
  * a newer load answers. A list whose tab is left stops loading: it is on its way off the screen.
  */
 export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsListProps) {
-  const context = useBuildContext();
-  const repository = context.scope.read(MainPageRepositoryKey);
-  const tabState = useBlocState(context.scope.read(MainPageBlocKey));
+  const { repository, bloc } = useMainPage();
+  const tabState = useStore(bloc);
   const selected = tabState.index === tabIndex;
   // A newer load, or the list leaving, gives this one up.
   const [posts] = useLoad(
-    (signal) => (selected ? repository.fetchData(categoryId, PER_PAGE, context, signal) : undefined),
-    [repository, categoryId, context, tabState, selected],
+    (signal) => (selected ? repository.fetchData(categoryId, PER_PAGE, signal) : undefined),
+    [repository, categoryId, tabState, selected],
   );
 
   if (posts === undefined) {

@@ -1,16 +1,15 @@
-import { Provide, type BuildContext } from '../../../framework/build_context';
-import { dialogRoute } from '../../../framework/navigator';
-import { MainPageBlocKey } from '../bloc/main_page_bloc';
+import { dialogRoute } from '../../../machinery/navigator';
+import type { RouteHandle } from '../../../machinery/route';
 import { LoadingErrorDialog } from '../../../components/loading_error_dialog';
+import { MainPageContext, type MainPageContextValue } from '../main_page_context';
 
-/** Opens the sub loading error dialog from inside the main page, carrying its state holder along. */
-export function showSubErrorDialog(context: BuildContext): Promise<void> {
-  const bloc = context.scope.read(MainPageBlocKey);
-  return context.route.push(
+/** Opens the sub loading error dialog from inside the main page, carrying the main page's own two along. */
+export function showSubErrorDialog(route: RouteHandle, mainPage: MainPageContextValue): Promise<void> {
+  return route.push(
     dialogRoute(
-      <Provide scopeKey={MainPageBlocKey} value={bloc}>
+      <MainPageContext.Provider value={mainPage}>
         <LoadingErrorDialog />
-      </Provide>,
+      </MainPageContext.Provider>,
       { dismissible: false },
     ),
   );

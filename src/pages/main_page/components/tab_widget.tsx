@@ -1,4 +1,4 @@
-import { TabBar } from '../../../framework/tab_bar';
+import { TabBar } from '../../../widgets/tab_bar';
 import type { CategoryEntry } from '../../../news/news_client';
 import { ChangeTabIndex, type MainPageBloc } from '../bloc/main_page_bloc';
 

@@ -1,10 +1,12 @@
-import { useId, useState, type ReactNode } from 'react';
-import { useBuildContext } from '../../../framework/build_context';
-import { TextButton } from '../../../framework/buttons';
-import { startRipple } from '../../../framework/ripple';
-import { TEXT_SCALE_STEPS, TextScaleKey, useTextScalePercent } from '../../../theme/text_scale';
-import { preferenceKeys } from '../../../util/preference_keys';
-import { chosenSpeechRate, type SpeechRate } from '../../../util/read_aloud';
+import { useId, type ReactNode } from 'react';
+import { useTextScale } from '../../../services/app_context';
+import { useRoute } from '../../../machinery/route';
+import { TextButton } from '../../../widgets/buttons';
+import { startRipple } from '../../../widgets/ripple';
+import { useStore } from '../../../machinery/store';
+import { TEXT_SCALE_STEPS } from '../../../theme/text_scale';
+import { preferenceKeys, SPEECH_RATE_CHOICES, type SpeechRate } from '../../../preferences/preference_keys';
+import { usePreference } from '../../../preferences/use_preference';
 import './text_size_panel.css';
 
 const SPEECH_RATE_NAMES: Record<SpeechRate, string> = { slow: 'بطيء', normal: 'عادي', fast: 'سريع' };
@@ -27,17 +29,13 @@ function Choice({ checked, onChoose, children }: { checked: boolean; onChoose: (
 
 /** The reading preferences: the size of the posts' text, with a sample at that size, and the reading speed. */
 export function TextSizePanel() {
-  const { services, scope, route } = useBuildContext();
-  const textScale = scope.read(TextScaleKey);
-  const percent = useTextScalePercent(textScale);
-  const [rate, setRate] = useState(() => chosenSpeechRate(services.preferences));
+  const route = useRoute();
+  const textScale = useTextScale();
+  const percent = useStore(textScale);
+  const [rate, chooseRate] = usePreference(preferenceKeys.speechRate);
   const titleId = useId();
   const rateId = useId();
 
-  const chooseRate = (next: SpeechRate): void => {
-    setRate(next);
-    void preferenceKeys.speechRate.write(services.preferences, next).catch(() => undefined);
-  };
 
   return (
     <div className="text-size-panel" role="dialog" aria-modal="true" aria-labelledby={titleId} dir="rtl" lang="ar">
@@ -56,14 +54,14 @@ export function TextSizePanel() {
         سرعة القراءة
       </h3>
       <div className="text-size-panel__choices" role="radiogroup" aria-labelledby={rateId}>
-        {(Object.keys(SPEECH_RATE_NAMES) as SpeechRate[]).map((choice) => (
+        {SPEECH_RATE_CHOICES.map((choice) => (
           <Choice key={choice} checked={choice === rate} onChoose={() => chooseRate(choice)}>
             {SPEECH_RATE_NAMES[choice]}
           </Choice>
         ))}
       </div>
       <div className="text-size-panel__actions">
-        <TextButton onClick={() => route.popThis()}>تم</TextButton>
+        <TextButton onClick={() => route.close()}>تم</TextButton>
       </div>
     </div>
   );

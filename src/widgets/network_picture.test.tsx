@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp } from '../platform/http';
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { createMemoryServices } from '../platform/services';
-import { fakeContext } from '../testing/fake_context';
-import { BuildContextProvider } from './build_context';
+import { renderScreen } from '../testing/render_screen';
 import { NetworkPicture } from './network_picture';
 import { heldResponse, settleRequests } from '../testing/requests';
 
@@ -27,10 +26,9 @@ function picture(url: string) {
 }
 
 function renderPicture(http: MemoryHttp, url: string, pictures = new MemoryPictureAccess()) {
-  const context = fakeContext(createMemoryServices({ http, pictures }));
-  const view = render(<BuildContextProvider value={context}>{picture(url)}</BuildContextProvider>);
+  const view = renderScreen(picture(url), { services: createMemoryServices({ http, pictures }) });
   const img = () => document.querySelector('img');
-  return { ...view, img, show: (next: string) => view.rerender(<BuildContextProvider value={context}>{picture(next)}</BuildContextProvider>) };
+  return { ...view, img, show: (next: string) => view.rerender(picture(next)) };
 }
 
 describe('NetworkPicture', () => {

@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Scope } from './build_context';
-import { NavigatorState, NavigatorView, pageRoute } from './navigator';
-import { createMemoryServices } from '../platform/services';
+import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
 import { MemorySystem } from '../platform/system';
 import { DropDownButton } from './drop_down';
 
 function renderDropDown() {
   const onChanged = vi.fn();
   const system = new MemorySystem();
-  const navigator = new NavigatorState(createMemoryServices({ system }), Scope.empty);
+  const navigator = new RouteStack(system);
   navigator.push(pageRoute(<DropDownButton label="لغة" value="b" items={['a', 'b', 'c']} onChanged={onChanged} />, 'none'));
-  render(<NavigatorView navigator={navigator} />);
+  render(<RouteStackView navigator={navigator} />);
   const button = screen.getByRole('combobox', { name: 'لغة' });
   const menu = () => screen.getAllByRole('listbox', { name: 'لغة' }).at(-1) as HTMLElement;
   return { onChanged, system, navigator, button, menu };

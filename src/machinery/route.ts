@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { BackRequest } from '../platform/system';
 
 export type Transition = 'none' | 'page' | 'fade' | 'drawer' | { readonly expandFrom: DOMRect };
@@ -9,17 +9,26 @@ export interface Route {
   readonly content: ReactNode;
   readonly transition: Transition;
   /** Dialogs only: a tap on the barrier closes the dialog. */
-  readonly barrierDismissible: boolean;
+  readonly closesOnBackdrop: boolean;
   /** Answers false to refuse a back request; `request.mayLeave` is false only for the web build's Escape key. */
-  readonly willPop: (request: BackRequest) => boolean;
+  readonly allowsBack: (request: BackRequest) => boolean;
 }
 
 /** What a screen holds of the route it stands in. */
 export interface RouteHandle {
   push(route: Route): Promise<void>;
   /** Puts `route` where this route stands; the routes beneath stay. */
-  replaceThis(route: Route): void;
+  replace(route: Route): void;
   /** Makes `route` the only one: every route, this one and those beneath, gives way to it. */
   replaceAll(route: Route): void;
-  popThis(): void;
+  close(): void;
+}
+
+/** The route a screen stands in, which the navigator provides to each of its routes. */
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside of a route');
+  return route;
 }

@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { cssColor, type Color } from '../util/colors';
-import { ScopeKey } from './build_context';
 import { Icon } from './icon';
-import { Listeners } from './listeners';
+import { Store, useStore } from '../machinery/store';
 
 export interface SnackBar {
   readonly text: string;
@@ -17,47 +15,45 @@ interface Shown extends SnackBar {
   readonly key: number;
 }
 
+interface SnackBarState {
+  readonly shown: Shown | null;
+  /** How far above the bottom of the app snack bars stand. */
+  readonly bottom: number;
+}
+
 /** Shows one snack bar at a time at the bottom of the app; a new one replaces the old. */
-export class SnackBarMessenger {
-  private shown: Shown | null = null;
+export class SnackBarMessenger extends Store<SnackBarState> {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private nextKey = 1;
   private barHeights: readonly number[] = [];
-  private readonly listeners = new Listeners();
 
-  readonly subscribe = this.listeners.subscribe;
-
-  current = (): Shown | null => this.shown;
-
-  /** How far above the bottom of the app snack bars stand. */
-  bottom = (): number => this.barHeights[this.barHeights.length - 1] ?? 0;
+  constructor() {
+    super({ shown: null, bottom: 0 });
+  }
 
   /** A screen with a bar at its bottom keeps snack bars above it until the returned function is called. */
   keepAbove(barHeight: number): () => void {
-    this.barHeights = [...this.barHeights, barHeight];
-    this.listeners.notify();
+    this.setBarHeights([...this.barHeights, barHeight]);
     return () => {
       const at = this.barHeights.lastIndexOf(barHeight);
-      if (at >= 0) this.barHeights = this.barHeights.filter((_, index) => index !== at);
-      this.listeners.notify();
+      this.setBarHeights(at < 0 ? this.barHeights : this.barHeights.filter((_, index) => index !== at));
     };
   }
 
   show(snackBar: SnackBar): void {
     clearTimeout(this.timer);
-    this.set({ ...snackBar, key: this.nextKey++ });
-    this.timer = setTimeout(() => this.set(null), snackBar.durationMs);
+    this.set({ ...this.state, shown: { ...snackBar, key: this.nextKey++ } });
+    this.timer = setTimeout(() => this.set({ ...this.state, shown: null }), snackBar.durationMs);
   }
 
-  private set(shown: Shown | null): void {
-    this.shown = shown;
-    this.listeners.notify();
+  private setBarHeights(barHeights: readonly number[]): void {
+    this.barHeights = barHeights;
+    this.set({ ...this.state, bottom: barHeights[barHeights.length - 1] ?? 0 });
   }
 }
 
 export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
-  const shown = useSyncExternalStore(messenger.subscribe, messenger.current);
-  const bottom = useSyncExternalStore(messenger.subscribe, messenger.bottom);
+  const { shown, bottom } = useStore(messenger);
   return (
     <div
       className="snack-bar-area"
@@ -85,5 +81,3 @@ export function SnackBarView({ messenger }: { messenger: SnackBarMessenger }) {
     </div>
   );
 }
-
-export const SnackBarKey = new ScopeKey<SnackBarMessenger>('SnackBarMessenger');

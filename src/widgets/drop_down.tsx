@@ -1,8 +1,8 @@
 import { mdiMenuDown } from '@mdi/js';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useBuildContext } from './build_context';
+import { useRoute } from '../machinery/route';
 import { Icon } from './icon';
-import { dialogRoute } from './navigator';
+import { dialogRoute } from '../machinery/navigator';
 import { startRipple } from './ripple';
 import './drop_down.css';
 
@@ -28,7 +28,7 @@ function DropDownMenu({
   anchor: DOMRect;
   onPick: (item: string) => void;
 }) {
-  const { route } = useBuildContext();
+  const route = useRoute();
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
@@ -36,7 +36,7 @@ function DropDownMenu({
 
   const pick = (item: string): void => {
     onPick(item);
-    route.popThis();
+    route.close();
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLUListElement>): void => {
@@ -80,7 +80,7 @@ function DropDownMenu({
 
 /** Shows the value chosen; a tap opens the menu of all items over it, and a tap beside the menu or back closes it. */
 export function DropDownButton({ label, value, items, onChanged }: DropDownButtonProps) {
-  const { route } = useBuildContext();
+  const route = useRoute();
   const button = useRef<HTMLButtonElement>(null);
   const [expanded, setExpanded] = useState(false);
 

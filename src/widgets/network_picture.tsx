@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { HttpLimitError, MAX_PICTURE_BYTES } from '../platform/http';
-import { useBuildContext } from './build_context';
-import { runSoon } from './run_soon';
+import { HttpLimitError, isSuccessful, MAX_PICTURE_BYTES } from '../platform/http';
+import { useDevice } from '../platform/device_context';
+import { runSoon } from '../machinery/run_soon';
 
 type Load =
   | { readonly url: string; readonly phase: 'fetching'; readonly fraction: number | undefined }
@@ -41,7 +41,7 @@ function fractionOf(received: number, total: number | undefined): number | undef
  * or no response arrives at all, the browser loads the address itself and only its own failure counts.
  */
 export function NetworkPicture({ url, progress, error, className, readBytes = true, onShown }: NetworkPictureProps) {
-  const { http, pictures } = useBuildContext().services;
+  const { http, pictures } = useDevice();
   const [load, setLoad] = useState<Load>({ url: '', phase: 'failed' });
   // The bytes behind the object address being decoded, handed to `onShown` once it is shown.
   const read = useRef<{ readonly src: string; readonly picture: ShownPicture } | undefined>(undefined);
@@ -75,7 +75,7 @@ export function NetworkPicture({ url, progress, error, className, readBytes = tr
       http.get(url, { signal: controller.signal, onProgress, maxBytes: MAX_PICTURE_BYTES }).then(
         (response) => {
           if (controller.signal.aborted) return;
-          if (response.status < 200 || response.status > 299) {
+          if (!isSuccessful(response)) {
             settle({ url, phase: 'failed' });
             return;
           }

@@ -2,14 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySystem } from '../platform/system';
-import { createMemoryServices } from '../platform/services';
-import { Scope, useBuildContext } from './build_context';
-import { dialogRoute, NavigatorState, NavigatorView, pageRoute, TRANSITION_MS } from './navigator';
-import type { RouteHandle } from './route';
+import { finishRouteAnimations } from '../testing/route_animations';
+import { dialogRoute, RouteStack, RouteStackView, pageRoute } from './navigator';
+import { useRoute, type RouteHandle } from './route';
 
 /** A screen that keeps a counter of its own and hands out its route handle. */
 function Screen({ name, handles }: { name: string; handles: Map<string, RouteHandle> }) {
-  const { route } = useBuildContext();
+  const route = useRoute();
   const [count, setCount] = useState(0);
   handles.set(name, route);
   return (
@@ -21,15 +20,15 @@ function Screen({ name, handles }: { name: string; handles: Map<string, RouteHan
 
 function setUp() {
   const system = new MemorySystem();
-  const navigator = new NavigatorState(createMemoryServices({ system }), Scope.empty);
+  const navigator = new RouteStack(system);
   const handles = new Map<string, RouteHandle>();
   const screenRoute = (name: string) => pageRoute(<Screen name={name} handles={handles} />);
-  render(<NavigatorView navigator={navigator} />);
-  const settle = () => act(() => vi.advanceTimersByTime(TRANSITION_MS));
+  render(<RouteStackView navigator={navigator} />);
+  const settle = finishRouteAnimations;
   return { system, navigator, handles, screenRoute, settle, handle: (name: string) => handles.get(name) as RouteHandle };
 }
 
-describe('NavigatorState', () => {
+describe('RouteStack', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -63,7 +62,7 @@ describe('NavigatorState', () => {
     act(() => void navigator.push(dialogRoute(<Screen name="d2" handles={handles} />, { dismissible: false })));
     act(() => system.requestBack());
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'dialog']);
-    act(() => handle('d2').replaceThis(screenRoute('fresh')));
+    act(() => handle('d2').replace(screenRoute('fresh')));
     settle();
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog', 'page']);
     expect(screen.getByText('base 0')).toBeTruthy();
@@ -76,7 +75,7 @@ describe('NavigatorState', () => {
     act(() => void navigator.push(screenRoute('main')));
     act(() => void navigator.push(screenRoute('about')));
     settle();
-    act(() => handle('about').popThis());
+    act(() => handle('about').close());
     act(() => void navigator.push(screenRoute('search')));
     // Both still play their transitions: only the one coming in can be found.
     expect(screen.getByText('about 0')).toBeTruthy();
@@ -119,7 +118,7 @@ describe('NavigatorState', () => {
   it.each<[string, (ctx: ReturnType<typeof setUp>) => void]>([
     ['a back request', ({ system }) => system.requestBack()],
     ['a tap on its barrier', () => document.querySelector<HTMLElement>('.route__barrier')?.click()],
-    ['its own pop', ({ handle }) => handle('over').popThis()],
+    ['its own pop', ({ handle }) => handle('over').close()],
   ])('gives the focus back to the control that opened a dialog when %s closes it', (_case, close) => {
     const ctx = setUp();
     const { navigator, screenRoute, handles } = ctx;
@@ -138,7 +137,7 @@ describe('NavigatorState', () => {
     act(() => void navigator.push(dialogRoute(<Screen name="drawer" handles={handles} />, { dismissible: true })));
     screen.getByText('drawer 0').focus();
     act(() => {
-      handle('drawer').popThis();
+      handle('drawer').close();
       void navigator.push(screenRoute('page'));
     });
     settle();
@@ -152,7 +151,7 @@ describe('NavigatorState', () => {
     act(() => void navigator.push(screenRoute('a')));
     let closed = false;
     act(() => void navigator.push(screenRoute('b')).then(() => (closed = true)));
-    await act(async () => handle('b').popThis());
+    await act(async () => handle('b').close());
     expect(closed).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
-import { ScopeKey } from '../framework/build_context';
-import type { Route, Transition } from '../framework/route';
+import type { Route, Transition } from '../machinery/route';
 import type { PostList } from '../news/post';
+import type { RateMyApp } from '../util/rate_my_app';
 
 /** What a card hands to the post reader: its whole list, its own place in it and the list's title. */
 export interface PostReaderArgs {
@@ -36,6 +36,10 @@ export interface AppRoutes {
   translatePage(args: TranslatePageArgs): Route;
   /** The saved posts, read from the device alone. */
   savedPosts(): Route;
+  /** The first-run walkthrough, in the splash screen's place. */
+  intro(): Route;
+  /** What the app is and who publishes it; rating goes through `rateMyApp`. */
+  about(rateMyApp: RateMyApp): Route;
+  /** The reading preferences: the size of the posts' text and the reading speed. */
+  textSizePanel(): Route;
 }
-
-export const AppRoutesKey = new ScopeKey<AppRoutes>('AppRoutes');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/memory_preferences';
 import { FeatureTour, type TourStep } from './feature_tour';
 
 const step = (id: string): TourStep => ({ id, title: id, description: '', icon: '' });
@@ -8,7 +8,7 @@ function tourWith(initial: Record<string, boolean> = {}) {
   const preferences = new MemoryPreferences(initial);
   const tour = new FeatureTour(preferences);
   for (const id of ['open_drawer', 'search_field']) tour.register(step(id), document.createElement('button'));
-  const shown = () => tour.current()?.step.id ?? null;
+  const shown = () => tour.state?.step.id ?? null;
   return { preferences, tour, shown };
 }
 

@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Channel, PermissionStatus, ScheduleOptions, ScheduleResult } from '@capacitor/local-notifications';
 import { vi } from 'vitest';
-import type { NotificationPlugin } from './notifications';
+import type { NotificationPlugin } from '../platform/notifications';
 
 /** Makes the code under test see the native Android shell, until the test restores its mocks. */
 export function runAsNativeAndroid(): void {

@@ -31,6 +31,24 @@ function textKey(name: string, absent: string): PreferenceKey<string> {
   return key(name, absent, (store) => store.getString(name), (store, value) => store.setString(name, value));
 }
 
+/** A text key that holds one of `choices`; anything else stored reads as `absent`. */
+function choiceKey<const Choice extends string>(name: string, choices: readonly Choice[], absent: Choice): PreferenceKey<Choice> {
+  const isChoice = (value: string | undefined): value is Choice => choices.some((choice) => choice === value);
+  return key<Choice>(
+    name,
+    absent,
+    (store) => {
+      const stored = store.getString(name);
+      return isChoice(stored) ? stored : undefined;
+    },
+    (store, value) => store.setString(name, value),
+  );
+}
+
+/** The speeds at which posts can be read aloud. */
+export const SPEECH_RATE_CHOICES = ['slow', 'normal', 'fast'] as const;
+export type SpeechRate = (typeof SPEECH_RATE_CHOICES)[number];
+
 function textListKey(name: string): PreferenceKey<string[]> {
   return key<string[]>(name, [], (store) => store.getStringList(name), (store, value) => store.setStringList(name, value));
 }
@@ -45,8 +63,8 @@ export const preferenceKeys = {
   defaultLanguage: textKey('defaultLanguage', 'english'),
   /** The post text's size in percent of the normal size; one of the text-size panel's steps. */
   textScale: intKey('textScale', 100),
-  /** How fast posts are read aloud: "slow", "normal" or "fast". */
-  speechRate: textKey('speechRate', 'normal'),
+  /** How fast posts are read aloud: "slow", "normal" or "fast"; anything else stored reads as "normal". */
+  speechRate: choiceKey('speechRate', SPEECH_RATE_CHOICES, 'normal'),
 } as const;
 
 /** A key whose absence its reader decides on. */

@@ -1,31 +1,31 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { Services } from '../platform/services';
-import type { BackRequest } from '../platform/system';
-import { BuildContextProvider, type BuildContext, type Scope } from './build_context';
-import { Listeners } from './listeners';
-import type { Route, RouteHandle, Transition } from './route';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { BackRequest, SystemControls } from '../platform/system';
+import { Store, useStore } from './store';
+import { RouteContext, type Route, type RouteHandle, type Transition } from './route';
 import './navigator.css';
 
 
 export function pageRoute(content: ReactNode, transition: Transition = 'page'): Route {
-  return { kind: 'page', content, transition, barrierDismissible: false, willPop: () => true };
+  return { kind: 'page', content, transition, closesOnBackdrop: false, allowsBack: () => true };
 }
 
 export function dialogRoute(content: ReactNode, options: { dismissible: boolean }): Route {
   const { dismissible } = options;
-  return { kind: 'dialog', content, transition: 'fade', barrierDismissible: dismissible, willPop: () => dismissible };
+  return { kind: 'dialog', content, transition: 'fade', closesOnBackdrop: dismissible, allowsBack: () => dismissible };
 }
 
 /** A side drawer at the right edge; a tap beside it or the back action closes it. */
 export function drawerRoute(content: ReactNode): Route {
-  return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', barrierDismissible: true, willPop: () => true };
+  return { kind: 'dialog', content: <nav className="drawer" dir="rtl">{content}</nav>, transition: 'drawer', closesOnBackdrop: true, allowsBack: () => true };
 }
 
 interface Entry {
   readonly id: number;
   readonly route: Route;
-  readonly context: BuildContext;
-  readonly closed: () => void;
+  /** What the screens in it hold of it. */
+  readonly handle: RouteHandle;
+  /** Settles the promise `push` answered. */
+  readonly resolveClosed: () => void;
   exiting: boolean;
   /** Its entrance has finished, so an opaque page hides what lies beneath. */
   settled: boolean;
@@ -35,22 +35,13 @@ interface Entry {
   focusBack: HTMLElement | null;
 }
 
-export const TRANSITION_MS = 300;
-
 /** One stack of routes, pages and dialogs alike; the screens beneath the top stay mounted. */
-export class NavigatorState {
-  private entries: readonly Entry[] = [];
+export class RouteStack extends Store<readonly Entry[]> {
   private nextId = 1;
-  private readonly listeners = new Listeners();
 
-  constructor(
-    readonly services: Services,
-    private readonly rootScope: Scope,
-  ) {}
-
-  readonly subscribe = this.listeners.subscribe;
-
-  snapshot = (): readonly Entry[] => this.entries;
+  constructor(readonly system: SystemControls) {
+    super([]);
+  }
 
   /** The routes that are not on their way out, bottom first. */
   get routes(): readonly Route[] {
@@ -59,31 +50,31 @@ export class NavigatorState {
 
   push(route: Route): Promise<void> {
     this.rememberFocus();
-    return new Promise((closed) => this.commit([...this.entries, this.entry(route, closed)]));
+    return new Promise((resolveClosed) => this.set([...this.state, this.entry(route, resolveClosed)]));
   }
 
   /** A back request: the top route decides; the last route leaves the app when the request may. */
   back(request: BackRequest = { mayLeave: true }): void {
     const live = this.live();
     const top = live[live.length - 1];
-    if (!top || !top.route.willPop(request)) return;
+    if (!top || !top.route.allowsBack(request)) return;
     if (live.length > 1) this.remove(top.id);
-    else if (request.mayLeave) this.services.system.exitApp();
+    else if (request.mayLeave) this.system.exitApp();
   }
 
   private live(): Entry[] {
-    return this.entries.filter((entry) => !entry.exiting);
+    return this.state.filter((entry) => !entry.exiting);
   }
 
   /** The view of route `id` stands in the page as `element`; null once it is gone. */
   attach(id: number, element: HTMLElement | null): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.state.find((candidate) => candidate.id === id);
     if (entry) entry.element = element;
   }
 
   /** The control to focus now that route `id` is on top again, handed out once. */
   takeFocusBack(id: number): HTMLElement | null {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.state.find((candidate) => candidate.id === id);
     const control = entry?.focusBack ?? null;
     if (entry) entry.focusBack = null;
     return control;
@@ -96,51 +87,45 @@ export class NavigatorState {
     if (top?.element?.contains(focused) && focused instanceof HTMLElement) top.focusBack = focused;
   }
 
-  private entry(route: Route, closed: () => void): Entry {
+  private entry(route: Route, resolveClosed: () => void): Entry {
     const id = this.nextId++;
     const handle: RouteHandle = {
       push: (next) => this.push(next),
-      replaceThis: (next) => this.replace(id, next),
+      replace: (next) => this.replace(id, next),
       replaceAll: (next) => this.replaceAll(id, next),
-      popThis: () => this.remove(id),
+      close: () => this.remove(id),
     };
     const entry: Entry = {
       id,
       route,
-      closed,
+      resolveClosed,
       exiting: false,
       settled: route.transition === 'none',
       element: null,
       focusBack: null,
-      context: { services: this.services, route: handle, scope: this.rootScope },
+      handle,
     };
-    if (!entry.settled) {
-      setTimeout(() => {
-        entry.settled = true;
-        this.commit([...this.entries]);
-      }, TRANSITION_MS);
-    }
     return entry;
   }
 
   private replace(id: number, route: Route): void {
-    const old = this.entries.find((entry) => entry.id === id);
+    const old = this.state.find((entry) => entry.id === id);
     if (!old || old.exiting) return;
     const next = this.entry(route, () => undefined);
-    this.commit(this.entries.flatMap((entry) => (entry.id === id ? [next] : [entry])));
-    old.closed();
+    this.set(this.state.flatMap((entry) => (entry.id === id ? [next] : [entry])));
+    old.resolveClosed();
   }
 
   private replaceAll(id: number, route: Route): void {
-    const caller = this.entries.find((entry) => entry.id === id);
+    const caller = this.state.find((entry) => entry.id === id);
     if (!caller || caller.exiting) return;
     const leaving = this.live();
-    this.commit([...this.entries, this.entry(route, () => undefined)]);
+    this.set([...this.state, this.entry(route, () => undefined)]);
     this.dismiss(leaving);
   }
 
   private remove(id: number): void {
-    const entry = this.entries.find((candidate) => candidate.id === id);
+    const entry = this.state.find((candidate) => candidate.id === id);
     if (!entry || entry.exiting) return;
     this.dismiss([entry]);
   }
@@ -148,16 +133,19 @@ export class NavigatorState {
   /** Takes `leaving` out of the stack: at once without a transition, otherwise once it has played backwards. */
   private dismiss(leaving: readonly Entry[]): void {
     const instant = new Set(leaving.filter((entry) => entry.route.transition === 'none'));
-    const animated = new Set(leaving.filter((entry) => !instant.has(entry)));
-    for (const entry of animated) entry.exiting = true;
-    this.commit(this.entries.filter((entry) => !instant.has(entry)));
-    if (animated.size > 0) setTimeout(() => this.commit(this.entries.filter((entry) => !animated.has(entry))), TRANSITION_MS);
-    for (const entry of leaving) entry.closed();
+    for (const entry of leaving) entry.exiting = !instant.has(entry);
+    this.set(this.state.filter((entry) => !instant.has(entry)));
+    for (const entry of leaving) entry.resolveClosed();
   }
 
-  private commit(entries: readonly Entry[]): void {
-    this.entries = entries;
-    this.listeners.notify();
+  /** The animation of route `id`'s own view has ended: its entrance has settled, or its exit is over. */
+  animationEnded(id: number): void {
+    const entry = this.state.find((candidate) => candidate.id === id);
+    if (entry?.exiting) this.set(this.state.filter((candidate) => candidate !== entry));
+    else if (entry && !entry.settled) {
+      entry.settled = true;
+      this.set([...this.state]);
+    }
   }
 }
 
@@ -174,7 +162,7 @@ function transitionName(transition: Transition): string {
 }
 
 interface RouteViewProps {
-  readonly navigator: NavigatorState;
+  readonly navigator: RouteStack;
   readonly entry: Entry;
   readonly covered: boolean;
   readonly isTop: boolean;
@@ -204,16 +192,26 @@ function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewPro
   if (covered) classes.push('route--covered');
   // A route on its way out is gone for assistive technology at once, as one covered by a page is.
   return (
-    <div ref={view} className={classes.join(' ')} style={transitionStyle(route.transition)} inert={!isTop} aria-hidden={covered || entry.exiting || undefined}>
+    <div
+      ref={view}
+      className={classes.join(' ')}
+      style={transitionStyle(route.transition)}
+      inert={!isTop}
+      aria-hidden={covered || entry.exiting || undefined}
+      // The entrance and the exit are the view's own animations; its content's end on their own.
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) navigator.animationEnded(id);
+      }}
+    >
       {route.kind === 'dialog' ? <div className="route__barrier" onClick={onBarrier} /> : null}
-      <BuildContextProvider value={entry.context}>{route.content}</BuildContextProvider>
+      <RouteContext.Provider value={entry.handle}>{route.content}</RouteContext.Provider>
     </div>
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
-  useEffect(() => navigator.services.system.onBackRequest((request) => navigator.back(request)), [navigator]);
+export function RouteStackView({ navigator }: { navigator: RouteStack }) {
+  const entries = useStore(navigator);
+  useEffect(() => navigator.system.onBackRequest((request) => navigator.back(request)), [navigator]);
 
   const topLive = entries.findLastIndex((entry) => !entry.exiting);
   const coverIndex = entries.findLastIndex((entry) => entry.route.kind === 'page' && !entry.exiting && entry.settled);
@@ -227,7 +225,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           covered={index < coverIndex}
           isTop={index === topLive}
           onBarrier={() => {
-            if (entry.route.barrierDismissible) entry.context.route.popThis();
+            if (entry.route.closesOnBackdrop) entry.handle.close();
           }}
         />
       ))}

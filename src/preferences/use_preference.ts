@@ -1,0 +1,22 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useDevice } from '../platform/device_context';
+import type { PreferenceKey } from './preference_keys';
+
+/**
+ * A stored preference on screen: its value, read from the device's preference store and drawn again
+ * whenever it is written through the store, and the way to write it. Nobody waits for the write, and
+ * one that fails is not reported: the store keeps the value for this run.
+ */
+export function usePreference<T extends boolean | number | string>(key: PreferenceKey<T>): [T, (value: T) => void] {
+  const { preferences } = useDevice();
+  const subscribe = useCallback(
+    (changed: () => void) =>
+      preferences.onWrite((name) => {
+        if (name === key.name) changed();
+      }),
+    [preferences, key],
+  );
+  const value = useSyncExternalStore(subscribe, () => key.read(preferences));
+  const write = useCallback((next: T) => void key.write(preferences, next).catch(() => undefined), [preferences, key]);
+  return [value, write];
+}

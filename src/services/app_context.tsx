@@ -1,0 +1,43 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppRoutes } from './app_routes';
+import { DeviceContext } from '../platform/device_context';
+import type { Services } from '../platform/services';
+import type { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
+import type { FeatureTour } from '../tour/feature_tour';
+import type { SnackBarMessenger } from '../widgets/snack_bar';
+import type { AppServices } from './app_services';
+
+/** What the app root holds for the life of the app and hands to every screen: its services and holders. */
+export interface AppContextValue extends AppServices {
+  readonly tour: FeatureTour;
+  readonly themeBloc: AppThemeBloc;
+  readonly messenger: SnackBarMessenger;
+  /** The screens shared views open. */
+  readonly routes: AppRoutes;
+}
+
+const AppContext = createContext<AppContextValue | null>(null);
+
+/** Provides the device services and the app's own to everything in `children`. */
+export function AppProvider({ device, app, children }: { device: Services; app: AppContextValue; children: ReactNode }) {
+  return (
+    <DeviceContext.Provider value={device}>
+      <AppContext.Provider value={app}>{children}</AppContext.Provider>
+    </DeviceContext.Provider>
+  );
+}
+
+function useApp(): AppContextValue {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('An app hook outside of the app root');
+  return app;
+}
+
+export const useNews = () => useApp().news;
+export const useSavedPosts = () => useApp().savedPosts;
+export const useReminders = () => useApp().reminders;
+export const useTextScale = () => useApp().textScale;
+export const useFeatureTour = () => useApp().tour;
+export const useThemeBloc = () => useApp().themeBloc;
+export const useSnackBar = () => useApp().messenger;
+export const useAppRoutes = () => useApp().routes;

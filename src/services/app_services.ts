@@ -1,0 +1,33 @@
+import { NewsClient } from '../news/news_client';
+import { SavedPostsStore } from '../news/saved_posts_store';
+import { platformName } from '../platform/platform_name';
+import type { Services } from '../platform/services';
+import { settings } from '../settings';
+import { TextScale } from '../theme/text_scale';
+import { NotificationHelper } from '../util/local_notification_helper';
+
+/**
+ * The app's own services, made once at start-up over the device services and shared by every screen
+ * through the app root: a screen or view reads them from there and never makes one of its own.
+ */
+export interface AppServices {
+  /** The one client of the site's REST interface. */
+  readonly news: NewsClient;
+  /** The reader's favourites, with the pictures kept beside them. */
+  readonly savedPosts: SavedPostsStore;
+  /** The reading reminders. */
+  readonly reminders: NotificationHelper;
+  /** The size of the posts' text, which the reader chooses. */
+  readonly textScale: TextScale;
+}
+
+/** Makes the app's services over `services`, reading the site at `siteUrl`. */
+export function createAppServices(services: Services, siteUrl: string = settings.siteUrl): AppServices {
+  const news = new NewsClient(services.http, siteUrl);
+  return {
+    news,
+    savedPosts: new SavedPostsStore(services, news),
+    reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
+    textScale: new TextScale(services.preferences, services.textZoom),
+  };
+}
