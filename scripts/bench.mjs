@@ -146,6 +146,8 @@ function watch(page, name, selector, count) {
  * @property {number} headline the first latest headline is on screen
  * @property {number} headlineAfterFeed the headline after the last home-feed answer
  * @property {number} share the headline minus the time spent waiting on the four requests
+ * @property {number} betweenRequests the time from each home-feed answer to the next request, summed (the share
+ *   is this, the categories request's start and the headline after the last answer)
  * @property {number} longestTask the longest main-thread task until the headline, when over 50 ms (else 0)
  * @property {number} codeBeforeRequest the gzipped size in KB of the app's own HTML, scripts and styles
  *   that the page fetched from the network before the categories request left
@@ -216,6 +218,7 @@ async function measureLaunch(context, { appUrl, siteUrl }, cpuSlowdown) {
       headline,
       headlineAfterFeed: headline - lastFeedAnswer,
       share: headline - feedWait,
+      betweenRequests: feed.slice(1).reduce((sum, request, index) => sum + request.startTime - /** @type {Request} */ (feed[index]).responseEnd, 0),
       longestTask: Math.max(0, ...longTasks.filter((task) => task.start < headline).map((task) => task.duration)),
       codeBeforeRequest: await codeFetchedBefore(page, appUrl, categoriesStart),
     },
@@ -338,6 +341,7 @@ function printStarts(results, targets) {
     console.log(summaryLine(`${name}: categories request leaves`, launch('categoriesStart'), { target: targets.request }));
     console.log(summaryLine(`${name}: first latest headline on screen`, launch('headline')));
     console.log(summaryLine(`${name}: headline after the last home-feed answer`, launch('headlineAfterFeed'), { target: targets.afterFeed }));
+    console.log(summaryLine(`${name}: feed answer to next request, summed`, launch('betweenRequests')));
     console.log(summaryLine(`${name}: app's own share (headline - feed waiting)`, launch('share'), { target: start === 'laterStart' ? targets.share : undefined }));
     console.log(summaryLine(`${name}: longest task over 50 ms (0: none)`, launch('longestTask'), { target: targets.task }));
   }
