@@ -5,14 +5,22 @@ import type { PushServices } from '../../platform/push';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../preferences/preference_keys';
 
+/** What start-up sent ahead of the home feed. */
+export interface FeedSentAhead {
+  /** Whether the feed's requests went out ahead. */
+  readonly sent: boolean;
+  /** Resolved once the latest posts' request has left, or once none of the feed's will leave ahead any more. */
+  readonly latestLeft: Promise<void>;
+}
+
 /**
  * At start-up, before the screens have loaded: when the splash screen will go straight to the home feed
  * (the walkthrough has been seen and the push permission question answered, so nothing stops it), sends
- * the feed's requests ahead through `http`, where the splash screen's loader takes their answers. Says
- * whether it did.
+ * the feed's requests ahead through `http`, where the splash screen's loader takes their answers.
  */
-export async function sendHomeFeedAhead(preferences: PreferenceStore, push: PushServices, http: EarlyAnswers, siteUrl: string = settings.siteUrl): Promise<boolean> {
-  if (!preferenceKeys.seen.read(preferences) || !(await push.permissionAnswered())) return false;
-  http.sendInTurn(homeFeedRequests(siteUrl));
-  return true;
+export async function sendHomeFeedAhead(preferences: PreferenceStore, push: PushServices, http: EarlyAnswers, siteUrl: string = settings.siteUrl): Promise<FeedSentAhead> {
+  if (!preferenceKeys.seen.read(preferences) || !(await push.permissionAnswered())) return { sent: false, latestLeft: Promise.resolve() };
+  // The latest posts' request is the feed's second, after the categories'.
+  const [, latestLeft = Promise.resolve()] = http.sendInTurn(homeFeedRequests(siteUrl));
+  return { sent: true, latestLeft };
 }
