@@ -4,11 +4,14 @@
 // BENCH_RUNS (7) runs are measured after one warm-up run; SITE_LATENCY_MS (100) delays each site answer;
 // BENCH_SITE_PORT and BENCH_APP_PORT (free ports when unset) place the two servers. The starts are measured
 // a second time with the CPU slowed down BENCH_SLOW_CPU (4) times, as on a mid-range phone (1: not at all).
+// The starts read a stock WordPress's recorded answers to the home feed, as heavy as a live site's; the
+// rest reads the sample site. BENCH_SITE_URL measures against that site instead, for everything.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
+import { CONTROL_PATH } from '../site/answers.mjs';
 import { startSite } from '../site/server.mjs';
 import { longestTask, mainThread, scriptPerFrame, TRACE_CATEGORIES } from './bench/trace.mjs';
 import { installProbe } from './bench/page_probe.mjs';
@@ -52,8 +55,44 @@ const slowCpu = Math.max(1, numberSetting(process.env.BENCH_SLOW_CPU, 4));
 /** The app's own HTML, scripts and styles, as the benchmark counts what a start loads of them. */
 const APP_CODE = /(?:\/|\.html|\.js|\.css)$/;
 
+/** The home feed's requests, by what they load. */
+const HOME_FEED = [
+  ['categories', 'categories?per_page=100'],
+  ['latest', 'posts?per_page=25'],
+  ['pinned', 'posts?categories=18&per_page=25'],
+  ['urgent', 'posts?categories=11&per_page=25'],
+];
+
 /** @param {string} label */
 const listOf = (label) => `[role="list"][aria-label="${label.replace(/["\\]/g, '\\$&')}"] [role="listitem"] button`;
+
+/**
+ * The sizes of the home feed's answers, as the site gives them now.
+ * @param {string} siteUrl
+ */
+async function homeFeedSizes(siteUrl) {
+  const sizes = await Promise.all(HOME_FEED.map(async ([name, query]) => `${name} ${((await (await fetch(`${siteUrl}/wp-json/wp/v2/${query}`)).arrayBuffer()).byteLength / 1024).toFixed(0)} KB`));
+  return sizes.join(', ');
+}
+
+/**
+ * @typedef {object} Answers where the measured answers come from
+ * @property {string} siteUrl
+ * @property {(recorded: boolean) => Promise<void>} homeFeed sets whether the site sends a stock
+ *   WordPress's recorded answers to the home feed (no change on a site that is not the sample one)
+ */
+
+/** @param {string} siteUrl @returns {Answers} */
+const sampleSite = (siteUrl) => ({
+  siteUrl,
+  homeFeed: async (recorded) => {
+    const response = await fetch(`${siteUrl}${CONTROL_PATH}`, { method: 'PUT', body: JSON.stringify({ answer: recorded ? 'recorded' : 'stock' }) });
+    if (!response.ok) throw new Error(`The sample site refused its answers: ${await response.text()}`);
+  },
+});
+
+/** @param {string} siteUrl @returns {Answers} */
+const otherSite = (siteUrl) => ({ siteUrl, homeFeed: async () => undefined });
 
 /** @param {string} siteUrl */
 async function largestCategory(siteUrl) {
@@ -108,6 +147,8 @@ function watch(page, name, selector, count) {
  * @property {number} headline the first latest headline is on screen
  * @property {number} headlineAfterFeed the headline after the last home-feed answer
  * @property {number} share the headline minus the time spent waiting on the four requests
+ * @property {number} betweenRequests the time from each home-feed answer to the next request, summed (the share
+ *   is this, the categories request's start and the headline after the last answer)
  * @property {number} longestTask the longest main-thread task until the headline, when over 50 ms (else 0)
  * @property {number} codeBeforeRequest the gzipped size in KB of the app's own HTML, scripts and styles
  *   that the page fetched from the network before the categories request left
@@ -178,6 +219,7 @@ async function measureLaunch(context, { appUrl, siteUrl }, cpuSlowdown) {
       headline,
       headlineAfterFeed: headline - lastFeedAnswer,
       share: headline - feedWait,
+      betweenRequests: feed.slice(1).reduce((sum, request, index) => sum + request.startTime - /** @type {Request} */ (feed[index]).responseEnd, 0),
       longestTask: Math.max(0, ...longTasks.filter((task) => task.start < headline).map((task) => task.duration)),
       codeBeforeRequest: await codeFetchedBefore(page, appUrl, categoriesStart),
     },
@@ -223,13 +265,29 @@ async function measureTab(browser, page, { siteUrl, category }) {
 /** @typedef {StartFigures & { tab: TabFigures }} RunFigures */
 
 /**
- * A first start and a later one in `context`, a new browser profile.
+ * A first start and a later one in `context`, a new browser profile, against the home feed's recorded
+ * answers where the site has them.
+ * @param {import('@playwright/test').BrowserContext} context
+ * @param {{ appUrl: string } & Answers} target
+ * @param {number} cpuSlowdown
+ * @returns {Promise<{ figures: StartFigures, laterPage: Page }>}
+ */
+async function measureStarts(context, target, cpuSlowdown) {
+  await target.homeFeed(true);
+  try {
+    return await measureBothStarts(context, target, cpuSlowdown);
+  } finally {
+    await target.homeFeed(false);
+  }
+}
+
+/**
  * @param {import('@playwright/test').BrowserContext} context
  * @param {{ appUrl: string, siteUrl: string }} target
  * @param {number} cpuSlowdown
  * @returns {Promise<{ figures: StartFigures, laterPage: Page }>}
  */
-async function measureStarts(context, target, cpuSlowdown) {
+async function measureBothStarts(context, target, cpuSlowdown) {
   const first = await measureLaunch(context, target, cpuSlowdown);
   // A web build that keeps its files in a service worker starts from it the next time.
   await first.page.waitForLoadState('load');
@@ -244,7 +302,7 @@ async function measureStarts(context, target, cpuSlowdown) {
 /**
  * The two starts in a new browser profile, then a tap on the largest category's tab.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appUrl: string, siteUrl: string, category: { id: number, name: string, cards: number } }} target
+ * @param {{ appUrl: string, category: { id: number, name: string, cards: number } } & Answers} target
  * @returns {Promise<RunFigures>}
  */
 async function measureRun(browser, target) {
@@ -260,7 +318,7 @@ async function measureRun(browser, target) {
 /**
  * The two starts in a new browser profile on a CPU `cpuSlowdown` times slower.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ appUrl: string, siteUrl: string }} target
+ * @param {{ appUrl: string } & Answers} target
  * @param {number} cpuSlowdown
  * @returns {Promise<StartFigures>}
  */
@@ -276,7 +334,7 @@ async function measureSlowRun(browser, target, cpuSlowdown) {
 /**
  * Each start's figures over the runs.
  * @param {readonly StartFigures[]} results
- * @param {{ request: number, afterFeed: number, task?: number, code?: number }} targets
+ * @param {{ request: number, afterFeed: number, share?: number, task?: number, code?: number }} targets
  */
 function printStarts(results, targets) {
   for (const [name, start] of /** @type {const} */ ([['later start', 'laterStart'], ['first start', 'firstStart']])) {
@@ -284,7 +342,8 @@ function printStarts(results, targets) {
     console.log(summaryLine(`${name}: categories request leaves`, launch('categoriesStart'), { target: targets.request }));
     console.log(summaryLine(`${name}: first latest headline on screen`, launch('headline')));
     console.log(summaryLine(`${name}: headline after the last home-feed answer`, launch('headlineAfterFeed'), { target: targets.afterFeed }));
-    console.log(summaryLine(`${name}: app's own share (headline - feed waiting)`, launch('share')));
+    console.log(summaryLine(`${name}: feed answer to next request, summed`, launch('betweenRequests')));
+    console.log(summaryLine(`${name}: app's own share (headline - feed waiting)`, launch('share'), { target: start === 'laterStart' ? targets.share : undefined }));
     console.log(summaryLine(`${name}: longest task over 50 ms (0: none)`, launch('longestTask'), { target: targets.task }));
   }
   const code = results.map((figures) => figures.firstStart.codeBeforeRequest);
@@ -429,13 +488,15 @@ async function measureReading(browser, appUrl) {
 }
 
 async function main() {
-  const site = await startSite({ port: numberSetting(process.env.BENCH_SITE_PORT, 0), latencyMs });
+  const otherSiteUrl = process.env.BENCH_SITE_URL?.replace(/\/+$/, '');
+  const site = otherSiteUrl ? undefined : await startSite({ port: numberSetting(process.env.BENCH_SITE_PORT, 0), latencyMs });
+  const answers = site === undefined ? otherSite(/** @type {string} */ (otherSiteUrl)) : sampleSite(site.url);
   /** @type {import('vite').PreviewServer | undefined} */
   let server;
   /** @type {import('@playwright/test').Browser | undefined} */
   let browser;
   try {
-    process.env.VITE_SITE_URL = site.url;
+    process.env.VITE_SITE_URL = answers.siteUrl;
     await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
     server = await preview({
       logLevel: 'warn',
@@ -445,14 +506,23 @@ async function main() {
     const address = server.httpServer.address();
     if (address === null || typeof address === 'string') throw new Error('The app server has no port');
     const appUrl = `http://127.0.0.1:${address.port}/`;
-    const category = await largestCategory(site.url);
+    const category = await largestCategory(answers.siteUrl);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-    console.log(`Site answers delayed by ${latencyMs} ms; ${runs} runs after a warm-up; tab "${category.name}" (${category.cards} cards).`);
+    console.log(`${runs} runs after a warm-up; tab "${category.name}" (${category.cards} cards).`);
+    if (site === undefined) {
+      console.log(`Every answer from ${answers.siteUrl}, as it answers; its home feed: ${await homeFeedSizes(answers.siteUrl)}.`);
+    } else {
+      await answers.homeFeed(true);
+      const recorded = await homeFeedSizes(site.url);
+      await answers.homeFeed(false);
+      console.log(`Sample site, every answer delayed by ${latencyMs} ms. The starts read a stock WordPress 6.1's recorded`);
+      console.log(`answers to the home feed (${recorded}); the tab and the reader the sample site's own.`);
+    }
     /** @type {RunFigures[]} */
     const results = [];
     for (let run = 0; run <= runs; run++) {
-      const figures = await measureRun(browser, { appUrl, siteUrl: site.url, category });
+      const figures = await measureRun(browser, { appUrl, ...answers, category });
       if (run > 0) results.push(figures);
     }
     /** @param {(figures: RunFigures) => number} pick */
@@ -467,7 +537,7 @@ async function main() {
     console.log(summaryLine(`tab: longest main-thread task until ${REST_MS} ms after the last card`, tab('longestTaskToRest'), { target: 100 }));
     console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, tab('allCards')));
 
-    const bytes = await measureBytes(browser, { appUrl, siteUrl: site.url, category });
+    const bytes = await measureBytes(browser, { appUrl, siteUrl: answers.siteUrl, category });
     const { viewport, deviceScaleFactor } = READER_DEVICE;
     console.log('');
     console.log(`what the site sends, on a screen ${viewport.width} wide at ${deviceScaleFactor}x:`);
@@ -487,18 +557,18 @@ async function main() {
       /** @type {StartFigures[]} */
       const slow = [];
       for (let run = 0; run <= runs; run++) {
-        const figures = await measureSlowRun(browser, { appUrl, siteUrl: site.url }, slowCpu);
+        const figures = await measureSlowRun(browser, { appUrl, ...answers }, slowCpu);
         if (run > 0) slow.push(figures);
       }
       console.log('');
       console.log(`starts with the CPU ${slowCpu} times slower, as on a mid-range phone:`);
       console.log(SUMMARY_HEADER);
-      printStarts(slow, { request: 250, afterFeed: 100, task: 100, code: 80 });
+      printStarts(slow, { request: 250, afterFeed: 100, share: 150, task: 100, code: 80 });
     }
   } finally {
     await browser?.close();
     await server?.close();
-    await site.close();
+    await site?.close();
   }
 }
 

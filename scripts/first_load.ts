@@ -17,6 +17,14 @@ const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 /** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
 const SCREENS_MODULE = fileURLToPath(new URL('../src/app/root.tsx', import.meta.url));
 const SCREENS_CHUNK_NAME = 'root';
+/**
+ * V8 compiles a function when it is first called. Nearly every function of the screens' chunk runs on a
+ * start, the main page's right after the home feed's last answer, where compiling them one by one holds
+ * up the first headline on a slow phone. This comment, first in the file, has Chromium's V8 compile the
+ * whole chunk while it streams in, off the main thread, and keep that code in its cache for the next
+ * start.
+ */
+const COMPILE_WHOLE_FILE = '//# allFunctionsCalledOnLoad';
 
 /** `from` and every module it imports statically, at any depth. */
 function staticGraph(from: string, context: Rolldown.ChunkingContext): Set<string> {
@@ -56,7 +64,7 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
  * CSS, so the app's stylesheets become preloads, which hold up neither the first frame nor the parser
  * (a stylesheet link does both, even at the end of the body); the main script applies them
  * (machinery/stylesheets). The site's connection, the start's plugin code and the headings' font are
- * asked for at once.
+ * asked for at once. The screens' chunk is compiled whole as it loads.
  */
 export function firstLoad(siteOrigin: string): Plugin {
   let base = '/';
@@ -65,6 +73,15 @@ export function firstLoad(siteOrigin: string): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    generateBundle: {
+      // After the build's own additions to the start of the chunk.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.name === SCREENS_CHUNK_NAME) file.code = `${COMPILE_WHOLE_FILE}\n${file.code}`;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

@@ -1,12 +1,15 @@
 // How the site answers its REST routes. By default it is a stock WordPress; told so through its
 // control address, it answers the way a broken or hostile server does, so that the app's handling of
 // such answers can be tried: no byte at all, a JSON body that never ends, a stock answer trickled
-// out slowly, or lists far longer than the per_page asked for.
+// out slowly, or lists far longer than the per_page asked for. Or it sends a real WordPress's recorded
+// answers to the home feed's requests, as heavy as a live site's (recorded.mjs).
 //
 //   PUT /__sample/answers   {"answer": "silent"}                  nothing is ever sent
 //                           {"answer": "endless"}                 "[" and then post objects, for ever
 //                           {"answer": "slow", "pauseMs": 2000}   the stock answer, piece by piece
 //                           {"answer": "oversized", "count": 10000}  lists hold `count` items
+//                           {"answer": "recorded"}                a stock WordPress's recorded bodies where
+//                                                                 there is one for the request
 //                           {"answer": "stock"}                   back to WordPress's own answers
 //   optional "route": only REST routes starting with it (e.g. "/wp/v2/posts") answer so.
 //   GET /__sample/answers   the setting in force.
@@ -24,7 +27,8 @@ const SLOW_PIECES = 8;
  *   | { answer: 'silent', route?: string }
  *   | { answer: 'endless', route?: string }
  *   | { answer: 'slow', pauseMs: number, route?: string }
- *   | { answer: 'oversized', count: number, route?: string }} Answers
+ *   | { answer: 'oversized', count: number, route?: string }
+ *   | { answer: 'recorded', route?: string }} Answers
  */
 
 /** @type {Answers} */
@@ -51,13 +55,14 @@ export function readAnswers(value) {
       return STOCK;
     case 'silent':
     case 'endless':
+    case 'recorded':
       return { answer, ...scope };
     case 'slow':
       return wholeNumber(pauseMs, 600_000) ? { answer, pauseMs: /** @type {number} */ (pauseMs), ...scope } : '"pauseMs" must be a whole number of milliseconds';
     case 'oversized':
       return wholeNumber(count, 1_000_000) ? { answer, count: /** @type {number} */ (count), ...scope } : '"count" must be a whole number up to 1000000';
     default:
-      return '"answer" must be one of stock, silent, endless, slow, oversized';
+      return '"answer" must be one of stock, silent, endless, slow, oversized, recorded';
   }
 }
 
@@ -71,6 +76,16 @@ export function applies(answers, route) {
 }
 
 /**
+ * `stock` with another body, its headers otherwise unchanged.
+ * @param {Reply} stock
+ * @param {Buffer} body
+ * @returns {Reply}
+ */
+export function withBody(stock, body) {
+  return { ...stock, headers: stock.headers.map(([name, value]) => [name, name === 'Content-Length' ? String(body.length) : value]), body };
+}
+
+/**
  * A list of `count` items made from the stock list's, each copy with an id of its own.
  * @param {Reply} stock
  * @param {number} count
@@ -80,8 +95,7 @@ export function oversized(stock, count) {
   const items = JSON.parse(stock.body.toString('latin1'));
   if (!Array.isArray(items) || items.length === 0) return stock;
   const copies = Array.from({ length: count }, (_, index) => ({ ...items[index % items.length], id: index < items.length ? items[index].id : 1_000_000 + index }));
-  const body = Buffer.from(encodeWpJson(copies), 'latin1');
-  return { ...stock, headers: stock.headers.map(([name, value]) => [name, name === 'Content-Length' ? String(body.length) : value]), body };
+  return withBody(stock, Buffer.from(encodeWpJson(copies), 'latin1'));
 }
 
 /**

@@ -1,5 +1,6 @@
 // @vitest-environment node
 // The switch that makes the site answer as a broken or hostile server would.
+import { readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONTROL_PATH } from './answers.mjs';
@@ -99,6 +100,21 @@ describe('switchable answers', () => {
     const posts = /** @type {{ id: number }[]} */ (await response.json());
     expect(posts).toHaveLength(2000);
     expect(new Set(posts.map((post) => post.id)).size).toBe(2000);
+  });
+
+  it("recorded: a stock WordPress's own bodies for the home feed, on this site's origin; its own answers elsewhere", async () => {
+    await control({ answer: 'recorded' });
+    const recorded = readFileSync(new URL('./fixtures/wordpress/posts-pinned.json', import.meta.url), 'latin1');
+    const response = await fetch(`${site.url}/wp-json/wp/v2/posts?categories=18&per_page=25`);
+    const body = await response.text();
+    expect(response.headers.get('content-length')).toBe(String(body.length));
+    expect(body.length).toBe(recorded.length + (site.url.length - 'http://127.0.0.1:8089'.length) * (recorded.split('127.0.0.1:8089').length - 1));
+    expect(body).not.toContain('127.0.0.1:8089');
+    const posts = /** @type {{ _links: { self: { href: string }[] } }[]} */ (JSON.parse(body));
+    expect(posts).toHaveLength(10);
+    expect(posts[0]?._links.self[0]?.href.startsWith(`${site.url}/wp-json/wp/v2/posts/`)).toBe(true);
+    const other = await fetch(`${site.url}/wp-json/wp/v2/posts?categories=18&per_page=75`);
+    expect(await other.json()).toHaveLength(12);
   });
 
   it.each([

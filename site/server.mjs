@@ -8,10 +8,11 @@
 import { createServer } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
-import { applies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, STOCK } from './answers.mjs';
+import { applies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, STOCK, withBody } from './answers.mjs';
 import { siteContent } from './content.mjs';
 import { reply } from './reply.mjs';
 import { answerRest } from './rest_api.mjs';
+import { recordedBody } from './recorded.mjs';
 import { postObject } from './rest_objects.mjs';
 import { answerPage } from './site_pages.mjs';
 import { buildUploads } from './uploads.mjs';
@@ -45,12 +46,12 @@ function answer(request, site) {
 }
 
 /**
- * The request's path, or undefined when its target is no path.
+ * The request's path and query, or undefined when its target is no path.
  * @param {import('node:http').IncomingMessage} request
  */
-function pathOf(request) {
+function targetOf(request) {
   try {
-    return new URL(`http://site.invalid${request.url ?? '/'}`).pathname;
+    return new URL(`http://site.invalid${request.url ?? '/'}`);
   } catch {
     return undefined;
   }
@@ -97,7 +98,8 @@ export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, late
   const server = createServer((request, response) => {
     void (async () => {
       if (latencyMs > 0) await delay(latencyMs);
-      const path = pathOf(request);
+      const target = targetOf(request);
+      const path = target?.pathname;
       if (path === CONTROL_PATH) {
         const body = await readBody(request);
         const next = request.method === 'PUT' ? readAnswers(parseJson(body)) : answers;
@@ -129,6 +131,10 @@ export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, late
           return;
         }
         if (answers.answer === 'oversized') result = oversized(result, answers.count);
+        if (answers.answer === 'recorded' && result.status === 200 && target !== undefined) {
+          const body = recordedBody(route, target.searchParams, site.origin);
+          if (body !== undefined) result = withBody(result, body);
+        }
       }
       response.writeHead(result.status, result.headers.flat());
       response.end(request.method === 'HEAD' ? undefined : result.body);

@@ -14,7 +14,7 @@ const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
 
 /**
  * Start-up. This module is all that runs before the home feed's requests go out: the screens and their
- * UI runtime, fetched meanwhile, run only after that, while the site answers.
+ * UI runtime, fetched meanwhile, run only once the first two have left, while the site answers.
  */
 export async function main(): Promise<void> {
   const notificationPrompt = new NotificationPrompt();
@@ -27,11 +27,15 @@ export async function main(): Promise<void> {
   push.setOneSignalLogLevels(ONESIGNAL_CONSOLE_LOG_LEVEL, ONESIGNAL_VISUAL_LOG_LEVEL);
   push.setOneSignalAppId(settings.oneSignalAppId);
   const http = new EarlyAnswers(createHttpClient());
-  await sendHomeFeedAhead(preferences, push, http);
+  const ahead = await sendHomeFeedAhead(preferences, push, http);
   // The task that sent the first request ends here: what follows waits for the screens' code anyway.
   await new Promise((resolve) => setTimeout(resolve, 0));
   // Applying a stylesheet reads it then and there, so not before the first request is out.
   const styled = applyPreloadedStylesheets();
+  // The screens' code, preloaded meanwhile, runs once the latest posts' request is out: running it
+  // holds the main thread for a while, which the wait for that answer has to spare, whereas the
+  // categories' answer has to be read at once for the request after it to leave.
+  await ahead.latestLeft;
   const root = import('./app/root');
   await styled;
   await (await root).showRoot({ preferences, push, notificationPrompt, http });

@@ -52,6 +52,28 @@ describe('EarlyAnswers', () => {
     expect(sent()).toEqual([A, B, C, A]);
   });
 
+  it('tells when each request has left, and when the row ends before one, that it never will', async () => {
+    const failure = new TypeError('Failed to fetch');
+    const { http, early, answers, sent } = site();
+    http.fail(B, failure);
+    const left: string[] = [];
+    early
+      .sendInTurn([
+        { url: A, headers: {} },
+        { url: B, headers: {} },
+        { url: C, headers: {} },
+      ])
+      .forEach((promise, index) => void promise.then(() => left.push(`${index}: ${sent().join(' ')}`)));
+    await settle();
+    expect(left).toEqual([`0: ${A}`]);
+    answers.a.release();
+    await settle();
+    await expect(early.get(B)).rejects.toBe(failure);
+    await settle();
+    // C never left: the row ended at B.
+    expect(left).toEqual([`0: ${A}`, `1: ${A} ${B}`, `2: ${A} ${B}`]);
+  });
+
   it.each<[string, string, Record<string, string>]>([
     ['another address', B, {}],
     ['the same address with other headers', A, { Accept: 'text/html' }],

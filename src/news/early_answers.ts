@@ -18,18 +18,28 @@ export class EarlyAnswers implements HttpClient {
 
   /**
    * Sends `requests` one after another, each once the one before has been answered in full. A request
-   * that gets no answer ends the row, as it ends the load that asks for them.
+   * that gets no answer ends the row, as it ends the load that asks for them. Gives a promise for each
+   * request, resolved once it has left, or once the row has ended before it.
    */
-  sendInTurn(requests: readonly SiteRequest[]): void {
-    const [request, ...rest] = requests;
-    if (request === undefined) return;
-    const answer = this.http.get(request.url, { headers: request.headers });
-    this.sent.set(keyOf(request.url, request.headers), answer);
-    // Attached before anyone can take the answer, so the next request is out before it is asked for.
-    answer.then(
-      () => this.sendInTurn(rest),
-      () => undefined,
-    );
+  sendInTurn(requests: readonly SiteRequest[]): readonly Promise<void>[] {
+    const leave: (() => void)[] = [];
+    const left = requests.map(() => new Promise<void>((resolve) => {
+      leave.push(resolve);
+    }));
+    const send = (index: number): void => {
+      const request = requests[index];
+      if (request === undefined) return;
+      const answer = this.http.get(request.url, { headers: request.headers });
+      this.sent.set(keyOf(request.url, request.headers), answer);
+      leave[index]?.();
+      // Attached before anyone can take the answer, so the next request is out before it is asked for.
+      answer.then(
+        () => send(index + 1),
+        () => leave.slice(index + 1).forEach((resolve) => resolve()),
+      );
+    };
+    send(0);
+    return left;
   }
 
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {

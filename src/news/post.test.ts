@@ -26,8 +26,21 @@ describe('plainTextOf', () => {
     ['two paragraphs joined by their line feed only', '<p>الأول</p>\n<p>الثاني</p>', 'الأول\nالثاني'],
     ['a line break element adds nothing', 'سطر<br>آخر', 'سطرآخر'],
     ['comments left out', 'أ<!-- تعليق -->ب', 'أب'],
+    ['plain text as it is, with its inner and trailing spaces', 'خبر  عاجل من الساحل ', 'خبر  عاجل من الساحل '],
+    ['the empty text', '', ''],
+    ['white space before the text dropped', ' \n\tخبر', 'خبر'],
+    ['a carriage return read as a line feed', 'سطر\r\nآخر', 'سطر\nآخر'],
+    ['a NUL left out', 'أ\0ب', 'أب'],
+    ['a bare ampersand kept', 'أ & ب', 'أ & ب'],
   ])('%s', (_, html, text) => {
     expect(plainTextOf(html)).toBe(text);
+  });
+
+  it('gives what a parsed document gives for texts with and without markup', () => {
+    const parsed = (html: string) => new DOMParser().parseFromString(html, 'text/html').documentElement.textContent;
+    for (const html of ['خبر عاجل', ' خبر', 'خبر\f', 'أ\r\nب', 'أ\0ب', 'سهم 😀 صاعد', 'أ &lt; ب', '<b>أ</b>']) {
+      expect(plainTextOf(html)).toBe(parsed(html));
+    }
   });
 });
 

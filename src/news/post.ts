@@ -28,8 +28,16 @@ export function mediaLinkOf(post: unknown): string {
   return typeof href === 'string' ? href : '';
 }
 
+/**
+ * Text that a document parsed from it gives back unchanged: no markup or character reference, no
+ * carriage return, NUL or surrogate, and no white space at its start (a document drops it before its body).
+ */
+const PARSES_AS_ITSELF = /^(?![\t\n\f ])[^<&\r\0\uD800-\uDFFF]*$/;
+
 /** The text content of an HTML string parsed as a whole document. */
 export function plainTextOf(html: string): string {
+  // Most titles are plain text already; parsing a document costs a slow phone a millisecond a title.
+  if (PARSES_AS_ITSELF.test(html)) return html;
   return new DOMParser().parseFromString(html, 'text/html').documentElement.textContent ?? '';
 }
 

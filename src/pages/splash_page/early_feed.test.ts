@@ -51,7 +51,10 @@ describe('sendHomeFeedAhead', () => {
     const network = site({});
     const push = new MemoryPush();
     push.answered = answered;
-    await expect(sendHomeFeedAhead(new MemoryPreferences(stored), push, new EarlyAnswers(network), SITE)).resolves.toBe(ahead);
+    const sentAhead = await sendHomeFeedAhead(new MemoryPreferences(stored), push, new EarlyAnswers(network), SITE);
+    expect(sentAhead.sent).toBe(ahead);
+    // Nothing holds the screens back once nothing more will be sent ahead.
+    await sentAhead.latestLeft;
     await settle();
     expect(network.requests.map((request) => request.url)).toEqual(ahead ? [URLS.categories, URLS.latest, URLS.pinned, URLS.urgent] : []);
   });
@@ -66,9 +69,37 @@ describe('sendHomeFeedAhead', () => {
     const network = site({});
     const push = new MemoryPush();
     push.permissionAnswered = permissionAnswered;
-    await expect(sendHomeFeedAhead(new MemoryPreferences({ seen: true }), push, new EarlyAnswers(network), SITE, 50)).resolves.toBe(false);
+    await expect(sendHomeFeedAhead(new MemoryPreferences({ seen: true }), push, new EarlyAnswers(network), SITE, 50)).resolves.toMatchObject({ sent: false });
     await settle();
     expect(network.requests).toEqual([]);
+  });
+
+  /** Sends the feed ahead over `network`, and what had been sent by the time the latest posts counted as asked for. */
+  async function latestLeftAfter(network: MemoryHttp) {
+    const push = new MemoryPush();
+    push.answered = true;
+    const { latestLeft } = await sendHomeFeedAhead(new MemoryPreferences({ seen: true }), push, new EarlyAnswers(network), SITE);
+    const seen: { sent?: string[] } = {};
+    void latestLeft.then(() => (seen.sent = network.requests.map((request) => request.url)));
+    return seen;
+  }
+
+  it('counts the latest posts as asked for once their request is out, after the categories have been answered', async () => {
+    let release = (): void => undefined;
+    const network = site({});
+    network.respond(URLS.categories, { ...json([]), until: new Promise((resolve) => (release = () => resolve(undefined))) });
+    const seen = await latestLeftAfter(network);
+    await settle();
+    expect(seen.sent).toBeUndefined();
+    release();
+    await settle();
+    expect(seen.sent).toEqual([URLS.categories, URLS.latest]);
+  });
+
+  it('stops waiting for the latest posts to be asked for when the categories get no answer', async () => {
+    const seen = await latestLeftAfter(site({ categories: new TypeError('Failed to fetch') }));
+    await settle();
+    expect(seen.sent).toEqual([URLS.categories]);
   });
 
   it.each<[string, Answers]>([

@@ -5,6 +5,14 @@ import type { PushServices } from '../../platform/push';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../preferences/preference_keys';
 
+/** What start-up sent ahead of the home feed. */
+export interface FeedSentAhead {
+  /** Whether the feed's requests went out ahead. */
+  readonly sent: boolean;
+  /** Resolved once the latest posts' request has left, or once none of the feed's will leave ahead any more. */
+  readonly latestLeft: Promise<void>;
+}
+
 /**
  * How long start-up waits to learn whether the notification question has been answered: the push
  * service may be slow to come up, and the splash screen asks the question itself anyway.
@@ -37,8 +45,9 @@ export async function sendHomeFeedAhead(
   http: EarlyAnswers,
   siteUrl: string = settings.siteUrl,
   timeLimitMs: number = ANSWERED_TIME_LIMIT_MS,
-): Promise<boolean> {
-  if (!preferenceKeys.seen.read(preferences) || !(await answeredInTime(push, timeLimitMs))) return false;
-  http.sendInTurn(homeFeedRequests(siteUrl));
-  return true;
+): Promise<FeedSentAhead> {
+  if (!preferenceKeys.seen.read(preferences) || !(await answeredInTime(push, timeLimitMs))) return { sent: false, latestLeft: Promise.resolve() };
+  // The latest posts' request is the feed's second, after the categories'.
+  const [, latestLeft = Promise.resolve()] = http.sendInTurn(homeFeedRequests(siteUrl));
+  return { sent: true, latestLeft };
 }
