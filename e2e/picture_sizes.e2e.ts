@@ -45,13 +45,31 @@ function homeCardPictures(page: Page) {
   );
 }
 
-/** Waits until every lookup of the home tab has its answer and every card shows its picture. */
-async function homeAtRest(page: Page, answered: () => boolean) {
+type CardPicture = Awaited<ReturnType<typeof homeCardPictures>>[number];
+
+/**
+ * Waits until every lookup of the home tab has its answer and every card shows its picture, the same
+ * pictures in two readings in a row: a card draws the address its lookup answered a frame after the
+ * answer, and a file that fails gives way to the fallback only once its error has come. Gives the
+ * pictures of the last reading.
+ */
+async function homeAtRest(page: Page, answered: () => boolean): Promise<CardPicture[]> {
+  let previous = '';
+  let pictures: CardPicture[] = [];
   await expect
-    .poll(async () => answered() && (await page.locator('.main-widget [role="progressbar"]').count()) === 0 && (await homeCardPictures(page)).every((picture) => picture.complete), {
-      timeout: 30_000,
-    })
+    .poll(
+      async () => {
+        if (!answered() || (await page.locator('.main-widget [role="progressbar"]').count()) > 0) return false;
+        pictures = await homeCardPictures(page);
+        const reading = JSON.stringify(pictures);
+        const still = reading === previous;
+        previous = reading;
+        return still && pictures.every((picture) => picture.complete);
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
+  return pictures;
 }
 
 /** The original of a picture, and the files of it, which share its name up to the extension. */
@@ -64,8 +82,7 @@ for (const deviceScaleFactor of [1, 2]) {
     test('the cards download copies as wide as they are, never a large original, and none shows fewer pixels than it fills', async ({ page }) => {
       const recorded = recordPictures(page);
       await openMainPage(page);
-      await homeAtRest(page, recorded.answered);
-      const pictures = (await homeCardPictures(page)).filter((picture) => picture.src.startsWith(UPLOADS) && !picture.src.endsWith('/fallback.png'));
+      const pictures = (await homeAtRest(page, recorded.answered)).filter((picture) => picture.src.startsWith(UPLOADS) && !picture.src.endsWith('/fallback.png'));
       const large = recorded.media.filter((media) => media.media_details.width >= 4000);
       expect(large.length, 'cards on the home tab with a 4000-pixel upload').toBeGreaterThan(0);
       for (const media of large) {
@@ -117,11 +134,10 @@ test('a media object that lists no copies still shows its picture, the original'
   });
   const recorded = recordPictures(page);
   await openMainPage(page);
-  await homeAtRest(page, recorded.answered);
+  const pictures = await homeAtRest(page, recorded.answered);
   const large = recorded.media.find((media) => media.media_details.width >= 4000);
   expect(large, 'a card on the home tab with a 4000-pixel upload').toBeDefined();
   const original = (large as SiteMedia).guid.rendered;
-  const pictures = await homeCardPictures(page);
   expect(pictures.filter((picture) => picture.src === original && picture.naturalWidth === 4000).length).toBeGreaterThan(0);
   expect(pictures.some((picture) => /-\d+x\d+\.png$/.test(picture.src))).toBe(false);
 });
