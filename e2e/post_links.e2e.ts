@@ -86,6 +86,8 @@ test.describe('links inside a post', () => {
 
     // A script's click on the other page's area opens nothing; the tap after it opens only its own.
     await reader(page).locator(`area[href="${outside}"]`).evaluate((area: HTMLElement) => area.click());
+    // Tapped where the picture stands once the reader has come to rest.
+    await settled(page);
     const box = await mapped.boundingBox();
     if (box === null) throw new Error('the mapped picture has no box');
     // The map's coordinates run left to right, whatever the direction of the text.
