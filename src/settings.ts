@@ -16,16 +16,20 @@ function allGiven<T extends Record<string, string | undefined>>(values: T): { re
   return Object.values(values).every((value) => value !== undefined) ? (values as { readonly [K in keyof T]: string }) : undefined;
 }
 
+/** The entries of a comma-separated list, trimmed, with the empty ones dropped. */
+function listOf(list: string): string[] {
+  return list
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
 /** The origins of a comma-separated list of addresses; one that is no address fails the build. */
 function originsOf(list: string | undefined): string[] {
-  return (list ?? '')
-    .split(',')
-    .map((address) => address.trim())
-    .filter((address) => address !== '')
-    .map((address) => {
-      if (!URL.canParse(address)) throw new Error(`VITE_MEDIA_ORIGINS holds no address: ${address}`);
-      return new URL(address).origin;
-    });
+  return listOf(list ?? '').map((address) => {
+    if (!URL.canParse(address)) throw new Error(`VITE_MEDIA_ORIGINS holds no address: ${address}`);
+    return new URL(address).origin;
+  });
 }
 
 /** The settings of a build whose environment holds `env`. */
@@ -60,10 +64,7 @@ export function resolveSettings(env: Partial<ImportMetaEnv>) {
     firebaseWebAppId: given(env.VITE_FIREBASE_WEB_APP_ID),
     oneSignalAppId: setting(env.VITE_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
     contactEmail: setting(env.VITE_CONTACT_EMAIL, 'contact@example.com'),
-    contactPhones: setting(env.VITE_CONTACT_PHONES, '+000 00 000 000')
-      .split(',')
-      .map((phone) => phone.trim())
-      .filter((phone) => phone !== ''),
+    contactPhones: listOf(setting(env.VITE_CONTACT_PHONES, '+000 00 000 000')),
     siteHomeUrl,
     /** The app's privacy policy, which the About page opens; the default, WordPress's own page address, is a placeholder. */
     privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${siteHomeUrl.replace(/\/+$/, '')}/privacy-policy/`),

@@ -1,7 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import type { DrawnPostView } from '../news/post_view';
-import { useAppRoutes } from '../services/app_context';
-import { useRoute } from '../machinery/route';
 import { startRipple } from '../widgets/ripple';
 import { FeaturedPicture } from './featured_picture';
 import { PostDateRow } from './post_date_row';
@@ -56,14 +54,12 @@ export interface PostViewProps {
 
 /** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
 export function PostViewWidget({ view }: PostViewProps) {
-  const route = useRoute();
-  const routes = useAppRoutes();
   const following = useLinkFollowing();
   const { mediaLink, renderedTitle, renderedContent, savedId } = view;
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
   const contentElement = useBrokenPicturesHidden();
   // The viewer's title is the rendered one as received, not its plain text.
-  const openViewer = (): void => void route.push(routes.imageViewer(mediaLink, renderedTitle, savedId));
+  const openViewer = (): void => void following.route.push(following.routes.imageViewer(mediaLink, renderedTitle, savedId));
   return (
     <article className="post-view" dir="rtl">
       <div className="post-view__date">

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type JSX, type ReactNode } from 'react';
+import { whenSettled } from './stylesheets';
 
 /**
  * Runs `load`, noting the stylesheets that fail to arrive meanwhile: a stylesheet that could not be
@@ -23,11 +24,9 @@ function refetchStylesheets(links: Set<HTMLLinkElement>): Promise<void> {
     links.delete(link);
     const fresh = link.cloneNode();
     if (!(fresh instanceof HTMLLinkElement) || !link.isConnected) return Promise.resolve();
-    return new Promise<void>((settle) => {
-      fresh.addEventListener('load', () => settle(), { once: true });
-      fresh.addEventListener('error', () => settle(), { once: true });
-      link.replaceWith(fresh);
-    });
+    const settled = whenSettled(fresh);
+    link.replaceWith(fresh);
+    return settled;
   });
   return Promise.all(waits).then(() => undefined);
 }

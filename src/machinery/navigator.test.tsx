@@ -108,6 +108,7 @@ describe('RouteStack', () => {
     act(() => void navigator.push(screenRoute('base')));
     act(() => void navigator.push(dialogRoute(<Screen name="fixed" handles={handles} />, { dismissible: false })));
     const barrier = () => document.querySelectorAll<HTMLElement>('.route__barrier');
+    expect(barrier()).toHaveLength(1);
     act(() => barrier()[0]?.click());
     expect(navigator.routes).toHaveLength(2);
     act(() => void navigator.push(dialogRoute(<Screen name="free" handles={handles} />, { dismissible: true })));

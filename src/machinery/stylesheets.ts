@@ -6,13 +6,18 @@
 export function applyPreloadedStylesheets(root: Document = document): Promise<void> {
   const links = Array.from(root.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="style"]'));
   return Promise.all(
-    links.map(
-      (link) =>
-        new Promise<void>((resolve) => {
-          link.addEventListener('load', () => resolve(), { once: true });
-          link.addEventListener('error', () => resolve(), { once: true });
-          link.rel = 'stylesheet';
-        }),
-    ),
+    links.map((link) => {
+      const settled = whenSettled(link);
+      link.rel = 'stylesheet';
+      return settled;
+    }),
   ).then(() => undefined);
+}
+
+/** Settles once `link` has loaded or failed. */
+export function whenSettled(link: HTMLLinkElement): Promise<void> {
+  return new Promise((resolve) => {
+    link.addEventListener('load', () => resolve(), { once: true });
+    link.addEventListener('error', () => resolve(), { once: true });
+  });
 }
