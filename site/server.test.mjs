@@ -129,7 +129,7 @@ describe('REST bodies', () => {
 
     const gone = await json(`/wp-json/wp/v2/media/${media.find((item) => !item.fileExists)?.id}`);
     expect(shape(gone)).toEqual(shape(fixtureJson('media-missing-file.json')));
-  }, 30_000);
+  });
 
   it('is written like PHP writes JSON, with local dates and UTC dates three hours earlier', async () => {
     const response = await send(at('/wp-json/wp/v2/posts?per_page=100'));
@@ -296,7 +296,7 @@ describe('pictures and pages', () => {
       expect(file.body.subarray(1, 4).toString()).toBe('PNG');
     }
     expect(missing).toBe(1);
-  }, 30_000);
+  });
 
   it('serves the placeholder picture at its fixed address', async () => {
     const file = await send(at('/wp-content/uploads/fallback.png'));

@@ -35,10 +35,6 @@ export function createAppState(): AppState {
 export class MemoryAppState implements AppState {
   private readonly handlers = new Set<() => void>();
 
-  get handlerCount(): number {
-    return this.handlers.size;
-  }
-
   onBackground(handler: () => void): () => void {
     const entry = (): void => handler();
     this.handlers.add(entry);

@@ -1,9 +1,8 @@
 import type { DeveloperLog } from './log';
 import type { NotificationScheduler } from './notifications';
-import { PUSH_CHANNEL } from './push_channel';
+import { APP_NAME, PUSH_CHANNEL } from './push_channel';
 import type { PushServices } from './push';
 
-const APP_NAME = 'وكالة أنباء القرطاف';
 
 /** Above the reminders' ids (1 to 5); from the clock, so that a message of an earlier run is not replaced. */
 function firstMessageId(now: number): number {

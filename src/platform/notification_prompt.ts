@@ -13,21 +13,22 @@ export class NotificationPrompt {
   constructor(private readonly timeLimitMs = PERMISSION_TIME_LIMIT_MS) {}
 
   request(ask: () => Promise<boolean>): Promise<boolean> {
-    this.answer ??= this.withinTimeLimit(ask);
+    this.answer ??= withinTimeLimit(ask, this.timeLimitMs);
     return this.answer;
   }
+}
 
-  private withinTimeLimit(ask: () => Promise<boolean>): Promise<boolean> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => resolve(false), this.timeLimitMs);
-      const settle = (granted: boolean) => {
-        clearTimeout(timer);
-        resolve(granted);
-      };
-      // A request that throws before it returns a promise is a failure like any other.
-      Promise.resolve()
-        .then(ask)
-        .then(settle, () => settle(false));
-    });
-  }
+/** What `ask` answers; false when it throws, fails, or has not answered within `timeLimitMs`. */
+export function withinTimeLimit(ask: () => Promise<boolean>, timeLimitMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeLimitMs);
+    const settle = (answer: boolean) => {
+      clearTimeout(timer);
+      resolve(answer);
+    };
+    // An ask that throws before it returns a promise is a failure like any other.
+    Promise.resolve()
+      .then(ask)
+      .then(settle, () => settle(false));
+  });
 }

@@ -4,6 +4,9 @@
  * app is open is shown in it too. The app creates it at start: a default channel that does not exist yet
  * sends Firebase to a channel of its own, named "Miscellaneous".
  */
+/** The app's name as notifications show it. */
+export const APP_NAME = 'وكالة أنباء القرطاف';
+
 export const PUSH_CHANNEL = {
   id: 'news',
   name: 'أخبار وكالة أنباء القرطاف',

@@ -1,7 +1,7 @@
 import type { DeveloperLog } from '../platform/log';
 import type { NotificationScheduler, NotificationSettings } from '../platform/notifications';
+import { APP_NAME } from '../platform/push_channel';
 
-const APP_NAME = 'وكالة أنباء القرطاف';
 const REMINDER_BODY = 'لازال هناك الكثير من الاخبار للاطلاع عليها مع تطبيق وكالة أنباء القرطاف';
 const CHANNEL_DESCRIPTION = 'تذكير لقرائنا';
 const DAY_MS = 24 * 60 * 60 * 1000;

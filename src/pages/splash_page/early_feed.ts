@@ -1,6 +1,7 @@
 import type { EarlyAnswers } from '../../news/early_answers';
 import { homeFeedRequests } from '../../news/news_client';
 import type { PreferenceStore } from '../../platform/preferences';
+import { withinTimeLimit } from '../../platform/notification_prompt';
 import type { PushServices } from '../../platform/push';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../preferences/preference_keys';
@@ -19,20 +20,6 @@ export interface FeedSentAhead {
  */
 export const ANSWERED_TIME_LIMIT_MS = 1000;
 
-/** Whether the question has been answered; false when the push service fails or does not say in time. */
-function answeredInTime(push: PushServices, timeLimitMs: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), timeLimitMs);
-    Promise.resolve()
-      .then(() => push.permissionAnswered())
-      .catch(() => false)
-      .then((answered) => {
-        clearTimeout(timer);
-        resolve(answered);
-      });
-  });
-}
-
 /**
  * At start-up, before the screens have loaded: when the splash screen will go straight to the home feed
  * (the walkthrough has been seen and the push permission question answered, so nothing stops it), sends
@@ -46,7 +33,7 @@ export async function sendHomeFeedAhead(
   siteUrl: string = settings.siteUrl,
   timeLimitMs: number = ANSWERED_TIME_LIMIT_MS,
 ): Promise<FeedSentAhead> {
-  if (!preferenceKeys.seen.read(preferences) || !(await answeredInTime(push, timeLimitMs))) return { sent: false, latestLeft: Promise.resolve() };
+  if (!preferenceKeys.seen.read(preferences) || !(await withinTimeLimit(() => push.permissionAnswered(), timeLimitMs))) return { sent: false, latestLeft: Promise.resolve() };
   // The latest posts' request is the feed's second, after the categories'.
   const [, latestLeft = Promise.resolve()] = http.sendInTurn(homeFeedRequests(siteUrl));
   return { sent: true, latestLeft };

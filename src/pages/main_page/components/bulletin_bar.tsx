@@ -16,7 +16,7 @@ import './bulletin_bar.css';
 const BAR_HEIGHT = 64;
 
 /** What starting or stopping the bulletin needs. */
-export interface BulletinControl {
+interface BulletinControl {
   readonly bulletin: Bulletin;
   readonly messenger: SnackBarMessenger;
   readonly log: DeveloperLog;
@@ -26,7 +26,7 @@ export interface BulletinControl {
  * Starts the bulletin of the home feed's headlines, the urgent posts' first, or stops the one being
  * read; where there is no Arabic voice the reader is told so.
  */
-export function toggleBulletin({ bulletin, messenger, log }: BulletinControl, feed: HomeFeed): void {
+function toggleBulletin({ bulletin, messenger, log }: BulletinControl, feed: HomeFeed): void {
   if (bulletin.state !== null) {
     bulletin.stop();
     return;
