@@ -58,6 +58,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.locator('.splash-page')).toBeVisible();
     await settled(page);
     await nextFrames(page);
+    expect(shares.length, 'frames drawn after the done button').toBeGreaterThan(beforeDone);
     expect(Math.min(...shares.slice(beforeDone)), 'the least blue frame from the done button to the splash screen').toBeGreaterThanOrEqual(BLUE_FRAME);
     await page.unroute(held);
   });

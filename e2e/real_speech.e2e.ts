@@ -50,7 +50,7 @@ test('the reader reads the title, then the content, in an Arabic voice, and a pa
   await page.getByRole('button', { name: 'التالي' }).click();
   await silencedWithinASecond(page);
   await expect(bar.getByRole('button', { name: 'استماع', exact: true })).toBeVisible();
-  expect(types((await spokenSoFar(page))[1])).toEqual(['start', 'error:interrupted']);
+  await expect.poll(async () => types((await spokenSoFar(page))[1])).toEqual(['start', 'error:interrupted']);
 
   await bar.getByRole('button', { name: 'استماع', exact: true }).click();
   await begun(page, 2, 10_000);
@@ -90,10 +90,10 @@ test('the bulletin reads the urgent headlines one after another, skips on at onc
   const third = await begun(page, 2, 3000);
   expect(third.utterance.text).toBe(headlines[2]);
   expect(third.startedAt - skipped).toBeLessThan(2000);
-  expect(types((await spokenSoFar(page))[1])).toEqual(['start', 'error:interrupted']);
+  await expect.poll(async () => types((await spokenSoFar(page))[1])).toEqual(['start', 'error:interrupted']);
 
   await bulletin.getByRole('button', { name: 'إيقاف النشرة' }).click();
   await silencedWithinASecond(page);
   await expect(bulletin).toHaveCount(0);
-  expect(types((await spokenSoFar(page))[2])).toEqual(['start', 'error:interrupted']);
+  await expect.poll(async () => types((await spokenSoFar(page))[2])).toEqual(['start', 'error:interrupted']);
 });
