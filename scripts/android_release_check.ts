@@ -11,7 +11,7 @@ const problems = [...releaseProblems(buildEnv(root)), ...signingProblems(keystor
 if (problems.length > 0) {
   console.error('Not ready for a release build:');
   for (const problem of problems) console.error(`  - ${problem}`);
-  console.error('Set them in the environment or in .env.production.local, and make the upload key (see the README).');
+  console.error('Set them in the environment or in .env.production.local, and make the upload key (see docs/release.md).');
   process.exit(1);
 }
 console.log('Ready for a release build: every deployment setting is set, and the upload key signs it.');

@@ -34,7 +34,7 @@ export function keystorePropertiesPath(androidDir: string, env: NodeJS.ProcessEn
 
 /** What stops Gradle from signing a release with the properties file at `path`; nothing when it can. */
 export function signingProblems(path: string): string[] {
-  if (!existsSync(path)) return [`${path} is missing: the release would be unsigned (make the upload key as the README says)`];
+  if (!existsSync(path)) return [`${path} is missing: the release would be unsigned (make the upload key as docs/release.md says)`];
   const properties = parseProperties(readFileSync(path, 'utf8'));
   const unset = SIGNING_PROPERTIES.filter((name) => (properties.get(name) ?? '') === '');
   if (unset.length > 0) return [`${path} sets no ${unset.join(', ')}`];
