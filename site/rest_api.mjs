@@ -125,8 +125,10 @@ function listPosts(site, search) {
   const problems = [];
   const { page, perPage } = readPaging(query, problems);
   // In the order the posts route declares them, which is the order WordPress reports them in.
-  const [exclude, include] = ['exclude', 'include'].map((name) => checked(integerListParam(query, name), name, problems));
-  const [categories, tags] = ['categories', 'tags'].map((name) => checked(idListParam(query, name), name, problems));
+  const exclude = checked(integerListParam(query, 'exclude'), 'exclude', problems);
+  const include = checked(integerListParam(query, 'include'), 'include', problems);
+  const categories = checked(idListParam(query, 'categories'), 'categories', problems);
+  const tags = checked(idListParam(query, 'tags'), 'tags', problems);
   if (problems.length > 0) return { status: 400, body: invalidParamsError(problems), allow: true };
 
   const terms = searchTerms(sanitizeTextField(query.get('search') ?? ''));

@@ -5,7 +5,8 @@ import 'swiper/css';
 import { PageAppBar } from '../../components/page_app_bar';
 import type { PostReaderArgs } from '../../services/app_routes';
 import { PostViewWidget } from '../../components/post_view_widget';
-import { useAppRoutes, useBulletin, useFeatureTour, useSnackBar } from '../../services/app_context';
+import { useAppRoutes, useBulletin, useFeatureTour, useReadMarks, useSnackBar } from '../../services/app_context';
+import { runSoon } from '../../machinery/run_soon';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
 import { IconButton } from '../../widgets/buttons';
@@ -42,7 +43,13 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const bulletin = useBulletin();
   const { currentPageIndex, moveBy, onSwiper, onTouchStart, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
-  usePostAddress(shown === undefined ? undefined : savedIdOf(shown));
+  const shownId = shown === undefined ? undefined : savedIdOf(shown);
+  usePostAddress(shownId);
+  const readMarks = useReadMarks();
+  // A post on screen has been read, however it was opened; marked after the frame that shows it.
+  useEffect(() => {
+    if (shownId !== undefined) runSoon(() => void readMarks.markRead(shownId).catch(() => undefined));
+  }, [readMarks, shownId]);
 
   const previousTarget = useTourTarget(tour, previousStep);
   const starTarget = useTourTarget(tour, starStep);
