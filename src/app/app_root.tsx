@@ -12,7 +12,7 @@ import { AppTheme } from '../theme/app_theme';
 import { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
 import { applyTheme } from '../theme/theme_style';
 import { preferenceKeys } from '../preferences/preference_keys';
-import { usePreference } from '../preferences/use_preference';
+import { useStore } from '../machinery/store';
 
 export interface AppRootParts {
   readonly services: Services;
@@ -40,16 +40,16 @@ export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }:
     ...app,
     services,
     tour: new FeatureTour(services.preferences),
-    themeBloc: new AppThemeBloc(preferenceKeys.useDarkTheme.read(services.preferences), services.preferences),
+    themeBloc: new AppThemeBloc(preferenceKeys.useDarkTheme.read(services.preferences), services.preferences, services.systemTheme),
     messenger: new SnackBarMessenger(),
     routes,
     navigator,
   };
 }
 
-/** The application frame: restyles every open screen whenever the stored theme changes. */
-function AppFrame({ navigator, messenger }: AppRoot) {
-  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+/** The application frame: restyles every open screen whenever the theme changes. */
+function AppFrame({ navigator, messenger, themeBloc }: AppRoot) {
+  const { isDark } = useStore(themeBloc);
   useLayoutEffect(() => applyTheme(isDark ? AppTheme.darkTheme : AppTheme.lightTheme), [isDark]);
   return (
     <>

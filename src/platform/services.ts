@@ -18,6 +18,7 @@ import { createShareSheet, MemoryShare, type ShareSheet } from './share';
 import { createSpeechEngine } from './device_speech';
 import { MemorySpeech, type SpeechEngine } from './speech';
 import { createSystemControls, MemorySystem, type SystemControls } from './system';
+import { createSystemTheme, MemorySystemTheme, type SystemTheme } from './system_theme';
 import { createTextZoom, MemoryTextZoom, type TextZoom } from './text_zoom';
 import { createTranslationEngine, MemoryTranslation, type TranslationEngine } from './translation';
 
@@ -39,6 +40,7 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly systemTheme: SystemTheme;
   readonly appState: AppState;
   readonly locks: ExclusiveLocks;
 }
@@ -62,6 +64,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    systemTheme: new MemorySystemTheme(),
     appState: new MemoryAppState(),
     locks: new InProcessLocks(),
     ...overrides,
@@ -100,6 +103,7 @@ export async function createDeviceServices(
     appInfo: createAppInfo(webVersion),
     log,
     system: createSystemControls(),
+    systemTheme: createSystemTheme(),
     appState: createAppState(),
     locks: createExclusiveLocks(),
   };

@@ -1,37 +1,63 @@
 import { Bloc } from '../../machinery/bloc';
 import type { PreferenceStore } from '../../platform/preferences';
+import type { SystemTheme } from '../../platform/system_theme';
 import { preferenceKeys } from '../../preferences/preference_keys';
 
 export class ToggleAppTheme {
   readonly kind = 'toggle';
 }
-export type AppThemeEvent = ToggleAppTheme;
+/** The phone's own light or dark setting changed. */
+export class SystemThemeChanged {
+  readonly kind = 'system';
+  constructor(readonly isDark: boolean) {}
+}
+export type AppThemeEvent = ToggleAppTheme | SystemThemeChanged;
 
 export abstract class AppThemeState {
   abstract readonly isDark: boolean;
 }
+/** The theme the reader chose, or was given when no phone setting is followed. */
 export class AppThemeInitial extends AppThemeState {
+  constructor(readonly isDark: boolean) {
+    super();
+  }
+}
+/** The phone's theme, followed while "useDarkTheme" has never been written. */
+export class AppThemeFollowsSystem extends AppThemeState {
   constructor(readonly isDark: boolean) {
     super();
   }
 }
 
 export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
+  /**
+   * `isDark` is the stored choice; given the phone's setting, `system`, the theme follows that instead
+   * until the reader first flips it. A value stored by any version of the app is a choice.
+   */
   constructor(
     isDark: boolean,
     private readonly preferences: PreferenceStore,
+    system?: SystemTheme,
   ) {
-    super(new AppThemeInitial(isDark));
+    const follows = system !== undefined && preferenceKeys.useDarkTheme.stored(preferences) === undefined;
+    super(follows ? new AppThemeFollowsSystem(system.isDark) : new AppThemeInitial(isDark));
+    // The holder lives as long as the app: it listens for good.
+    if (follows) system.onChange((dark) => this.add(new SystemThemeChanged(dark)));
   }
 
   protected onEvent(event: AppThemeEvent): void {
     switch (event.kind) {
       case 'toggle': {
+        // The flip starts from the theme on screen, whichever it follows.
         const isDark = !this.state.isDark;
         // The theme changes on screen at once; nobody waits for the write.
         void preferenceKeys.useDarkTheme.write(this.preferences, isDark);
         this.emit(new AppThemeInitial(isDark));
+        break;
       }
+      case 'system':
+        // Once chosen, the reader's theme holds.
+        this.emit(this.state instanceof AppThemeFollowsSystem ? new AppThemeFollowsSystem(event.isDark) : new AppThemeInitial(this.state.isDark));
     }
   }
 }

@@ -12,8 +12,7 @@ import { useRoute } from '../../../machinery/route';
 import { startRipple } from '../../../widgets/ripple';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
-import { preferenceKeys } from '../../../preferences/preference_keys';
-import { usePreference } from '../../../preferences/use_preference';
+import { useStore } from '../../../machinery/store';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
@@ -65,7 +64,8 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
   const routes = useAppRoutes();
   const shareLink = useShareLink();
   const themeBloc = useThemeBloc();
-  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+  // The theme on screen, chosen or the phone's.
+  const { isDark } = useStore(themeBloc);
   const tour = useFeatureTour();
   const themeTitle = useId();
 
