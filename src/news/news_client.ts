@@ -13,6 +13,8 @@ export const URGENT_CATEGORY_ID = 11;
 const HOME_FEED_PAGE_SIZE = 25;
 const SEARCH_PAGE_SIZE = 50;
 const CATEGORIES_PAGE_SIZE = 100;
+const RELATED_PAGE_SIZE = 3;
+const INCLUDED_PAGE_SIZE = 50;
 const HIDDEN_CATEGORIES: readonly string[] = ['Uncategorized', 'blog'];
 
 /** A category kept for the tabs: exactly its "name" and "id", copied as received. */
@@ -170,6 +172,29 @@ export class NewsClient {
     return this.read({ url, headers: {} }, signal, (response) => postsReader(1)(response)[0]);
   }
 
+  /**
+   * The newest few other posts that share `post`'s tags, or without tags its categories; none for a
+   * post with neither, or with no id to leave out.
+   */
+  async related(post: Post, signal?: AbortSignal): Promise<PostList> {
+    const id = post['id'];
+    const tags = termIdsOf(post, 'tags');
+    const [field, terms] = tags.length > 0 ? ['tags', tags] : ['categories', termIdsOf(post, 'categories')];
+    if (terms.length === 0 || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return [];
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts?${field}=${terms.join(',')}&exclude=${id}&per_page=${RELATED_PAGE_SIZE}`;
+    return this.read({ url, headers: {} }, signal, postsReader(RELATED_PAGE_SIZE));
+  }
+
+  /**
+   * The posts of the first 50 of `ids` that the site still has, in one request, as the site orders them;
+   * those it has removed are not in its answer. No ids ask for nothing (the site would send its latest).
+   */
+  async postsByIds(ids: readonly number[], signal?: AbortSignal): Promise<PostList> {
+    if (ids.length === 0) return [];
+    const url = `${this.siteUrl}/wp-json/wp/v2/posts?include=${ids.slice(0, INCLUDED_PAGE_SIZE).join(',')}&per_page=${INCLUDED_PAGE_SIZE}`;
+    return this.read({ url, headers: {} }, signal, postsReader(INCLUDED_PAGE_SIZE));
+  }
+
   /** The address of the picture file that a post's media link describes. */
   async getImage(mediaLink: string, signal?: AbortSignal): Promise<string> {
     return (await this.mediaPicture(mediaLink, signal)).original;
@@ -203,6 +228,12 @@ export class NewsClient {
       throw new NewsError('unreadable', url, { cause });
     }
   }
+}
+
+/** The ids under `field` ("tags", "categories") of a post, as WordPress lists its terms. */
+function termIdsOf(post: Post, field: 'tags' | 'categories'): number[] {
+  const terms = post[field];
+  return Array.isArray(terms) ? terms.filter((term): term is number => typeof term === 'number' && Number.isSafeInteger(term) && term >= 0) : [];
 }
 
 /** Reads a list of posts, at most `perPage` of them. */

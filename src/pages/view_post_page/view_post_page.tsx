@@ -19,16 +19,21 @@ import { positionText, translationArgsOf } from './post_texts';
 import { ReaderListenButton } from './reader_listen_button';
 import { useReaderPaging } from './reader_paging';
 import { ReaderStar } from './reader_star';
+import { RelatedStories } from './related_stories';
 import { nextStep, previousStep, READER_TOUR, shareStep, starStep, translateStep } from './reader_tour';
 import './view_post_page.css';
 
 const BAR_HEIGHT = 65;
 const COPIED_MS = 2000;
 
-/** One post of the list as a post page; a post that cannot be drawn leaves its page empty. */
+/** One post of the list as a post page, its related stories below; a post that cannot be drawn leaves its page empty. */
 const ReaderPage = memo(function ReaderPage({ post }: { post: Post }) {
   const view = postViewOf(post);
-  return isDrawn(view) ? <PostViewWidget view={view} /> : null;
+  return isDrawn(view) ? (
+    <PostViewWidget view={view}>
+      <RelatedStories post={post} />
+    </PostViewWidget>
+  ) : null;
 });
 
 export type ViewPostPageProps = PostReaderArgs;
