@@ -21,7 +21,7 @@ const TranslatePage = lazyScreen(() => import('../pages/translate_page/translate
 const IntroPage = lazyScreen(() => import('../pages/intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />, screenLoadFailure);
 const AboutPage = lazyScreen(() => import('../pages/about_page/about_page').then((module) => module.AboutPage), loadingFrame(), screenLoadFailure);
 // The panel shows as soon as its code has arrived, over the dimmed main page.
-const TextSizePanel = lazyScreen(() => import('../pages/main_page/components/text_size_panel').then((module) => module.TextSizePanel), null, panelLoadFailure);
+const SettingsPanel = lazyScreen(() => import('../pages/settings_panel/settings_panel').then((module) => module.SettingsPanel), null, panelLoadFailure);
 
 /** Every screen that one screen opens from another, each lazily loaded one among them, as the app root provides them. */
 export const appRoutes: AppRoutes = {
@@ -37,5 +37,5 @@ export const appRoutes: AppRoutes = {
   // screen would start from the white page beneath).
   intro: () => pageRoute(<IntroPage />, 'none'),
   about: (rateMyApp) => pageRoute(<AboutPage rateMyApp={rateMyApp} />),
-  textSizePanel: () => dialogRoute(<TextSizePanel />, { dismissible: true }),
+  settingsPanel: () => dialogRoute(<SettingsPanel />, { dismissible: true }),
 };

@@ -1,6 +1,6 @@
 import type { Route, Transition } from '../machinery/route';
 import type { PostList } from '../news/post';
-import type { RateMyApp } from '../util/rate_my_app';
+import type { RateMyApp } from './rate_my_app';
 
 /** What a card hands to the post reader: its whole list, its own place in it and the list's title. */
 export interface PostReaderArgs {
@@ -41,5 +41,5 @@ export interface AppRoutes {
   /** What the app is and who publishes it; rating goes through `rateMyApp`. */
   about(rateMyApp: RateMyApp): Route;
   /** The reading preferences: the size of the posts' text and the reading speed. */
-  textSizePanel(): Route;
+  settingsPanel(): Route;
 }

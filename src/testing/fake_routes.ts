@@ -11,7 +11,7 @@ export function fakeRoutes(routes: Partial<AppRoutes> = {}): AppRoutes {
     savedPosts: () => pageRoute(null),
     intro: () => pageRoute(null),
     about: () => pageRoute(null),
-    textSizePanel: () => pageRoute(null),
+    settingsPanel: () => pageRoute(null),
     ...routes,
   };
 }

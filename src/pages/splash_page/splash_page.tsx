@@ -11,7 +11,7 @@ import { WaveSpinner } from '../../widgets/progress';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../preferences/preference_keys';
 import type { NotificationHelper } from '../../util/local_notification_helper';
-import { RateMyApp } from '../../util/rate_my_app';
+import { RateMyApp } from '../../services/rate_my_app';
 import { MainPage } from '../main_page/main_page';
 import { ApiProvider, type FeedLoading } from './api_provider';
 import './splash_page.css';

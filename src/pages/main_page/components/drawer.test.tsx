@@ -9,7 +9,7 @@ import { MemoryShare } from '../../../platform/share';
 import { settings } from '../../../settings';
 import { showAppRoot } from '../../../testing/app_root';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
-import { RateMyApp } from '../../../util/rate_my_app';
+import { RateMyApp } from '../../../services/rate_my_app';
 import { MainDrawer } from './drawer';
 
 const TOUR_DONE = { favorite: true, theme_button: true, about_app: true, share_app: true, rate_app: true };

@@ -14,7 +14,7 @@ import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
 import { preferenceKeys } from '../../../preferences/preference_keys';
 import { usePreference } from '../../../preferences/use_preference';
-import type { RateMyApp } from '../../../util/rate_my_app';
+import type { RateMyApp } from '../../../services/rate_my_app';
 import './drawer.css';
 
 
@@ -106,7 +106,7 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
             </span>
           }
           title="حجم الخط"
-          onTap={closeThen(() => void route.push(routes.textSizePanel()))}
+          onTap={closeThen(() => void route.push(routes.settingsPanel()))}
         />
         {divider}
         <DrawerTile
