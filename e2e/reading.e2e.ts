@@ -70,3 +70,53 @@ test('a post opened by a link in another post is marked read too', async ({ page
   await expect(page.locator('.view-post')).toHaveCount(2);
   await expect.poll(async () => ((await page.evaluate(() => localStorage.getItem('CapacitorStorage.readPosts'))) ?? '').includes(`"${linkedId}:`)).toBe(true);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`the reading history in the ${theme} theme at 320 px`, () => {
+    test.use({ viewport: { width: 320, height: 568 } });
+
+    test('lists the posts read, the latest first, in one request without a removed one, and clears them once confirmed', async ({ page }) => {
+      const [first, second, third] = await latestPosts();
+      if (!first || !second || !third) throw new Error('the sample site has too few posts');
+      // Read before this run: a post the site has since removed.
+      await openMainPage(page, { useDarkTheme: theme === 'dark', readPosts: ['999999:1000'] });
+      for (const post of [second, third, first]) {
+        await cardOf(page, post).click();
+        await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+        await closeReader(page);
+        await expect(readCardOf(page, post)).toBeVisible();
+      }
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('include=')) asked.push(new URL(request.url()).search);
+      });
+      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.locator('.drawer').getByRole('button', { name: 'سجل القراءة' }).click();
+      const history = page.getByRole('list', { name: 'سجل القراءة' });
+      await expect(history.getByRole('button')).toHaveCount(3);
+      const titles = await history.locator('.post-card__title').allTextContents();
+      expect(titles).toEqual([first, third, second].map((post) => plainTitle(post.title.rendered)));
+      expect(asked).toEqual([`?include=${first.id},${third.id},${second.id},999999&per_page=50`]);
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`history_${theme}.png`) });
+
+      await page.getByRole('button', { name: 'مسح السجل' }).click();
+      const confirm = page.getByRole('alertdialog', { name: 'مسح السجل' });
+      await confirm.getByRole('button', { name: 'إلغاء' }).click();
+      await expect(confirm).toHaveCount(0);
+      await expect(history.getByRole('button')).toHaveCount(3);
+      await page.getByRole('button', { name: 'مسح السجل' }).click();
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`history_clear_${theme}.png`) });
+      await confirm.getByRole('button', { name: 'مسح', exact: true }).click();
+      await expect(page.getByText('لم تقرأ أي خبر بعد')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'مسح السجل' })).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.readPosts'))).toBe('[]');
+
+      await page.locator('.reading-history').getByRole('button', { name: 'رجوع' }).click();
+      await expect(cardOf(page, first)).toBeVisible();
+      await expect(page.getByText('مقروء')).toHaveCount(0);
+      expect(asked).toHaveLength(1);
+    });
+  });
+}
