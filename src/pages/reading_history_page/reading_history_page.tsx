@@ -58,8 +58,13 @@ export function ReadingHistoryPage() {
   const titleSize = useScaledTitleSize();
   const { ids } = useStore(readMarks);
   const [loaded] = useLoad((signal) => loadHistory({ news, readMarks, log, route }, signal), [news, readMarks, log, route]);
-  // Cleared marks take their posts off the page at once.
-  const posts = useMemo(() => (Array.isArray(loaded) ? loaded.filter((post) => ids.has(savedIdOf(post) ?? '')) : loaded), [loaded, ids]);
+  // Cleared marks take their posts off the page at once; a new mark (a post opened from here) leaves the
+  // list as it is, so that its cards are not drawn again.
+  const posts = useMemo(() => {
+    if (!Array.isArray(loaded)) return loaded;
+    const kept = loaded.filter((post) => ids.has(savedIdOf(post) ?? ''));
+    return kept.length === loaded.length ? loaded : kept;
+  }, [loaded, ids]);
 
   const clear =
     ids.size === 0 ? undefined : (
