@@ -51,7 +51,7 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const shownId = shown === undefined ? undefined : savedIdOf(shown);
   usePostAddress(shownId);
   const readMarks = useReadMarks();
-  // A post on screen has been read, however it was opened; marked after the frame that shows it.
+  // A post on screen has been read, however it was opened; marked in a task of its own, apart from the render.
   useEffect(() => {
     if (shownId !== undefined) runSoon(() => void readMarks.markRead(shownId).catch(() => undefined));
   }, [readMarks, shownId]);
