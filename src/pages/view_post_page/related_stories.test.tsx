@@ -9,6 +9,8 @@ import { renderScreen } from '../../testing/render_screen';
 import { pageRoute } from '../../machinery/navigator';
 import type { PostReaderArgs } from '../../services/app_routes';
 import { ViewPostPage } from './view_post_page';
+import { showAppRoot } from '../../testing/app_root';
+import { createAppServices } from '../../services/app_services';
 
 const SITE = 'https://news.example';
 const story = (id: number, extra: object = {}): Post =>
@@ -50,6 +52,18 @@ describe('RelatedStories', () => {
     expect(relatedAsked(http).map((request) => request.url)).toEqual([RELATED]);
     fireEvent.click(screen.getByRole('button', { name: /خبر 8/ }));
     await waitFor(() => expect(route.pushed).toHaveLength(1));
+  });
+
+  it('watches for the end of the post only once the reader’s entrance is over', async () => {
+    const services = createMemoryServices({ http: new MemoryHttp() });
+    const { navigator } = showAppRoot(services, <div>main page</div>, createAppServices(services, SITE));
+    act(() => void navigator.push(pageRoute(<ViewPostPage posts={[story(1), story(2)]} initialIndex={0} pageTitle="عاجل" />, 'page')));
+    await screen.findByRole('heading', { name: 'خبر 1' });
+    const entering = document.querySelector('.route--entering');
+    expect(entering).not.toBeNull();
+    expect(TestIntersectionObserver.watched).toBe(0);
+    fireEvent.animationEnd(entering as Element);
+    await waitFor(() => expect(TestIntersectionObserver.watched).toBe(2));
   });
 
   it.each<[string, (http: MemoryHttp) => void]>([

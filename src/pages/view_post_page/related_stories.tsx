@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { openLinkedPost, useLinkFollowing } from '../../components/post_links';
 import { PostDateRow } from '../../components/post_date_row';
+import { useRouteSettled } from '../../machinery/route';
 import { useLoad } from '../../machinery/use_load';
 import type { Post } from '../../news/post';
 import { isDrawn, postViewOf, type DrawnPostView } from '../../news/post_view';
@@ -10,20 +11,25 @@ import './related_stories.css';
 // How far below the screen the end of the post is once the reader comes near it.
 const NEAR_END = '0px 0px 25% 0px';
 
-/** Whether the element has come within reach of the screen's bottom; once it has, it stays so. */
+/**
+ * Whether the element has come within reach of the screen's bottom; once it has, it stays so. Watched
+ * only once the reader has come to rest: a short post's end is in reach at once, and its stories are
+ * not to be drawn in the middle of the reader's entrance.
+ */
 function useCameNear(): [RefObject<HTMLDivElement | null>, boolean] {
   const marker = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
+  const settled = useRouteSettled();
   useEffect(() => {
     const element = marker.current;
-    if (element === null || near) return;
+    if (element === null || near || !settled) return;
     // A neighbour page stands beside the screen, never within reach of its bottom.
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((entry) => entry.isIntersecting)) setNear(true);
     }, { rootMargin: NEAR_END });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [near]);
+  }, [near, settled]);
   return [marker, near];
 }
 
