@@ -29,9 +29,6 @@ describe('NewsClient requests', () => {
     ['urgent', (client) => client.urgent(), `${POSTS}?categories=${URGENT_CATEGORY_ID}&per_page=25`],
     ['a category page', (client) => client.categoryPosts(7, 75), `${POSTS}?categories=7&per_page=75`],
     ['a search', (client) => client.search('سوق'), `${POSTS}?search=%D8%B3%D9%88%D9%82&per_page=50`],
-    ['posts by their ids', (client) => client.postsByIds([9, 4, 12]), `${POSTS}?include=9,4,12&per_page=50`],
-    ['related posts by tags', (client) => client.related({ id: 5, tags: [3, 8], categories: [4] }), `${POSTS}?tags=3,8&exclude=5&per_page=3`],
-    ['related posts by categories, without tags', (client) => client.related({ id: 5, tags: [], categories: [4, 11] }), `${POSTS}?categories=4,11&exclude=5&per_page=3`],
   ])('%s asks for its path and answers the posts in the order sent', async (_, send, url) => {
     const http = new MemoryHttp().respond(url, json([post(2), post(1)]));
     const posts = await send(new NewsClient(http, SITE));
@@ -123,29 +120,6 @@ describe('NewsClient requests', () => {
     const http = new MemoryHttp();
     await failureOf(new NewsClient(http, SITE).search(query));
     expect(new URL(http.requests[0]?.url ?? '').searchParams.get('search')).toBe(sent);
-  });
-});
-
-describe('NewsClient related and by ids', () => {
-  it.each<[string, (client: NewsClient) => Promise<readonly unknown[]>]>([
-    ['no ids', (client) => client.postsByIds([])],
-    ['a post with no terms', (client) => client.related({ id: 5, tags: [], categories: [] })],
-    ['a post whose terms are no ids', (client) => client.related({ id: 5, tags: ['x', -1], categories: null })],
-    ['a post with no id', (client) => client.related({ tags: [3] })],
-  ])('answers none for %s without asking the site', async (_, send) => {
-    const http = new MemoryHttp();
-    expect(await send(new NewsClient(http, SITE))).toEqual([]);
-    expect(http.requests).toEqual([]);
-  });
-
-  it('asks for the first 50 of more ids, and takes no more posts than it asked for', async () => {
-    const ids = Array.from({ length: 60 }, (_, index) => index + 1);
-    const url = `${POSTS}?include=${ids.slice(0, 50).join(',')}&per_page=50`;
-    const http = new MemoryHttp().respond(url, json(ids.map(post)));
-    expect(await new NewsClient(http, SITE).postsByIds(ids)).toHaveLength(50);
-    const related = `${POSTS}?tags=3&exclude=5&per_page=3`;
-    const more = new MemoryHttp().respond(related, json([post(1), post(2), post(3), post(4)]));
-    expect(await new NewsClient(more, SITE).related({ id: 5, tags: [3] })).toHaveLength(3);
   });
 });
 

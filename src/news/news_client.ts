@@ -13,8 +13,6 @@ export const URGENT_CATEGORY_ID = 11;
 const HOME_FEED_PAGE_SIZE = 25;
 const SEARCH_PAGE_SIZE = 50;
 const CATEGORIES_PAGE_SIZE = 100;
-const RELATED_PAGE_SIZE = 3;
-const INCLUDED_PAGE_SIZE = 50;
 const HIDDEN_CATEGORIES: readonly string[] = ['Uncategorized', 'blog'];
 
 /** A category kept for the tabs: exactly its "name" and "id", copied as received. */
@@ -150,8 +148,7 @@ export class NewsClient {
    * any lone half of a surrogate pair (pasted text cut in the middle of a character).
    */
   search(query: string, signal?: AbortSignal): Promise<PostList> {
-    const url = `${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query.replace(LONE_SURROGATE, ''))}&per_page=${SEARCH_PAGE_SIZE}`;
-    return this.read({ url, headers: {} }, signal, postsReader(SEARCH_PAGE_SIZE));
+    return this.posts(`search=${encodeURIComponent(query.replace(LONE_SURROGATE, ''))}`, SEARCH_PAGE_SIZE, signal);
   }
 
   /** One post by its id; an id that is not a non-negative integer is never sent. */
@@ -167,32 +164,13 @@ export class NewsClient {
   }
 
   /** The post whose slug is `slug` (as written in its permalink, decoded), or undefined when the site has none. */
-  postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
-    const url = `${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`;
-    return this.read({ url, headers: {} }, signal, (response) => postsReader(1)(response)[0]);
+  async postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
+    return (await this.posts(`slug=${encodeURIComponent(slug)}`, 1, signal))[0];
   }
 
-  /**
-   * The newest few other posts that share `post`'s tags, or without tags its categories; none for a
-   * post with neither, or with no id to leave out.
-   */
-  async related(post: Post, signal?: AbortSignal): Promise<PostList> {
-    const id = post['id'];
-    const tags = termIdsOf(post, 'tags');
-    const [field, terms] = tags.length > 0 ? ['tags', tags] : ['categories', termIdsOf(post, 'categories')];
-    if (terms.length === 0 || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return [];
-    const url = `${this.siteUrl}/wp-json/wp/v2/posts?${field}=${terms.join(',')}&exclude=${id}&per_page=${RELATED_PAGE_SIZE}`;
-    return this.read({ url, headers: {} }, signal, postsReader(RELATED_PAGE_SIZE));
-  }
-
-  /**
-   * The posts of the first 50 of `ids` that the site still has, in one request, as the site orders them;
-   * those it has removed are not in its answer. No ids ask for nothing (the site would send its latest).
-   */
-  async postsByIds(ids: readonly number[], signal?: AbortSignal): Promise<PostList> {
-    if (ids.length === 0) return [];
-    const url = `${this.siteUrl}/wp-json/wp/v2/posts?include=${ids.slice(0, INCLUDED_PAGE_SIZE).join(',')}&per_page=${INCLUDED_PAGE_SIZE}`;
-    return this.read({ url, headers: {} }, signal, postsReader(INCLUDED_PAGE_SIZE));
+  /** The posts that `query` of the posts route finds, at most `perPage` of them, in the site's order. */
+  posts(query: string, perPage: number, signal?: AbortSignal): Promise<PostList> {
+    return this.read({ url: `${this.siteUrl}/wp-json/wp/v2/posts?${query}&per_page=${perPage}`, headers: {} }, signal, postsReader(perPage));
   }
 
   /** The address of the picture file that a post's media link describes. */
@@ -228,12 +206,6 @@ export class NewsClient {
       throw new NewsError('unreadable', url, { cause });
     }
   }
-}
-
-/** The ids under `field` ("tags", "categories") of a post, as WordPress lists its terms. */
-function termIdsOf(post: Post, field: 'tags' | 'categories'): number[] {
-  const terms = post[field];
-  return Array.isArray(terms) ? terms.filter((term): term is number => typeof term === 'number' && Number.isSafeInteger(term) && term >= 0) : [];
 }
 
 /** Reads a list of posts, at most `perPage` of them. */

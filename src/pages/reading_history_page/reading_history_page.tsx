@@ -9,6 +9,7 @@ import { useStore } from '../../machinery/store';
 import { useLoad } from '../../machinery/use_load';
 import { isAborted, type NewsClient } from '../../news/news_client';
 import type { PostList } from '../../news/post';
+import { postsByIds } from '../../news/post_queries';
 import type { ReadMarks } from '../../news/read_marks';
 import { savedIdOf } from '../../news/saved_posts_store';
 import { useDevice } from '../../platform/device_context';
@@ -39,7 +40,7 @@ export async function loadHistory({ news, readMarks, log, route }: HistoryLoadin
   const ids = readMarks.state.marks.slice(0, HISTORY_LENGTH).map((mark) => mark.id);
   let posts: PostList;
   try {
-    posts = await news.postsByIds(ids.map(Number), signal);
+    posts = await postsByIds(news, ids.map(Number), signal);
   } catch (error) {
     if (!isAborted(error)) reportLoadFailure(log, 'history error', error, () => showMainErrorDialog(route));
     return 'failed';

@@ -4,6 +4,7 @@ import { PostDateRow } from '../../components/post_date_row';
 import { useRouteSettled } from '../../machinery/route';
 import { useLoad } from '../../machinery/use_load';
 import type { Post } from '../../news/post';
+import { relatedPosts } from '../../news/post_queries';
 import { isDrawn, postViewOf, type DrawnPostView } from '../../news/post_view';
 import { startRipple } from '../../widgets/ripple';
 import './related_stories.css';
@@ -42,7 +43,7 @@ export function RelatedStories({ post }: { post: Post }) {
   const following = useLinkFollowing();
   const [marker, near] = useCameNear();
   const titleId = useId();
-  const [related] = useLoad((signal) => (near ? following.news.related(post, signal) : undefined), [near, following.news, post]);
+  const [related] = useLoad((signal) => (near ? relatedPosts(following.news, post, signal) : undefined), [near, following.news, post]);
   const shown = useMemo(
     () => (related ?? []).flatMap((story) => {
       const view = postViewOf(story);
