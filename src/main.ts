@@ -21,7 +21,8 @@ export async function main(): Promise<void> {
   const push = createPushServices(notificationPrompt);
   // A build without a Firebase project leaves Firebase out altogether.
   const firebase = DefaultFirebaseOptions.currentPlatform;
-  if (firebase !== undefined) await push.initializeFirebase(firebase);
+  // One that fails to come up leaves push out of this run, not the reader on the splash screen.
+  if (firebase !== undefined) await push.initializeFirebase(firebase).catch((error: unknown) => console.warn('Firebase not initialised', error));
   const preferences = await openPreferences();
   // The push service registers the device on its own; nothing waits for it.
   push.setOneSignalLogLevels(ONESIGNAL_CONSOLE_LOG_LEVEL, ONESIGNAL_VISUAL_LOG_LEVEL);

@@ -127,7 +127,12 @@ class WebPush implements PushServices {
   }
 
   async requestPushPermission(): Promise<boolean> {
-    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+    try {
+      return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+    } catch {
+      // Some browsers throw on reading it where notifications are barred: no permission, then.
+      return false;
+    }
   }
 
   async permissionAnswered(): Promise<boolean> {

@@ -19,11 +19,13 @@ const messages: Record<'add' | 'remove', SnackBar> = {
   remove: { text: 'تم حذف المنشور من المفضلة', icon: mdiClose, backgroundColor: colors.errorTitle, durationMs: MESSAGE_MS },
 };
 
-const failures: Record<SaveFailureReason, string> = {
+const failures: Record<SaveFailureReason | 'not-kept', string> = {
   unsavable: 'لا يمكن حفظ هذا المنشور في المفضلة',
   'save-failed': 'تعذر إضافة المنشور الي المفضلة',
   'remove-failed': 'تعذر حذف المنشور من المفضلة',
   'storage-full': 'لا توجد مساحة كافية لحفظ المنشور في المفضلة',
+  // A browser that blocks the site's data keeps nothing at all.
+  'not-kept': 'تعذر حفظ المنشور في المفضلة لأن المتصفح يمنع تخزين البيانات',
 };
 
 /** The snack bar of a save ("add") or of a removal (any other kind). */
@@ -31,7 +33,7 @@ function showMessage(messenger: SnackBarMessenger, kind: string): void {
   messenger.show(kind === 'add' ? messages.add : messages.remove);
 }
 
-function showFailure(messenger: SnackBarMessenger, reason: SaveFailureReason): void {
+function showFailure(messenger: SnackBarMessenger, reason: SaveFailureReason | 'not-kept'): void {
   messenger.show({ text: failures[reason], icon: mdiAlertCircleOutline, backgroundColor: colors.errorTitle, durationMs: FAILURE_MS });
 }
 
@@ -45,7 +47,7 @@ function readSavedIds(store: SavedPostsStore): Promise<readonly string[] | undef
  * so in a snack bar, with a spinner in the star's place meanwhile.
  */
 export function ReaderStar({ post }: { post: Post | undefined }) {
-  const { log } = useDevice();
+  const { log, preferences } = useDevice();
   const messenger = useSnackBar();
   const store = useSavedPosts();
   const [isSaving, setIsSaving] = useState(false);
@@ -76,7 +78,8 @@ export function ReaderStar({ post }: { post: Post | undefined }) {
       showMessage(messenger, await store.savePost(ids, tapped));
     } catch (error) {
       log.log(`savePost error: ${error instanceof SavePostError ? String(error.cause ?? error.reason) : String(error)}`);
-      showFailure(messenger, error instanceof SavePostError ? error.reason : 'save-failed');
+      const reason = error instanceof SavePostError ? error.reason : 'save-failed';
+      showFailure(messenger, preferences.kept ? reason : 'not-kept');
     }
     // The star comes back drawn from the list as it now stands.
     const fresh = await readSavedIds(store);
