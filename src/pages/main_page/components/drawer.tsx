@@ -9,11 +9,10 @@ import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../.
 import { FitText } from '../../../widgets/fit_text';
 import { Icon } from '../../../widgets/icon';
 import { useRoute } from '../../../machinery/route';
+import { useStore } from '../../../machinery/store';
 import { startRipple } from '../../../widgets/ripple';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
-import { preferenceKeys } from '../../../preferences/preference_keys';
-import { usePreference } from '../../../preferences/use_preference';
 import type { RateMyApp } from '../../../util/rate_my_app';
 import './drawer.css';
 
@@ -65,7 +64,7 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
   const routes = useAppRoutes();
   const shareLink = useShareLink();
   const themeBloc = useThemeBloc();
-  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+  const { isDark } = useStore(themeBloc);
   const tour = useFeatureTour();
   const themeTitle = useId();
 
