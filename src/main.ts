@@ -4,6 +4,7 @@ import { EarlyAnswers } from './news/early_answers';
 import { sendHomeFeedAhead } from './pages/splash_page/early_feed';
 import { createHttpClient } from './platform/http';
 import { NotificationPrompt } from './platform/notification_prompt';
+import { fixPlatform } from './platform/platform_name';
 import { openPreferences } from './platform/preference_backends';
 import { createPushServices } from './platform/push';
 import { settings } from './settings';
@@ -17,6 +18,7 @@ const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
  * UI runtime, fetched meanwhile, run only once the first two have left, while the site answers.
  */
 export async function main(): Promise<void> {
+  fixPlatform();
   const notificationPrompt = new NotificationPrompt();
   const push = createPushServices(notificationPrompt);
   // A build without a Firebase project leaves Firebase out altogether.

@@ -1,7 +1,8 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { NotificationPrompt } from './notification_prompt';
+import { isNativePlatform } from './platform_name';
 
 // Firebase Cloud Messaging and OneSignal: the push back ends, present in the Android build only.
 
@@ -146,7 +147,7 @@ class WebPush implements PushServices {
 }
 
 export function createPushServices(prompt: NotificationPrompt): PushServices {
-  return Capacitor.isNativePlatform() ? new NativePush(prompt) : new WebPush();
+  return isNativePlatform() ? new NativePush(prompt) : new WebPush();
 }
 
 export type PushCall =

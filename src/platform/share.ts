@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 // The system share sheet, with the clipboard where there is none.
 
@@ -57,7 +57,7 @@ async function shareOnWeb(content: ShareContent): Promise<ShareOutcome> {
 }
 
 export function createShareSheet(): ShareSheet {
-  return { share: Capacitor.isNativePlatform() ? shareNatively : shareOnWeb };
+  return { share: isNativePlatform() ? shareNatively : shareOnWeb };
 }
 
 export class MemoryShare implements ShareSheet {

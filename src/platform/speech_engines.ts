@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
 import { isVoiceOf, NoVoiceError, type SpeechEnd, type SpeechEngine, type Utterance } from './speech';
+import { isNativePlatform } from './platform_name';
 
 // The engines behind `createSpeechEngine`, loaded with its first use.
 
@@ -138,5 +138,5 @@ class BrowserSpeech implements SpeechEngine {
 }
 
 export function deviceSpeechEngine(): SpeechEngine {
-  return Capacitor.isNativePlatform() ? new NativeSpeech() : new BrowserSpeech();
+  return isNativePlatform() ? new NativeSpeech() : new BrowserSpeech();
 }
