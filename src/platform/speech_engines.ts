@@ -125,11 +125,15 @@ class BrowserSpeech implements SpeechEngine {
     const synthesis = window.speechSynthesis;
     const listed = synthesis.getVoices();
     if (listed.length > 0) return Promise.resolve(listed);
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const listedNow = (): void => {
         clearTimeout(timer);
         synthesis.removeEventListener('voiceschanged', listedNow);
-        resolve(synthesis.getVoices());
+        try {
+          resolve(synthesis.getVoices());
+        } catch (error) {
+          reject(error);
+        }
       };
       const timer = setTimeout(listedNow, VOICES_WAIT_MS);
       synthesis.addEventListener('voiceschanged', listedNow);
