@@ -19,12 +19,14 @@ const messages: Record<'add' | 'remove', SnackBar> = {
   remove: { text: 'تم حذف المنشور من المفضلة', icon: mdiClose, backgroundColor: colors.errorTitle, durationMs: MESSAGE_MS },
 };
 
-const failures: Record<SaveFailureReason | 'not-kept', string> = {
+/** Why a tap changed nothing: the store's reasons, and a browser that keeps nothing at all. */
+type StarFailure = SaveFailureReason | 'not-kept';
+
+const failures: Record<StarFailure, string> = {
   unsavable: 'لا يمكن حفظ هذا المنشور في المفضلة',
   'save-failed': 'تعذر إضافة المنشور الي المفضلة',
   'remove-failed': 'تعذر حذف المنشور من المفضلة',
   'storage-full': 'لا توجد مساحة كافية لحفظ المنشور في المفضلة',
-  // A browser that blocks the site's data keeps nothing at all.
   'not-kept': 'تعذر حفظ المنشور في المفضلة لأن المتصفح يمنع تخزين البيانات',
 };
 
@@ -33,7 +35,7 @@ function showMessage(messenger: SnackBarMessenger, kind: string): void {
   messenger.show(kind === 'add' ? messages.add : messages.remove);
 }
 
-function showFailure(messenger: SnackBarMessenger, reason: SaveFailureReason | 'not-kept'): void {
+function showFailure(messenger: SnackBarMessenger, reason: StarFailure): void {
   messenger.show({ text: failures[reason], icon: mdiAlertCircleOutline, backgroundColor: colors.errorTitle, durationMs: FAILURE_MS });
 }
 
