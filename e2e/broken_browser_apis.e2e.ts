@@ -110,6 +110,7 @@ test.describe('without storage', () => {
     await star(page).click();
     await expect(page.getByRole('status')).toHaveText('تعذر حفظ المنشور في المفضلة لأن المتصفح يمنع تخزين البيانات');
     await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
+    await page.screenshot({ path: test.info().outputPath('nothing-kept.png') });
   });
 
   test('a full local storage says the favourite has no room, and takes nothing', async ({ page }) => {
