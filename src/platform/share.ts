@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { ShareOptions } from '@capacitor/share';
-import { SHARED_FILES_FOLDER } from './shared_files';
 
-// The system share sheet, with the clipboard where there is none; a file a browser downloads.
+// The system share sheet, with the clipboard where there is none; a file a browser downloads (share_file.ts).
 
 export interface ShareContent {
   readonly title?: string;
@@ -21,6 +20,9 @@ export interface SharedFile {
 
 /** 'downloaded': the browser saved the file among its downloads. */
 export type FileShareOutcome = 'shared' | 'dismissed' | 'downloaded';
+
+/** The device's own share sheet, given what to share. */
+export type NativeSheet = (options: ShareOptions) => Promise<'shared' | 'dismissed'>;
 
 export interface ShareSheet {
   /** 'copied' means the text went to the clipboard instead (the caller says so); cancelling is 'dismissed'. */
@@ -48,7 +50,7 @@ async function copy(content: ShareContent): Promise<'copied'> {
 const NATIVE_CANCEL = 'Share canceled';
 
 /** Opens the native sheet; a sheet closed with no choice is 'dismissed'. */
-async function nativeSheet(options: ShareOptions): Promise<'shared' | 'dismissed'> {
+const nativeSheet: NativeSheet = async (options) => {
   const { Share } = await import('@capacitor/share');
   try {
     await Share.share(options);
@@ -57,46 +59,12 @@ async function nativeSheet(options: ShareOptions): Promise<'shared' | 'dismissed
     if (error instanceof Error && error.message === NATIVE_CANCEL) return 'dismissed';
     throw error;
   }
-}
+};
 
 async function shareNatively(content: ShareContent): Promise<ShareOutcome> {
   const { Share } = await import('@capacitor/share');
   if (!(await Share.canShare()).value) return copy(content);
   return nativeSheet({ title: content.title, text: content.text, url: content.url });
-}
-
-/**
- * Writes the file to the cache's shared folder, which the file provider hands out, and offers it
- * through the sheet. The folder holds the latest file only: the app that takes it may read it after
- * the sheet has closed, and the system clears the cache when it needs room.
- */
-async function shareFileNatively(file: SharedFile): Promise<FileShareOutcome> {
-  const { Directory, Encoding, Filesystem } = await import('@capacitor/filesystem');
-  await Filesystem.rmdir({ path: SHARED_FILES_FOLDER, directory: Directory.Cache, recursive: true }).catch(() => undefined);
-  const { uri } = await Filesystem.writeFile({
-    path: `${SHARED_FILES_FOLDER}/${file.name}`,
-    directory: Directory.Cache,
-    data: file.text,
-    encoding: Encoding.UTF8,
-    recursive: true,
-  });
-  return nativeSheet({ title: file.name, files: [uri] });
-}
-
-// The download reads the blob after the click's task; the address is let go long after it has.
-const DOWNLOAD_ADDRESS_LIFETIME_MS = 60_000;
-
-async function downloadFile(file: SharedFile): Promise<FileShareOutcome> {
-  const address = URL.createObjectURL(new Blob([file.text], { type: file.type }));
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = file.name;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(address), DOWNLOAD_ADDRESS_LIFETIME_MS);
-  return 'downloaded';
 }
 
 async function shareOnWeb(content: ShareContent): Promise<ShareOutcome> {
@@ -112,7 +80,9 @@ async function shareOnWeb(content: ShareContent): Promise<ShareOutcome> {
 
 export function createShareSheet(): ShareSheet {
   const native = Capacitor.isNativePlatform();
-  return { share: native ? shareNatively : shareOnWeb, shareFile: native ? shareFileNatively : downloadFile };
+  // Files are shared rarely: their code comes on first use.
+  const shareFile = async (file: SharedFile) => (await import('./share_file')).shareFile(file, native ? nativeSheet : undefined);
+  return { share: native ? shareNatively : shareOnWeb, shareFile };
 }
 
 export class MemoryShare implements ShareSheet {
