@@ -221,7 +221,7 @@ describe('saves that cannot be made, or were cut off', () => {
     expect(await store.getPosts()).toEqual(ids);
   });
 
-  it('gives up, saying so, when another tab holds the saved posts too long, and changes nothing', async () => {
+  it('gives up, saying so, when another tab holds the saved posts too long, and changes nothing, a toggle, an import or an export alike', async () => {
     vi.useFakeTimers();
     try {
       const locks = new InProcessLocks();
@@ -232,9 +232,11 @@ describe('saves that cannot be made, or were cut off', () => {
       const store = new SavedPostsStore({ files, preferences, log: new MemoryLog(), http, pictures: new MemoryPictureAccess(), locks }, new NewsClient(http, 'https://site.example'));
       let release: () => void = () => undefined;
       void locks.exclusive('savedPosts', () => new Promise<void>((resolve) => (release = resolve)));
-      const outcomes = [store.savePost(['1'], post(2)), store.savePost(['1'], post(1))].map((toggle) => toggle.catch((error: unknown) => error));
+      const outcomes = [store.savePost(['1'], post(2)), store.savePost(['1'], post(1)), store.importPosts([post(3)]), store.exportPosts()].map((change) =>
+        change.catch((error: unknown) => error),
+      );
       await vi.advanceTimersByTimeAsync(SAVE_WAIT_LIMIT_MS);
-      expect(await Promise.all(outcomes)).toMatchObject([{ reason: 'save-failed' }, { reason: 'remove-failed' }]);
+      expect(await Promise.all(outcomes)).toMatchObject([{ reason: 'save-failed' }, { reason: 'remove-failed' }, { reason: 'save-failed' }, { name: 'LockWaitError' }]);
       release();
       await vi.advanceTimersByTimeAsync(0);
       expect(await files.list('posts')).toEqual(['1.json']);
@@ -327,26 +329,6 @@ describe('importPosts and exportPosts', () => {
     expect(await files.list('posts')).toEqual(saved.map((id) => `${id}.json`));
   });
 
-  it('gives up, saying so, when another tab holds the saved posts too long, and changes nothing', async () => {
-    vi.useFakeTimers();
-    try {
-      const { files, preferences, store } = makeStore(['1']);
-      await writeSaved(files, [1]);
-      const locks = new InProcessLocks();
-      const held = new SavedPostsStore({ files, preferences, log: new MemoryLog(), http: new MemoryHttp(), pictures: new MemoryPictureAccess(), locks }, new NewsClient(new MemoryHttp(), 'https://site.example'));
-      let release: () => void = () => undefined;
-      void locks.exclusive('savedPosts', () => new Promise<void>((resolve) => (release = resolve)));
-      const outcome = held.importPosts([post(2)]).catch((error: unknown) => error);
-      await vi.advanceTimersByTimeAsync(SAVE_WAIT_LIMIT_MS);
-      expect(await outcome).toMatchObject({ reason: 'save-failed' });
-      release();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(await files.list('posts')).toEqual(['1.json']);
-      expect(await store.getPosts()).toEqual(['1']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });
 
 describe('two tabs of the web build', () => {

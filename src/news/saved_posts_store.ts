@@ -185,19 +185,32 @@ export class SavedPostsStore {
 
   /** Every saved post, in the folder's listing order. Rejects when there is no folder to list. */
   async dirContents(): Promise<Post[]> {
-    const { files } = this.device;
-    const names = await files.list(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
-    return this.readSaved(names.filter((name) => extensionOf(name) === '.json'));
+    const { files, log } = this.device;
+    const folder = `${await files.dataDirectory()}/${SAVED_FOLDER}`;
+    const names = await files.list(folder);
+    const posts: Post[] = [];
+    for (const name of names) {
+      if (extensionOf(name) !== '.json') continue;
+      try {
+        posts.push(savedPostIn(name, JSON.parse(await files.readText(`${folder}/${name}`))));
+      } catch (error) {
+        // One damaged or foreign file must not hide the other favourites, nor show as an empty card.
+        log.log(`saved post skipped: ${name}: ${errorText(error)}`);
+      }
+    }
+    return posts;
   }
 
   /**
-   * Every saved post as its file holds it, in the order of saving, as the listing reads them; none
-   * before the first save. Rejects, having read nothing, when another tab holds the saved posts too long.
+   * Every saved post the listing shows, as its file holds it, in the order of saving. Rejects, having
+   * read nothing, when another tab holds the saved posts too long, and when nothing was ever saved.
    */
   exportPosts(): Promise<Post[]> {
     return this.inSection(async () => {
       await this.repair();
-      return this.readSaved(this.readIds().map((id) => `${id}.json`));
+      const order = new Map(this.readIds().map((id, at) => [id, at]));
+      const place = (post: Post) => order.get(savedIdOf(post) ?? '') ?? order.size;
+      return (await this.dirContents()).sort((a, b) => place(a) - place(b));
     }, SAVE_WAIT_LIMIT_MS);
   }
 
@@ -238,22 +251,6 @@ export class SavedPostsStore {
     }, SAVE_WAIT_LIMIT_MS).catch((error: unknown) => {
       throw error instanceof SavePostError ? error : new SavePostError('save-failed', { cause: error });
     });
-  }
-
-  /** The posts the saved files of these names hold, skipping, with a log line, each one that is not a saved post. */
-  private async readSaved(names: readonly string[]): Promise<Post[]> {
-    const { files, log } = this.device;
-    const folder = `${await files.dataDirectory()}/${SAVED_FOLDER}`;
-    const posts: Post[] = [];
-    for (const name of names) {
-      try {
-        posts.push(savedPostIn(name, JSON.parse(await files.readText(`${folder}/${name}`))));
-      } catch (error) {
-        // One damaged or foreign file must not hide the other favourites, nor show as an empty card.
-        log.log(`saved post skipped: ${name}: ${errorText(error)}`);
-      }
-    }
-    return posts;
   }
 
   private async save(id: string, path: string, post: Post): Promise<void> {
