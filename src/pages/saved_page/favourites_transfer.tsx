@@ -7,6 +7,7 @@ import { errorText } from '../../platform/log';
 import { useSavedPosts, useSnackBar } from '../../services/app_context';
 import { TextButton } from '../../widgets/buttons';
 import { Icon } from '../../widgets/icon';
+import { CircularProgressIndicator } from '../../widgets/progress';
 
 const OUTCOME_MS = 4000;
 
@@ -113,11 +114,15 @@ export function FavouritesTransfer({ canExport, onImported }: { canExport: boole
         <Icon path={mdiTrayArrowDown} size={20} />
         استيراد المفضلة
       </TextButton>
-      {/* On Android the web view's file chooser is the system's picker. */}
+      {busy ? <CircularProgressIndicator /> : null}
+      {/*
+        On Android the web view's file chooser is the system's picker. It takes any file: a type to accept
+        would grey out a favourites file that another app kept under a type of its own, and every file is
+        checked anyway.
+      */}
       <input
         ref={picker}
         type="file"
-        accept=".json,application/json"
         hidden
         onChange={(event) => {
           const file = event.currentTarget.files?.[0];
