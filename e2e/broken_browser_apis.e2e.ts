@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { firstCategory, openCard, TOUR_DONE, type Preferences, type SitePost } from './support';
 
 /** A returning reader's preferences, put into local storage before anything can break it. */
-async function seedReturningReader(page: Page, preferences: Preferences = { seen: true, ...TOUR_DONE }): Promise<void> {
+async function seedReturningReader(page: Page): Promise<void> {
+  const preferences: Preferences = { seen: true, ...TOUR_DONE };
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, preferences);
@@ -84,12 +85,10 @@ test.describe('a browser API that throws does not hold the start', () => {
 test.describe('without storage', () => {
   const star = (page: Page) => page.getByRole('button', { name: 'أضف إلى المفضلة' });
 
-  async function openFirstPost(page: Page): Promise<SitePost> {
+  async function openFirstPost(page: Page): Promise<void> {
     const { name, posts } = await firstCategory();
     await page.getByRole('tab', { name }).click();
-    const post = posts[0] as SitePost;
-    await openCard(page, post);
-    return post;
+    await openCard(page, posts[0] as SitePost);
   }
 
   /** Ends the tour a screen shows with a tap beside its step: a start that keeps nothing shows every tour. */
