@@ -133,7 +133,7 @@ export class KeptPictures {
       const source = await this.source(id);
       if (source === undefined || source.mediaLink !== mediaLink) return undefined;
       if (source.held === 'browser') return { address: source.address };
-      const bytes = await this.device.files.readBytes(await this.path(id, 'picture'));
+      const bytes = await this.device.files.readBytes(await this.path(id, 'picture'), MAX_PICTURE_BYTES);
       return bytes.length === source.size ? { bytes, type: source.type } : undefined;
     } catch {
       return undefined;
