@@ -68,28 +68,30 @@ async function committed<T>(transaction: IDBTransaction, work: (store: IDBObject
   return result;
 }
 
-/** Opens the database, or rejects when it has not opened within `waitLimitMs`; a late one is closed. */
-function openDatabase(waitLimitMs: number): Promise<IDBDatabase> {
+/** Opens the database; one that another connection holds back answers only once it gives way. */
+function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DATABASE, DATABASE_VERSION);
-    let givenUp = false;
-    const timer = setTimeout(() => {
-      givenUp = true;
-      reject(new Error(`The file store did not open within ${waitLimitMs} ms`));
-    }, waitLimitMs);
     request.onupgradeneeded = () => {
       const store = request.result.createObjectStore(STORE, { keyPath: 'path' });
       store.createIndex(BY_FOLDER, 'folder');
     };
-    request.onsuccess = () => {
-      clearTimeout(timer);
-      if (givenUp) request.result.close();
-      else resolve(request.result);
-    };
-    request.onerror = () => {
-      clearTimeout(timer);
-      reject(request.error ?? new Error('The file store did not open'));
-    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('The file store did not open'));
+  });
+}
+
+/** One open of the database, answered or not yet, and the moment until which a call waits for it. */
+interface Opening {
+  readonly database: Promise<IDBDatabase>;
+  readonly deadline: number;
+}
+
+/** Gives the opening's database, or rejects once its deadline has passed without one. */
+function openedBy({ database, deadline }: Opening, waitLimitMs: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The file store did not open within ${waitLimitMs} ms`)), Math.max(0, deadline - Date.now()));
+    database.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
 
@@ -99,7 +101,7 @@ function openDatabase(waitLimitMs: number): Promise<IDBDatabase> {
  * cleared the site's data) or another tab's upgrade or deletion asked for it.
  */
 export class IndexedDbFiles implements AppFiles {
-  private connection: Promise<IDBDatabase> | undefined;
+  private opening: Opening | undefined;
 
   constructor(private readonly openWaitLimitMs = OPEN_WAIT_LIMIT_MS) {}
 
@@ -180,37 +182,44 @@ export class IndexedDbFiles implements AppFiles {
   }
 
   private async run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> {
-    const connection = this.database();
+    const opening = this.currentOpening();
     let transaction: IDBTransaction;
     try {
-      transaction = (await connection).transaction(STORE, mode);
+      transaction = (await openedBy(opening, this.openWaitLimitMs)).transaction(STORE, mode);
     } catch (error) {
       // Closed underneath, before its close event has come: once more, on a connection of its own.
       if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
-      this.forget(connection);
-      transaction = (await this.database()).transaction(STORE, mode);
+      this.forget(opening);
+      transaction = (await openedBy(this.currentOpening(), this.openWaitLimitMs)).transaction(STORE, mode);
     }
     return committed(transaction, work);
   }
 
-  private database(): Promise<IDBDatabase> {
-    if (this.connection !== undefined) return this.connection;
-    const connection = openDatabase(this.openWaitLimitMs).then((database) => {
-      database.onclose = () => this.forget(connection);
-      // Another tab's upgrade or deletion waits until every connection has closed.
-      database.onversionchange = () => {
-        database.close();
-        this.forget(connection);
-      };
-      return database;
-    });
+  /**
+   * The open under way or done. One that has not answered is waited for until its deadline, not anew
+   * by each call: an open held back answers in its turn, and a second one would only queue behind it.
+   */
+  private currentOpening(): Opening {
+    if (this.opening !== undefined) return this.opening;
+    const opening: Opening = {
+      database: openDatabase().then((database) => {
+        database.onclose = () => this.forget(opening);
+        // Another tab's upgrade or deletion waits until every connection has closed.
+        database.onversionchange = () => {
+          database.close();
+          this.forget(opening);
+        };
+        return database;
+      }),
+      deadline: Date.now() + this.openWaitLimitMs,
+    };
     // A failed open is tried again by the next call.
-    connection.catch(() => this.forget(connection));
-    this.connection = connection;
-    return connection;
+    opening.database.catch(() => this.forget(opening));
+    this.opening = opening;
+    return opening;
   }
 
-  private forget(connection: Promise<IDBDatabase>): void {
-    if (this.connection === connection) this.connection = undefined;
+  private forget(opening: Opening): void {
+    if (this.opening === opening) this.opening = undefined;
   }
 }
