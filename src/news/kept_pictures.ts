@@ -171,15 +171,19 @@ export class KeptPictures {
     const { files, pictures } = this.device;
     if (!(await pictures.keepCopy(source.address))) throw new Error('The browser could not keep the picture');
     let recorded = false;
-    await this.whileSaved(id, async () => {
-      await this.makeFolder();
-      const sourcePath = await this.path(id, 'picture-source');
-      await files.remove(await this.path(id, 'picture')).catch(() => undefined);
-      const record: SourceRecord = { ...source, size: 0, held: 'browser' };
-      await files.writeText(sourcePath, JSON.stringify(record));
-      recorded = true;
-    });
-    if (!recorded) await pictures.dropCopy(source.address).catch(() => undefined);
+    try {
+      await this.whileSaved(id, async () => {
+        await this.makeFolder();
+        const sourcePath = await this.path(id, 'picture-source');
+        await files.remove(await this.path(id, 'picture')).catch(() => undefined);
+        const record: SourceRecord = { ...source, size: 0, held: 'browser' };
+        await files.writeText(sourcePath, JSON.stringify(record));
+        recorded = true;
+      });
+    } finally {
+      // Unrecorded, as when storage refused the record, the copy would only take room.
+      if (!recorded) await pictures.dropCopy(source.address).catch(() => undefined);
+    }
   }
 
   private async dropBrowserCopy(kept: SourceRecord | undefined): Promise<void> {
