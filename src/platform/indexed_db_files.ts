@@ -9,7 +9,7 @@ const BY_FOLDER = 'by_folder';
 const ROOT = '/DATA';
 
 /** How long a call waits for the database to open before it fails: as long as a save waits for its turn. */
-export const OPEN_WAIT_LIMIT_MS = 5000;
+const OPEN_WAIT_LIMIT_MS = 5000;
 
 interface Entry {
   readonly path: string;
@@ -88,9 +88,9 @@ interface Opening {
 }
 
 /** Gives the opening's database, or rejects once its deadline has passed without one. */
-function openedBy({ database, deadline }: Opening, waitLimitMs: number): Promise<IDBDatabase> {
+function openedBy({ database, deadline }: Opening): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The file store did not open within ${waitLimitMs} ms`)), Math.max(0, deadline - Date.now()));
+    const timer = setTimeout(() => reject(new Error(`The file store did not open within ${OPEN_WAIT_LIMIT_MS} ms`)), Math.max(0, deadline - Date.now()));
     database.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
@@ -102,8 +102,6 @@ function openedBy({ database, deadline }: Opening, waitLimitMs: number): Promise
  */
 export class IndexedDbFiles implements AppFiles {
   private opening: Opening | undefined;
-
-  constructor(private readonly openWaitLimitMs = OPEN_WAIT_LIMIT_MS) {}
 
   dataDirectory(): Promise<string> {
     return Promise.resolve(ROOT);
@@ -185,12 +183,12 @@ export class IndexedDbFiles implements AppFiles {
     const opening = this.currentOpening();
     let transaction: IDBTransaction;
     try {
-      transaction = (await openedBy(opening, this.openWaitLimitMs)).transaction(STORE, mode);
+      transaction = (await openedBy(opening)).transaction(STORE, mode);
     } catch (error) {
       // Closed underneath, before its close event has come: once more, on a connection of its own.
       if (!(error instanceof DOMException && error.name === 'InvalidStateError')) throw error;
       this.forget(opening);
-      transaction = (await openedBy(this.currentOpening(), this.openWaitLimitMs)).transaction(STORE, mode);
+      transaction = (await openedBy(this.currentOpening())).transaction(STORE, mode);
     }
     return committed(transaction, work);
   }
@@ -211,7 +209,7 @@ export class IndexedDbFiles implements AppFiles {
         };
         return database;
       }),
-      deadline: Date.now() + this.openWaitLimitMs,
+      deadline: Date.now() + OPEN_WAIT_LIMIT_MS,
     };
     // A failed open is tried again by the next call.
     opening.database.catch(() => this.forget(opening));
