@@ -1,8 +1,7 @@
 import type { DeveloperLog } from './log';
 import type { NotificationScheduler } from './notifications';
-import { APP_NAME, PUSH_CHANNEL } from './push_channel';
+import { ALERT_TAP_EXTRA, APP_NAME, PUSH_CHANNEL } from './push_channel';
 import type { PushServices } from './push';
-
 
 /** Above the reminders' ids (1 to 5); from the clock, so that a message of an earlier run is not replaced. */
 function firstMessageId(now: number): number {
@@ -18,8 +17,10 @@ export function showForegroundMessages(push: PushServices, notifications: Notifi
   const failed = (error: unknown) => log.log(`push message not shown: ${error instanceof Error ? error.message : String(error)}`);
   notifications.createChannel(PUSH_CHANNEL).catch(failed);
   let nextId = firstMessageId(now);
-  push.onForegroundMessage(({ title, body }) => {
+  push.onForegroundMessage(({ title, body, tap }) => {
     if (title === '' && body === '') return;
-    notifications.show({ id: nextId++, title: title === '' ? APP_NAME : title, body, channelId: PUSH_CHANNEL.id }).catch(failed);
+    // Its tap opens what the message names, as a tap on one the system showed does.
+    const extra = { [ALERT_TAP_EXTRA]: tap };
+    notifications.show({ id: nextId++, title: title === '' ? APP_NAME : title, body, channelId: PUSH_CHANNEL.id, extra }).catch(failed);
   });
 }

@@ -21,6 +21,8 @@ export interface ShownNotification {
   readonly title: string;
   readonly body: string;
   readonly channelId: string;
+  /** Handed back with its tap. */
+  readonly extra?: Readonly<Record<string, unknown>>;
 }
 
 export interface ScheduledNotification {
@@ -152,6 +154,7 @@ class CapacitorNotifications implements NotificationScheduler {
             title: notification.title,
             body: notification.body,
             channelId: notification.channelId,
+            extra: notification.extra,
             smallIcon: NOTIFICATION_ICON,
             autoCancel: true,
             // The plugin takes every notification for an exact alarm unless told, and would send the
