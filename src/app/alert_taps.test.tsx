@@ -1,71 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../machinery/navigator';
-import { useRoute } from '../machinery/route';
-import { onDonePress } from '../pages/intro_page/intro_page';
-import { SplashPage } from '../pages/splash_page/splash_page';
-import { useDevice } from '../platform/device_context';
-import { MemoryHttp, type MemoryHttpResponse } from '../platform/http';
-import { MemoryLinks } from '../platform/links';
-import { MemoryPreferences } from '../platform/memory_preferences';
-import type { PreferenceValue } from '../platform/preferences';
-import { MemoryPush, type AlertTap } from '../platform/push';
-import { createMemoryServices } from '../platform/services';
-import { useAppRoutes } from '../services/app_context';
-import { createAppServices } from '../services/app_services';
+import type { AlertTap } from '../platform/push';
 import { settings } from '../settings';
-import { homeFeedUrls, JSON_UTF8 } from '../testing/home_feed';
-import { AppRootView, buildAppRoot } from './app_root';
-import { appRoutes } from './route_table';
-
-const POSTS = `${settings.siteUrl}/wp-json/wp/v2/posts`;
-const PERMALINK = `${settings.siteUrl}/economy/olives/`;
-const feed = homeFeedUrls(settings.siteUrl);
-const json = (value: unknown, until?: Promise<void>): MemoryHttpResponse => ({ headers: JSON_UTF8, body: JSON.stringify(value), ...(until ? { until } : {}) });
-const story = { id: 159, link: PERMALINK, title: { rendered: 'قصة الخبر' }, content: { rendered: '<p>نص</p>' } };
-/** A returning reader who has seen the walkthrough, the tour and the share prompt. */
-const RETURNING = { seen: true, openCount: 3, open_drawer: true, search_field: true, showShareDialog: false };
-
-function site(categories: MemoryHttpResponse = json([{ id: 3, name: 'سياسة' }])): MemoryHttp {
-  return new MemoryHttp()
-    .respond(feed.categories, categories)
-    .respond(feed.latest, json([]))
-    .respond(feed.pinned, json([]))
-    .respond(feed.urgent, json([]))
-    .respond(`${POSTS}/159`, json(story))
-    .respond(`${POSTS}/160`, { status: 404, headers: JSON_UTF8, body: '{"code":"rest_post_invalid_id"}' })
-    .respond(`${POSTS}?slug=olives&per_page=1`, json([story]));
-}
-
-/** The walkthrough, reduced to its done button. */
-function Walkthrough() {
-  const { preferences } = useDevice();
-  const route = useRoute();
-  const routes = useAppRoutes();
-  return (
-    <button type="button" onClick={() => void onDonePress(preferences, route, routes)}>
-      تم
-    </button>
-  );
-}
-
-/** The whole app from its splash screen, with a reader that shows the title of the one post it opens. */
-function startApp(stored: Record<string, PreferenceValue>, http = site()) {
-  const push = new MemoryPush();
-  const links = new MemoryLinks();
-  const services = createMemoryServices({ preferences: new MemoryPreferences(stored), http, push, links });
-  const opened: unknown[] = [];
-  const routes = {
-    ...appRoutes,
-    intro: () => pageRoute(<Walkthrough />, 'none'),
-    postReader: ({ posts }: { posts: readonly Record<string, unknown>[] }) => {
-      opened.push(...posts.map((post) => post['id']));
-      return pageRoute(<p>reader</p>);
-    },
-  };
-  const root = buildAppRoot({ services, app: createAppServices(services), firstScreen: <SplashPage />, routes });
-  return { push, links, opened, root, show: () => render(<AppRootView root={root} />) };
-}
+import { feed, json, PERMALINK, RETURNING, site, startApp } from '../testing/start_app';
 
 const WAIT = { timeout: 5000 };
 const mainPage = () => screen.findByRole('button', { name: 'القائمة' }, WAIT);

@@ -314,15 +314,4 @@ export class MemoryPush implements PushServices {
     if (this.topicsAnswer === 'refuse') return Promise.reject(new Error('topics refused'));
     return this.topicsAnswer === 'never' ? new Promise(() => undefined) : Promise.resolve();
   }
-
-  /** The topics the services hold now, as the last hand-overs left them, in OneSignal's tags. */
-  get tags(): readonly string[] {
-    const tags = new Set<string>();
-    for (const call of this.calls) {
-      if (call.op !== 'handOverTopics') continue;
-      for (const key of call.chosen) tags.add(oneSignalTagOf(key));
-      for (const key of call.dropped) tags.delete(oneSignalTagOf(key));
-    }
-    return [...tags].sort();
-  }
 }
