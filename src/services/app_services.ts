@@ -5,9 +5,9 @@ import type { Services } from '../platform/services';
 import { settings } from '../settings';
 import { TextScale } from '../theme/text_scale';
 import { AlertTopics } from '../util/alert_topics';
-import { Bulletin } from '../util/bulletin';
+import { Bulletin } from './bulletin';
 import { NotificationHelper } from '../util/local_notification_helper';
-import { chosenSpeechRate, SPEECH_RATES } from '../util/read_aloud';
+import { chosenSpeechRate, SPEECH_RATES } from './read_aloud';
 
 /**
  * The app's own services, made once at start-up over the device services and shared by every screen

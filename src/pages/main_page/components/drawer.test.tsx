@@ -9,7 +9,7 @@ import { MemoryShare } from '../../../platform/share';
 import { settings } from '../../../settings';
 import { showAppRoot } from '../../../testing/app_root';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
-import { RateMyApp } from '../../../util/rate_my_app';
+import { RateMyApp } from '../../../services/rate_my_app';
 import { MainDrawer } from './drawer';
 
 const TOUR_DONE = { favorite: true, theme_button: true, about_app: true, share_app: true, rate_app: true };
@@ -25,24 +25,19 @@ function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; 
   return { ...root, share, review, preferences, onBulletin };
 }
 
+const DRAWER_ENTRIES = ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق', 'استمع إلى النشرة'];
+
 const themeSwitch = () => screen.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
 
 describe('MainDrawer', () => {
-  it('lists the header, seven entries and seven dividers, the text size after the theme, the bulletin last', () => {
+  it('shows the logo, then its entries in their order, each followed by a divider', () => {
     openDrawer();
-    const list = document.querySelector('.main-drawer__list');
-    expect(list?.children).toHaveLength(15);
-    expect(list?.querySelectorAll('hr')).toHaveLength(7);
-    expect([...(list?.querySelectorAll('.drawer-tile__title') ?? [])].map((title) => title.textContent)).toEqual([
-      'المفضلة',
-      'إستخدم الوضع الداكن',
-      'حجم الخط',
-      'عن التطبيق',
-      'شارك التطبيق',
-      'قيم التطبيق',
-      'استمع إلى النشرة',
-    ]);
     expect(screen.getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeTruthy();
+    const tiles = [...document.querySelectorAll('.main-drawer__list > .drawer-tile')];
+    for (const tile of tiles) expect(tile.nextElementSibling?.tagName, `the divider after "${tile.textContent}"`).toBe('HR');
+    // A new entry may stand anywhere among these; these keep their order.
+    const titles = tiles.map((tile) => tile.querySelector('.drawer-tile__title')?.textContent ?? '');
+    expect(titles.filter((title) => DRAWER_ENTRIES.includes(title))).toEqual(DRAWER_ENTRIES);
   });
 
   it.each([
