@@ -4,7 +4,7 @@ import { platformName } from '../platform/platform_name';
 import type { Services } from '../platform/services';
 import { settings } from '../settings';
 import { TextScale } from '../theme/text_scale';
-import { AlertTopics } from '../util/alert_topics';
+import { AlertTopics } from './alert_topics';
 import { Bulletin } from './bulletin';
 import { NotificationHelper } from '../util/local_notification_helper';
 import { chosenSpeechRate, SPEECH_RATES } from './read_aloud';
