@@ -113,7 +113,7 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
   };
 
   const openDrawer = (): void =>
-    void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} onBulletin={() => toggleBulletin(feed)} />));
+    void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} categories={catData} onBulletin={() => toggleBulletin(feed)} />));
 
   const page = useCallback(
     (pageIndex: number) => {
