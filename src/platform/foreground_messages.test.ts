@@ -36,6 +36,18 @@ describe('push messages while the app is open', () => {
     expect(second).toBeLessThan(2 ** 31);
   });
 
+  it('hands the tap on a message it showed on as an alert’s, and leaves a reminder’s tap alone', () => {
+    const notifications = new MemoryNotifications();
+    const { push } = start(notifications);
+    const taps: unknown[] = [];
+    push.onAlertTap((tap) => taps.push(tap));
+    notifications.tap({ alertTap: { postId: '159' } });
+    notifications.tap({ alertTap: { address: 'https://news.test/?p=7' } });
+    notifications.tap({ alertTap: {} });
+    notifications.tap({ payload: 'item 1' });
+    expect(taps).toEqual([{ postId: '159' }, { address: 'https://news.test/?p=7' }, {}]);
+  });
+
   it('shows nothing for a message with neither title nor text', () => {
     const notifications = new MemoryNotifications();
     start(notifications).push.receive({ title: '', body: '', tap: {} });

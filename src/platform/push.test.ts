@@ -36,17 +36,6 @@ vi.mock('onesignal-cordova-plugin', () => ({ default: oneSignal }));
 type Listener = (event: { notification: Record<string, unknown> }) => void;
 /** The Firebase messaging plugin's listeners by event, the topics it was told, and those it refuses. */
 const firebase = vi.hoisted(() => ({ listeners: new Map<string, Listener>(), topics: [] as string[], refused: new Set<string>() }));
-/** The local notifications plugin's listeners, by event. */
-const local = vi.hoisted(() => ({ listeners: new Map<string, Listener>() }));
-
-vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: {
-    addListener: async (event: string, listener: Listener) => {
-      local.listeners.set(event, listener);
-      return { remove: async () => undefined };
-    },
-  },
-}));
 
 vi.mock('@capacitor/core', async (importOriginal) => {
   const topic = (op: string) => async ({ topic }: { topic: string }) => {
@@ -131,7 +120,7 @@ async function nativePush() {
 }
 
 describe('native taps on alerts', () => {
-  it('reach the app as one kind of event from either service and from a shown message, those before it listens kept', async () => {
+  it('reach the app as one kind of event from either service and from a message the app showed, those before it listens kept', async () => {
     const push = await nativePush();
     const click = oneSignal.clicks[0];
     // What WordPress's OneSignal plugin sends: the post's address, and the id where the site adds it.
@@ -139,10 +128,7 @@ describe('native taps on alerts', () => {
     click?.({ notification: { additionalData: {}, launchURL: 'https://news.test/story/' }, result: {} });
     firebase.listeners.get('notificationActionPerformed')?.({ notification: { data: { post_id: '12' } } });
     firebase.listeners.get('notificationActionPerformed')?.({ notification: { link: 'https://news.test/?p=3' } });
-    const shown = local.listeners.get('localNotificationActionPerformed');
-    shown?.({ notification: { extra: { alertTap: { postId: '44' } } } });
-    // A reminder's tap only brings the app to the front.
-    shown?.({ notification: { extra: { payload: 'item 1' } } });
+    push.tapAlert({ postId: '44' });
     click?.({ notification: { additionalData: {} }, result: {} });
     const taps: unknown[] = [];
     push.onAlertTap((tap) => taps.push(tap));

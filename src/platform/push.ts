@@ -1,10 +1,8 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { EventQueue } from './event_queue';
 import type { NotificationPrompt } from './notification_prompt';
-import { ALERT_TAP_EXTRA } from './push_channel';
 import { firebaseTopicOf, oneSignalTagOf, type TopicChoice, type TopicKey } from './push_topics';
 
 // Firebase Cloud Messaging and OneSignal: the push back ends, present in the Android build only.
@@ -70,6 +68,8 @@ export interface PushServices {
    * included, until the returned function is called. The services open no address themselves.
    */
   onAlertTap(handler: (tap: AlertTap) => void): () => void;
+  /** An alert the app showed itself (a Firebase message that came while it was open) was tapped. */
+  tapAlert(tap: AlertTap): void;
   /** Whether the reader's topics reach a push service at all (the web build has none). */
   readonly topicsSupported: boolean;
   /**
@@ -96,16 +96,7 @@ class NativePush implements PushServices {
   private readonly taps = new EventQueue<AlertTap>();
   readonly topicsSupported = true;
 
-  constructor(private readonly prompt: NotificationPrompt) {
-    // A Firebase message that came while the app was open is tapped as the local notification it was shown as.
-    LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
-      const extra: unknown = notification.extra;
-      const tap = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>)[ALERT_TAP_EXTRA] : undefined;
-      if (typeof tap !== 'object' || tap === null) return;
-      const { postId, address } = tap as Record<string, unknown>;
-      this.taps.add(alertTapOf({ post_id: postId }, address));
-    }).catch((error: unknown) => console.warn('Shown push messages are not heard', error));
-  }
+  constructor(private readonly prompt: NotificationPrompt) {}
 
   async initializeFirebase(): Promise<void> {
     const messaging = (this.messaging ??= registerPlugin<FirebaseMessaging>('FirebaseMessaging'));
@@ -156,6 +147,10 @@ class NativePush implements PushServices {
 
   onAlertTap(handler: (tap: AlertTap) => void): () => void {
     return this.taps.listen(handler);
+  }
+
+  tapAlert(tap: AlertTap): void {
+    this.taps.add(tap);
   }
 
   async handOverTopics(choice: TopicChoice): Promise<void> {
@@ -231,6 +226,10 @@ class WebPush implements PushServices {
     return () => undefined;
   }
 
+  tapAlert(): void {
+    // The web build shows no pushed message.
+  }
+
   readonly topicsSupported = false;
 
   async handOverTopics(): Promise<void> {
@@ -304,7 +303,7 @@ export class MemoryPush implements PushServices {
     return this.taps.listen(handler);
   }
 
-  /** The reader taps an alert. */
+  /** The reader taps an alert of either service, or one the app showed. */
   tapAlert(tap: AlertTap): void {
     this.taps.add(tap);
   }
