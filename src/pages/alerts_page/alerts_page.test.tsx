@@ -17,6 +17,7 @@ const CATEGORIES = [
 ];
 const URGENT_ONLY = 'تصلك تنبيهات الأخبار العاجلة وحدها. شغّل الأقسام الأخرى التي تريد أن تصلك تنبيهاتها.';
 const EVERYTHING = 'تصلك الآن كل التنبيهات التي ترسلها الوكالة. أطفئ ما لا تريد أن تصلك تنبيهاته.';
+const AS_CHOSEN = 'تصلك تنبيهات الأقسام التي شغّلتها وحدها.';
 
 /** The screen on an Android-like device: its push services take topics. */
 function showAlerts(stored: Record<string, PreferenceValue>, push = new MemoryPush()) {
@@ -59,6 +60,7 @@ describe('AlertsPage', () => {
       ['اقتصاد', true],
     ]);
     expect(screen.queryByText(EVERYTHING)).toBeNull();
+    expect(screen.getByText(AS_CHOSEN)).toBeTruthy();
     expect(preferences.getStringList('alertCategories')).toEqual(['4', '11']);
     expect(push.calls.filter((call) => call.op === 'handOverTopics')).toEqual([{ op: 'handOverTopics', chosen: ['chosen', 4, 11], dropped: [3] }]);
   });
@@ -77,6 +79,7 @@ describe('AlertsPage', () => {
       'category-4 اقتصاد',
     ]);
     expect(screen.queryByText(URGENT_ONLY)).toBeNull();
+    expect(screen.getByText(AS_CHOSEN)).toBeTruthy();
   });
 
   it.each(['refuse', 'never'] as const)('shows the reader the choice alone when the services %s', async (answer) => {
