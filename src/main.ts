@@ -1,7 +1,7 @@
 import { DefaultFirebaseOptions } from './firebase_options';
 import { applyPreloadedStylesheets } from './machinery/stylesheets';
 import { EarlyAnswers } from './news/early_answers';
-import { sendHomeFeedAhead } from './pages/splash_page/early_feed';
+import { sendHomeFeedAhead } from './early_feed';
 import { createHttpClient } from './platform/http';
 import { NotificationPrompt } from './platform/notification_prompt';
 import { fixPlatform } from './platform/platform_name';

@@ -17,8 +17,8 @@ import { preferenceKeys } from '../preferences/preference_keys';
 export interface AppRootParts {
   readonly services: Services;
   readonly app: AppServices;
-  /** The screen the navigator opens on. */
-  readonly firstScreen: ReactNode;
+  /** The screen the navigator opens on; the splash screen unless given. */
+  readonly firstScreen?: ReactNode;
   /** The screens shared views open; the app's own table unless given. */
   readonly routes?: AppRoutes;
 }
@@ -31,11 +31,11 @@ export interface AppRoot extends AppContextValue {
 
 /**
  * The root of the screen tree: the feature tour, the theme holder, the snack bars, the route table
- * and the app's services for every screen, and a navigator open on `firstScreen`.
+ * and the app's services for every screen, and a navigator open on the first screen.
  */
 export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {
   const navigator = new RouteStack(services.system);
-  navigator.push(pageRoute(firstScreen, 'none'));
+  navigator.push(firstScreen === undefined ? routes.splash() : pageRoute(firstScreen, 'none'));
   return {
     ...app,
     services,

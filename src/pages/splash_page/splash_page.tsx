@@ -4,7 +4,6 @@ import type { AppRoutes } from '../../services/app_routes';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
 import { reportLoadFailure, showMainErrorDialog } from '../../components/main_error_loading_dialog';
-import { pageRoute } from '../../machinery/navigator';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
 import { errorText } from '../../platform/log';
@@ -14,8 +13,7 @@ import { WaveSpinner } from '../../widgets/progress';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../preferences/preference_keys';
 import type { NotificationHelper } from '../../util/local_notification_helper';
-import { RateMyApp } from '../../util/rate_my_app';
-import { MainPage } from '../main_page/main_page';
+import { RateMyApp } from '../../services/rate_my_app';
 import { ApiProvider, type FeedLoading } from './api_provider';
 import './splash_page.css';
 
@@ -57,12 +55,7 @@ export async function checkFirstSeen(start: StartFlow): Promise<void> {
   // After a failure the splash screen stays beneath its dialog. A site with no category for a tab gets
   // the main page with the home tab alone.
   if (provider.failed) return;
-  route.replace(
-    pageRoute(
-      <MainPage feed={feed} rateMyApp={rateMyApp} />,
-      'fade',
-    ),
-  );
+  route.replace(routes.mainPage(feed, rateMyApp));
 }
 
 export function SplashPage() {

@@ -7,7 +7,7 @@ import { useDevice } from '../../platform/device_context';
 import { postViewOf } from '../../news/post_view';
 import { preferenceKeys } from '../../preferences/preference_keys';
 import { usePreference } from '../../preferences/use_preference';
-import { NO_VOICE_MESSAGE, readAloud, SPEECH_RATES } from '../../util/read_aloud';
+import { NO_VOICE_MESSAGE, readAloud, SPEECH_RATES } from '../../services/read_aloud';
 import { listeningPiecesOf } from './post_texts';
 
 /**

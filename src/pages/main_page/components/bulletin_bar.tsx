@@ -8,9 +8,9 @@ import type { DeveloperLog } from '../../../platform/log';
 import { useAppRoutes, useBulletin, useSnackBar } from '../../../services/app_context';
 import { IconButton } from '../../../widgets/buttons';
 import type { SnackBarMessenger } from '../../../widgets/snack_bar';
-import type { HomeFeed } from '../../splash_page/api_provider';
-import { bulletinItems, type Bulletin } from '../../../util/bulletin';
-import { NO_VOICE_MESSAGE } from '../../../util/read_aloud';
+import type { HomeFeed } from '../../../news/home_feed';
+import { bulletinItems, type Bulletin } from '../../../services/bulletin';
+import { NO_VOICE_MESSAGE } from '../../../services/read_aloud';
 import './bulletin_bar.css';
 
 const BAR_HEIGHT = 64;
