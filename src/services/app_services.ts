@@ -5,6 +5,7 @@ import { platformName } from '../platform/platform_name';
 import type { Services } from '../platform/services';
 import { settings } from '../settings';
 import { TextScale } from '../theme/text_scale';
+import { AlertTopics } from './alert_topics';
 import { Bulletin } from './bulletin';
 import { NotificationHelper } from '../util/local_notification_helper';
 import { chosenSpeechRate, SPEECH_RATES } from './read_aloud';
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly bulletin: Bulletin;
   /** The posts the reader has opened. */
   readonly readMarks: ReadMarks;
+  /** The categories whose alerts the reader follows. */
+  readonly alertTopics: AlertTopics;
 }
 
 /** Makes the app's services over `services`, reading the site at `siteUrl`. */
@@ -38,5 +41,6 @@ export function createAppServices(services: Services, siteUrl: string = settings
     textScale: new TextScale(services.preferences, services.textZoom),
     bulletin: new Bulletin(services.speech, () => SPEECH_RATES[chosenSpeechRate(services.preferences)], services.log),
     readMarks: new ReadMarks(services.preferences),
+    alertTopics: new AlertTopics(services.preferences, services.push, services.notifications, services.log),
   };
 }

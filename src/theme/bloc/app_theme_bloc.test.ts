@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/memory_preferences';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../../platform/memory_preferences';
 import { MemorySystemTheme } from '../../platform/system_theme';
 import { preferenceKeys } from '../../preferences/preference_keys';
 import { AppThemeBloc, AppThemeFollowsSystem, AppThemeInitial, ToggleAppTheme } from './app_theme_bloc';
@@ -59,5 +59,38 @@ describe('AppThemeBloc and the phone’s theme', () => {
     expect(bloc.state.isDark).toBe(stored);
     system.set(!phoneDark);
     expect(bloc.state.isDark).toBe(stored);
+  });
+});
+
+describe('AppThemeBloc in two tabs of one storage', () => {
+  it('follows the other tab’s toggles, and its own toggle turns from the theme it shows', async () => {
+    const storage = new MemoryPreferenceStorage();
+    const [first, second] = [new MemoryPreferences({}, storage), new MemoryPreferences({}, storage)];
+    const [firstBloc, secondBloc] = [new AppThemeBloc(false, first), new AppThemeBloc(false, second)];
+    const seen: boolean[] = [];
+    secondBloc.subscribe(() => seen.push(secondBloc.state.isDark));
+
+    firstBloc.add(new ToggleAppTheme());
+    await vi.waitFor(() => expect(secondBloc.state.isDark).toBe(true));
+    secondBloc.add(new ToggleAppTheme());
+    expect(secondBloc.state.isDark).toBe(false);
+    await vi.waitFor(() => expect(firstBloc.state.isDark).toBe(false));
+    expect(seen).toEqual([true, false]);
+    expect(storage.texts.get('useDarkTheme')).toBe('false');
+  });
+});
+
+describe('AppThemeBloc following the phone in two tabs', () => {
+  it('stops following the phone once the other tab makes the first choice, even one that matches the phone', async () => {
+    const storage = new MemoryPreferenceStorage();
+    const system = new MemorySystemTheme(true);
+    const [first, second] = [new MemoryPreferences({}, storage), new MemoryPreferences({}, storage)];
+    const [firstBloc, secondBloc] = [new AppThemeBloc(false, first, system), new AppThemeBloc(false, second, system)];
+    // The first tab flips to light, then back to dark: the choice is dark, as the phone is.
+    firstBloc.add(new ToggleAppTheme());
+    firstBloc.add(new ToggleAppTheme());
+    await vi.waitFor(() => expect(secondBloc.state).toBeInstanceOf(AppThemeInitial));
+    system.set(false);
+    expect([firstBloc.state.isDark, secondBloc.state.isDark]).toEqual([true, true]);
   });
 });

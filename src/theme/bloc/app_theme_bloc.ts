@@ -29,11 +29,13 @@ export class AppThemeFollowsSystem extends AppThemeState {
   }
 }
 
+/**
+ * The app's one owner of the theme: the screen and the drawer's switch draw its state. It keeps the
+ * stored "useDarkTheme" and follows every write of it, another tab's too, so that all agree; while the
+ * key has never been written, it follows the phone's own setting, `system`, where given.
+ */
 export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
-  /**
-   * `isDark` is the stored choice; given the phone's setting, `system`, the theme follows that instead
-   * until the reader first flips it. A value stored by any version of the app is a choice.
-   */
+  /** `isDark` is the stored choice; a value stored by any version of the app is a choice. */
   constructor(
     isDark: boolean,
     private readonly preferences: PreferenceStore,
@@ -41,7 +43,12 @@ export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
   ) {
     const follows = system !== undefined && preferenceKeys.useDarkTheme.stored(preferences) === undefined;
     super(follows ? new AppThemeFollowsSystem(system.isDark) : new AppThemeInitial(isDark));
+    const follow = (key: string): void => {
+      if (key === preferenceKeys.useDarkTheme.name) this.follow();
+    };
     // The holder lives as long as the app: it listens for good.
+    preferences.onWrite(follow);
+    preferences.onOutsideChange(follow);
     if (follows) system.onChange((dark) => this.add(new SystemThemeChanged(dark)));
   }
 
@@ -50,14 +57,21 @@ export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
       case 'toggle': {
         // The flip starts from the theme on screen, whichever it follows.
         const isDark = !this.state.isDark;
-        // The theme changes on screen at once; nobody waits for the write.
-        void preferenceKeys.useDarkTheme.write(this.preferences, isDark);
+        // The theme changes on screen at once; nobody waits for the write, which then agrees with it.
         this.emit(new AppThemeInitial(isDark));
+        void preferenceKeys.useDarkTheme.write(this.preferences, isDark).catch(() => undefined);
         break;
       }
       case 'system':
         // Once chosen, the reader's theme holds.
         this.emit(this.state instanceof AppThemeFollowsSystem ? new AppThemeFollowsSystem(event.isDark) : new AppThemeInitial(this.state.isDark));
     }
+  }
+
+  /** Takes the stored flag where it differs from the state, or where it is the first choice (another tab's). */
+  private follow(): void {
+    const stored = preferenceKeys.useDarkTheme.stored(this.preferences);
+    if (stored === undefined) return;
+    if (stored !== this.state.isDark || this.state instanceof AppThemeFollowsSystem) this.emit(new AppThemeInitial(stored));
   }
 }
