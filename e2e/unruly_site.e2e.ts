@@ -53,12 +53,44 @@ test.describe('answers that never end', () => {
     expect(heap).toBeLessThan(150 * 1024 * 1024);
   });
 
+  test('a site that sends a byte every 14 s, never quite silent, is given up once 30 s bring too little', async ({ page }) => {
+    await site.answer({ answer: 'trickle', pauseMs: 14_000, route: '/wp/v2/categories' });
+    const start = Date.now();
+    await openApp(page, { seen: true, ...TOUR_DONE });
+    await expect(dialog(page)).toBeVisible({ timeout: 90_000 });
+    expect(Date.now() - start).toBeGreaterThan(29_000);
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toHaveCount(0);
+  });
+
   test('a slow answer that never pauses for 15 s is waited for, however long it takes in all', async ({ page }) => {
     // Eight pieces, 2.5 s apart: 20 s for the categories, more than the idle limit, never silent that long.
     await site.answer({ answer: 'slow', pauseMs: 2500, route: '/wp/v2/categories' });
     await openApp(page, { seen: true, ...TOUR_DONE });
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible({ timeout: 80_000 });
     await expect(dialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a slow but working link', () => {
+  // 192 KB of latest posts alone take more than 30 s at 50 kbit/s.
+  test.describe.configure({ timeout: 240_000 });
+
+  test('a returning start over a 2G link (50 kbit/s, 300 ms) reaches the main page, the latest posts taking over 30 s', async ({ page }) => {
+    // A stock WordPress's own answers, as heavy as a live site's.
+    await site.answer({ answer: 'recorded' });
+    await openMainPage(page);
+    // The app's own files come from the service worker, as they do for a returning reader; the site's answers are not its to give.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const throughput = 50_000 / 8;
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 300, downloadThroughput: throughput, uploadThroughput: throughput });
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible({ timeout: 200_000 });
+    await expect(dialog(page)).toHaveCount(0);
+    const latest = await page.evaluate((url) => performance.getEntriesByName(url).map((entry) => entry.duration), `${SITE}/wp-json/wp/v2/posts?per_page=25`);
+    expect(latest).toHaveLength(1);
+    expect(latest[0]).toBeGreaterThan(30_000);
   });
 });
 

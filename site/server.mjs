@@ -8,7 +8,7 @@
 import { createServer } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
-import { applies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, STOCK, withBody } from './answers.mjs';
+import { applies, brokenCopies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, sendTrickle, STOCK, withBody } from './answers.mjs';
 import { siteContent } from './content.mjs';
 import { reply } from './reply.mjs';
 import { answerRest } from './rest_api.mjs';
@@ -130,7 +130,12 @@ export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, late
           sendSlowly(response, result, answers.pauseMs);
           return;
         }
+        if (answers.answer === 'trickle') {
+          sendTrickle(response, result, answers.pauseMs);
+          return;
+        }
         if (answers.answer === 'oversized') result = oversized(result, answers.count);
+        if (answers.answer === 'brokenCopies' && result.status === 200) result = brokenCopies(result, answers.copies);
         if (answers.answer === 'recorded' && result.status === 200 && target !== undefined) {
           const body = recordedBody(route, target.searchParams, site.origin);
           if (body !== undefined) result = withBody(result, body);
