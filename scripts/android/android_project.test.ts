@@ -7,6 +7,8 @@ import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { PICTURES_FOLDER, SAVED_FOLDER } from '../../src/news/saved_folders.ts';
 import { notificationIconName } from '../../src/platform/notification_icon.ts';
+import { alertChannelIdOf } from '../../src/platform/push_topics.ts';
+import { SHARED_FILES_FOLDER } from '../../src/platform/shared_files.ts';
 import { SERVICES_FILE } from './firebase.ts';
 import {
   ANDROID_DIR,
@@ -207,6 +209,21 @@ describe('the Android project', () => {
     assert.match(values, new RegExp(`<string name="onesignal_notification_accent_color">FF${PRIMARY_COLOR.slice(1)}</string>`));
   });
 
+  it("leaves a tapped alert's address to the app, and keeps the default channel beside the topics' own", () => {
+    const manifest = read(join(main, 'AndroidManifest.xml'));
+    // Else OneSignal opens the address a WordPress site sends in the phone's browser, not the app.
+    assert.match(manifest, metaData('com.onesignal.suppressLaunchURLs', 'true', 'value'));
+    // A message naming no topic's channel, or one the reader does not follow, lands in the default.
+    assert.match(manifest, metaData('com.google.firebase.messaging.default_notification_channel_id', `@string/${PUSH_CHANNEL_RESOURCE}`, 'value'));
+    const topicChannels = [11, 3].map(alertChannelIdOf);
+    assert.ok(!topicChannels.includes(PUSH_CHANNEL.id), topicChannels.join());
+    // Android takes channel ids of any text, but the site names them: letters, digits and dashes only.
+    for (const id of topicChannels) assert.match(id, /^[a-z]+-\d+$/);
+    // The channels are made through the local notifications plugin, which the project must hold.
+    const registered = (readJson(join(main, 'assets/capacitor.plugins.json')) as Array<{ pkg: string }>).map(({ pkg }) => pkg);
+    assert.ok(registered.includes('@capacitor/local-notifications'), registered.join());
+  });
+
   it('has a monochrome layer in the adaptive icon for themed icons', () => {
     for (const name of ['ic_launcher', 'ic_launcher_round']) {
       assert.match(read(join(main, `res/mipmap-anydpi-v26/${name}.xml`)), /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome" \/>/);
@@ -252,9 +269,22 @@ describe('the Android project', () => {
     assert.equal(config.plugins.SystemBars.initialViewportFitValueHint, 'cover');
   });
 
-  it('shares through no file provider: every share is text', () => {
-    assert.doesNotMatch(read(join(main, 'AndroidManifest.xml')), /FileProvider|<provider/);
-    assert.equal(existsSync(join(main, 'res/xml/file_paths.xml')), false);
+  it('shares files only from the cache\'s folder of shared files, through a provider no other app opens by itself', () => {
+    const providers = [...read(join(main, 'AndroidManifest.xml')).matchAll(/<provider\b([^>]*)>([\s\S]*?)<\/provider>/g)];
+    assert.equal(providers.length, 1);
+    const [, attributes = '', body = ''] = providers[0] ?? [];
+    assert.match(attributes, /android:name="androidx\.core\.content\.FileProvider"/);
+    // The share plugin asks for the provider of this authority by name.
+    assert.match(attributes, /android:authorities="\$\{applicationId\}\.fileprovider"/);
+    assert.match(read(join(root, 'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java')), /getPackageName\(\) \+ "\.fileprovider"/);
+    assert.match(attributes, /android:exported="false"/);
+    assert.match(attributes, /android:grantUriPermissions="true"/);
+    assert.match(body, metaData('android.support.FILE_PROVIDER_PATHS', '@xml/file_paths'));
+    const paths = read(join(main, 'res/xml/file_paths.xml'));
+    assert.deepEqual(
+      [...paths.matchAll(/<([\w-]+-path)\s([^>]*)\/>/g)].map((match) => `${match[1]} ${match[2]?.trim()}`),
+      [`cache-path name="${SHARED_FILES_FOLDER}" path="${SHARED_FILES_FOLDER}/"`],
+    );
   });
 
   it('lets only a debug build reach the sample site on an emulator over plain HTTP', () => {

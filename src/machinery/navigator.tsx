@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BackRequest, SystemControls } from '../platform/system';
-import { DrawerPanel } from '../widgets/drawer_panel';
+import { DrawerPanel } from './drawer_panel';
 import { Store, useStore } from './store';
 import { RouteContext, type Route, type RouteHandle, type Transition } from './route';
 import './navigator.css';

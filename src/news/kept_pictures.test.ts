@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../platform/files';
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { MAX_PICTURE_BYTES, MemoryHttp, type MemoryHttpResponse } from '../platform/http';
@@ -107,6 +107,22 @@ describe('the pictures of saved posts', () => {
     expect(await keptFiles(files)).toEqual([]);
   });
 
+  it('looks up and downloads two pictures at a time when many posts come at once, skipping a post removed meanwhile', async () => {
+    const lookups = heldResponse();
+    const http = new MemoryHttp().respond(MEDIA, { ...media, until: lookups.until }).respond(PICTURE, picture);
+    const { files, store } = makeStore(http);
+    const imported = [1, 2, 3, 4, 5].map((id) => post(id, MEDIA));
+    expect(await store.importPosts(imported)).toEqual({ added: 5, alreadySaved: 0, unreadable: 0 });
+    await settle();
+    expect(http.requests.map((request) => request.url)).toEqual([MEDIA, MEDIA]);
+    // Removed while it waits for its turn: its turn passes to the next.
+    expect(await store.savePost(await store.getPosts(), imported[2] as Post)).toBe('remove');
+    await lookups.release();
+    await vi.waitFor(async () => expect(await keptFiles(files)).toHaveLength(8));
+    expect((await keptFiles(files)).filter((name) => name.endsWith('.picture'))).toEqual(['1.picture', '2.picture', '4.picture', '5.picture']);
+    expect(http.requests.filter((request) => request.url === MEDIA)).toHaveLength(4);
+  });
+
   it('keeps no picture for a post that another tab removed while its download ran', async () => {
     const download = heldResponse();
     const http = new MemoryHttp().respond(MEDIA, media).respond(PICTURE, { ...picture, until: download.until });
@@ -202,6 +218,18 @@ describe('the pictures of saved posts', () => {
       expect(await keptFiles(files)).toEqual([]);
       expect(await store.keptPicture('13', MEDIA)).toBeUndefined();
       expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 13: /);
+    });
+
+    it('drops the browser’s copy when storage refuses the record of it', async () => {
+      const { files, log, pictures, store } = makeStore(undefined, unreadable());
+      const write = files.writeText.bind(files);
+      files.writeText = (path, text) => (path.endsWith('.picture-source') ? Promise.reject(new DOMException('Quota', 'QuotaExceededError')) : write(path, text));
+      await store.savePost([], post(15, MEDIA));
+      await settle();
+      expect([...pictures.copies]).toEqual([]);
+      expect(await files.list('posts')).toEqual(['15.json']);
+      expect(await store.keptPicture('15', MEDIA)).toBeUndefined();
+      expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 15: /);
     });
 
     it('drops the browser’s copy once the bytes are kept instead', async () => {

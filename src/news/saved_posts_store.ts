@@ -13,6 +13,17 @@ export type SaveOutcome = 'add' | 'remove';
 /** Why a toggle left everything as it was. */
 export type SaveFailureReason = 'unsavable' | 'save-failed' | 'remove-failed' | 'storage-full';
 
+/**
+ * What an import did with its entries: how many it saved, found saved already, or could not read as a
+ * saved post; `stopped` says why it saved none of the rest, each saved one being whole.
+ */
+export interface ImportOutcome {
+  readonly added: number;
+  readonly alreadySaved: number;
+  readonly unreadable: number;
+  readonly stopped?: 'save-failed' | 'storage-full';
+}
+
 export class SavePostError extends Error {
   constructor(
     readonly reason: SaveFailureReason,
@@ -40,6 +51,15 @@ function savedPostIn(name: string, value: unknown): Post {
   const title = value['title'];
   if (!isPost(title) || typeof title['rendered'] !== 'string') throw new Error('no "title"."rendered" text');
   return value;
+}
+
+/** The post a saved file of this name may hold, or undefined for anything else. */
+function postOrNothing(name: string, value: unknown): Post | undefined {
+  try {
+    return savedPostIn(name, value);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The extension of a file name: its last dot and what follows, none for a name that only starts with a dot. */
@@ -166,13 +186,13 @@ export class SavedPostsStore {
   /** Every saved post, in the folder's listing order. Rejects when there is no folder to list. */
   async dirContents(): Promise<Post[]> {
     const { files, log } = this.device;
-    const folder = `${await files.dataDirectory()}/${SAVED_FOLDER}`;
+    const folder = await this.folder();
     const names = await files.list(folder);
     const posts: Post[] = [];
     for (const name of names) {
       if (extensionOf(name) !== '.json') continue;
       try {
-        posts.push(savedPostIn(name, JSON.parse(await files.readText(`${folder}/${name}`))));
+        posts.push(await this.readSaved(folder, name));
       } catch (error) {
         // One damaged or foreign file must not hide the other favourites, nor show as an empty card.
         log.log(`saved post skipped: ${name}: ${errorText(error)}`);
@@ -181,11 +201,68 @@ export class SavedPostsStore {
     return posts;
   }
 
+  /**
+   * Every saved post the listing shows, as its file holds it, in the order of saving. Rejects, having
+   * read nothing, when another tab holds the saved posts too long, and when nothing was ever saved.
+   */
+  exportPosts(): Promise<Post[]> {
+    return this.inSection(async () => {
+      await this.repair();
+      const order = new Map(this.readIds().map((id, at) => [id, at]));
+      const place = (post: Post) => order.get(savedIdOf(post) ?? '') ?? order.size;
+      return (await this.dirContents()).sort((a, b) => place(a) - place(b));
+    }, SAVE_WAIT_LIMIT_MS);
+  }
+
+  /**
+   * Saves each of `entries` that reads as a saved post and is not saved yet, in their order, as a star
+   * saves it (its picture follows); the saved ones stay as they are. Rejects with a `SavePostError`,
+   * having changed nothing, when it cannot start; a save that fails on the way stops it there.
+   */
+  importPosts(entries: readonly unknown[]): Promise<ImportOutcome> {
+    return this.inSection(async (): Promise<ImportOutcome> => {
+      try {
+        await this.repair();
+      } catch (error) {
+        throw saveFailure(error);
+      }
+      let added = 0;
+      let alreadySaved = 0;
+      let unreadable = 0;
+      for (const entry of entries) {
+        const id = savedIdOf(entry);
+        const post = id === undefined ? undefined : postOrNothing(`${id}.json`, entry);
+        if (id === undefined || post === undefined) {
+          unreadable++;
+        } else if (this.isSaved(id)) {
+          alreadySaved++;
+        } else {
+          try {
+            await this.save(id, await this.postPath(id), post);
+          } catch (error) {
+            const failure = error instanceof SavePostError ? error : saveFailure(error);
+            this.device.log.log(`import stopped at ${id}: ${errorText(failure.cause ?? failure)}`);
+            return { added, alreadySaved, unreadable, stopped: failure.reason === 'storage-full' ? 'storage-full' : 'save-failed' };
+          }
+          added++;
+        }
+      }
+      return { added, alreadySaved, unreadable };
+    }, SAVE_WAIT_LIMIT_MS).catch((error: unknown) => {
+      throw error instanceof SavePostError ? error : new SavePostError('save-failed', { cause: error });
+    });
+  }
+
+  /** The post that file `name` of the saved folder holds, when the saved posts' list would show it. */
+  private async readSaved(folder: string, name: string): Promise<Post> {
+    return savedPostIn(name, JSON.parse(await this.device.files.readText(`${folder}/${name}`)));
+  }
+
   private async save(id: string, path: string, post: Post): Promise<void> {
     const { files, preferences } = this.device;
     const before = this.readIds();
     try {
-      await files.makeDirectory(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
+      await files.makeDirectory(await this.folder());
       // Compact, with Arabic and "/" as themselves: the post as the site sent it.
       await files.writeText(path, JSON.stringify(post));
     } catch (error) {
@@ -236,17 +313,19 @@ export class SavedPostsStore {
   /**
    * Makes the ids and the files agree: an id whose file is missing (a removal, or a save whose file
    * never reached the disk) is dropped, and a file whose id is not listed (a save cut off before its
-   * id was kept) is listed. Either is also what ids read from before another tab's last change look
-   * like. No saved post is ever deleted here. A listing that fails says nothing of the files: the ids
-   * stay as they read until a later check. Runs inside the section only.
+   * id was kept) is listed, when the saved posts' list would show it: a file cut short, or one under
+   * another name than its post's id, lights no star. Either is also what ids read from before another
+   * tab's last change look like. No saved post is ever deleted here. A listing that fails says nothing
+   * of the files: the ids stay as they read until a later check. Runs inside the section only.
    */
   private async repair(): Promise<void> {
     const { files, preferences, log } = this.device;
     await this.refreshIds();
     const ids = this.readIds();
+    const folder = await this.folder();
     let names: string[];
     try {
-      names = await files.list(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
+      names = await files.list(folder);
     } catch (error) {
       // Before the first save there is no folder, and no id to check against it.
       if (ids.length > 0) log.log(`saved posts not checked: ${errorText(error)}`);
@@ -254,7 +333,15 @@ export class SavedPostsStore {
     }
     const filed = names.flatMap((name) => (/^\d+\.json$/.test(name) ? [name.slice(0, -'.json'.length)] : []));
     const missing = ids.filter((id) => !filed.includes(id));
-    const unlisted = filed.filter((id) => !ids.includes(id));
+    const unlisted: string[] = [];
+    for (const id of filed.filter((filedId) => !ids.includes(filedId))) {
+      try {
+        await this.readSaved(folder, `${id}.json`);
+        unlisted.push(id);
+      } catch (error) {
+        log.log(`saved post not listed: ${id}.json: ${errorText(error)}`);
+      }
+    }
     if (missing.length === 0 && unlisted.length === 0) return;
     await preferenceKeys.savedPostsIds.write(preferences, [...ids.filter((id) => filed.includes(id)), ...unlisted]);
     for (const id of missing) await this.pictures.forget(id);
@@ -281,8 +368,12 @@ export class SavedPostsStore {
     return [...new Set(preferenceKeys.savedPostsIds.read(this.device.preferences))];
   }
 
+  private async folder(): Promise<string> {
+    return `${await this.device.files.dataDirectory()}/${SAVED_FOLDER}`;
+  }
+
   private async postPath(id: string): Promise<string> {
-    return `${await this.device.files.dataDirectory()}/${SAVED_FOLDER}/${id}.json`;
+    return `${await this.folder()}/${id}.json`;
   }
 
   private async exists(path: string): Promise<boolean> {

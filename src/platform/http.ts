@@ -1,6 +1,7 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import { AnswerPace, IDLE_TIMEOUT_MS, MIN_PACE_BYTES, PACE_WINDOW_MS, type PaceLimit } from './answer_pace';
 import { fromBase64 } from './base64';
+import { isNativePlatform } from './platform_name';
 
 /** HTTP GET: the one way the app reaches the network. */
 
@@ -81,7 +82,7 @@ export interface HttpClient {
  * the web build uses fetch.
  */
 export function createHttpClient(): HttpClient {
-  return Capacitor.isNativePlatform() ? { get: nativeGet } : { get: fetchGet };
+  return isNativePlatform() ? { get: nativeGet } : { get: fetchGet };
 }
 
 function lowerCaseNames(headers: Readonly<Record<string, string>>): Record<string, string> {
