@@ -26,6 +26,15 @@ const SCREENS_CHUNK_NAME = 'root';
  */
 const COMPILE_WHOLE_FILE = '//# allFunctionsCalledOnLoad';
 
+/** The walkthrough, which a first visit shows once the splash screen has run. */
+const WALKTHROUGH_MODULE = fileURLToPath(new URL('../src/pages/intro_page/intro_page.tsx', import.meta.url));
+const FIRST_SLIDE_PICTURE = 'assets/images/icon.png';
+/** The walkthrough's "seen", where the web build keeps it (the preferences plugin's layout in local storage). */
+const SEEN_ITEM = 'CapacitorStorage.seen';
+
+/** A link the first visit adds: its rel, address, `as`, and whether it is fetched in CORS mode. */
+type FirstVisitLink = readonly [rel: string, href: string, as: string, cors: boolean];
+
 /** `from` and every module it imports statically, at any depth. */
 function staticGraph(from: string, context: Rolldown.ChunkingContext): Set<string> {
   const found = new Set<string>();
@@ -60,11 +69,46 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
 }
 
 /**
+ * The walkthrough's code, its styles and its first slide's picture, which a first visit would otherwise
+ * ask for one after another (entry, screens, walkthrough, picture), each a round trip on a phone network.
+ */
+function walkthroughFiles(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], base: string): FirstVisitLink[] {
+  const chunks = new Map(files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
+  const walkthrough = [...chunks.values()].find((chunk) => chunk.facadeModuleId === WALKTHROUGH_MODULE);
+  if (walkthrough === undefined) throw new Error('The walkthrough has no chunk of its own any more');
+  // The entry and the screens' chunk are in index.html already.
+  const inPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === SCREENS_CHUNK_NAME;
+  const code = [walkthrough, ...walkthrough.imports.map((name) => chunks.get(name))].filter(
+    (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !inPage(chunk),
+  );
+  const picture = files.find((file) => file.type === 'asset' && file.originalFileNames.includes(FIRST_SLIDE_PICTURE));
+  if (picture === undefined) throw new Error('The first slide\'s picture is not in the bundle');
+  return [
+    ...code.map((chunk): FirstVisitLink => ['modulepreload', base + chunk.fileName, 'script', true]),
+    ...code.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).map((file): FirstVisitLink => ['preload', base + file, 'style', true]),
+    ['preload', base + picture.fileName, 'image', false],
+  ];
+}
+
+/**
+ * A script that adds `links` while the page is parsed, before its first request leaves, unless the reader
+ * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
+ * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
+ */
+export function firstVisitScript(links: readonly FirstVisitLink[]): string {
+  return (
+    `(()=>{try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return}catch{return}` +
+    `for(const[r,h,a,c]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";document.head.append(l)}})()`
+  );
+}
+
+/**
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
  * CSS, so the app's stylesheets become preloads, which hold up neither the first frame nor the parser
  * (a stylesheet link does both, even at the end of the body); the main script applies them
  * (machinery/stylesheets). The site's connection, the start's plugin code and the headings' font are
- * asked for at once. The screens' chunk is compiled whole as it loads.
+ * asked for at once. The screens' chunk is compiled whole as it loads. A first visit asks for the
+ * walkthrough with them.
  */
 export function firstLoad(siteOrigin: string): Plugin {
   let base = '/';
@@ -119,6 +163,7 @@ export function firstLoad(siteOrigin: string): Plugin {
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: base + font.fileName },
             injectTo: 'head',
           },
+          { tag: 'script', children: firstVisitScript(walkthroughFiles(files, base)), injectTo: 'head' },
         ];
         return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"'), tags };
       },
