@@ -705,17 +705,22 @@ async function runPhone(browser, target) {
  */
 async function runLighthouse(appUrl, siteUrl) {
   const chromePath = process.env.CHROME_PATH || chromiumPath();
-  const largestPaints = async (/** @type {string} */ url) => {
+  /** @param {string} name @param {string} url @param {number} [target] */
+  const largestPaints = async (name, url, target) => {
     /** @type {number[]} */
     const values = [];
-    for (let run = 0; run < runs; run++) values.push(await lighthouseLargestPaint(url, chromePath));
-    return values;
+    for (let run = 0; run < runs; run++) {
+      const value = await lighthouseLargestPaint(url, chromePath);
+      if (value !== undefined) values.push(value);
+    }
+    const missing = runs - values.length;
+    return summaryLine(missing === 0 ? name : `${name} (none in ${missing} runs)`, values, { target });
   };
   console.log('');
   console.log(`Lighthouse ${lighthouseVersion()}, mobile preset (simulated: 4x CPU, 150 ms, 1.6 Mbit/s), a first visit:`);
   console.log(SUMMARY_HEADER);
-  console.log(summaryLine("app: largest contentful paint (the walkthrough)", await largestPaints(appUrl), { target: 1200 }));
-  console.log(summaryLine("site's front page: largest contentful paint", await largestPaints(`${siteUrl}/`)));
+  console.log(await largestPaints('app: largest contentful paint (the walkthrough)', appUrl, 1200));
+  console.log(await largestPaints("site's front page: largest contentful paint", `${siteUrl}/`));
 }
 
 async function main() {

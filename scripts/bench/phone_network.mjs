@@ -46,16 +46,19 @@ export function timesFloor(value, floor) {
 /**
  * Lighthouse's largest contentful paint, in milliseconds, of a first visit to `url` in its mobile
  * preset (a phone's screen, a CPU four times slower and the phone network above, simulated), in
- * Chromium at `chromePath`.
+ * Chromium at `chromePath`; undefined when the browser counted no paint as contentful (content that
+ * is transparent when first painted never counts).
  * @param {string} url
  * @param {string} chromePath
+ * @returns {Promise<number | undefined>}
  */
 export async function lighthouseLargestPaint(url, chromePath) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint'] });
     const audit = result?.lhr.audits['largest-contentful-paint'];
-    if (audit?.numericValue === undefined) throw new Error(`Lighthouse found no largest paint on ${url}: ${audit?.errorMessage ?? 'no result'}`);
+    if (audit?.errorMessage === 'NO_LCP') return undefined;
+    if (audit?.numericValue === undefined) throw new Error(`Lighthouse measured no largest paint on ${url}: ${audit?.errorMessage ?? 'no result'}`);
     return audit.numericValue;
   } finally {
     chrome.kill();
