@@ -705,22 +705,24 @@ async function runPhone(browser, target) {
  */
 async function runLighthouse(appUrl, siteUrl) {
   const chromePath = process.env.CHROME_PATH || chromiumPath();
-  /** @param {string} name @param {string} url @param {number} [target] */
-  const largestPaints = async (name, url, target) => {
+  /** @param {string} name @param {string} url @param {'simulate' | 'devtools'} throttling @param {number} [target] */
+  const largestPaints = async (name, url, throttling, target) => {
     /** @type {number[]} */
     const values = [];
     for (let run = 0; run < runs; run++) {
-      const value = await lighthouseLargestPaint(url, chromePath);
+      const value = await lighthouseLargestPaint(url, chromePath, throttling);
       if (value !== undefined) values.push(value);
     }
     const missing = runs - values.length;
     return summaryLine(missing === 0 ? name : `${name} (none in ${missing} runs)`, values, { target });
   };
   console.log('');
-  console.log(`Lighthouse ${lighthouseVersion()}, mobile preset (simulated: 4x CPU, 150 ms, 1.6 Mbit/s), a first visit:`);
+  console.log(`Lighthouse ${lighthouseVersion()}, mobile preset (4x CPU, 150 ms, 1.6 Mbit/s), a first visit's largest contentful paint:`);
   console.log(SUMMARY_HEADER);
-  console.log(await largestPaints('app: largest contentful paint (the walkthrough)', appUrl, 1200));
-  console.log(await largestPaints("site's front page: largest contentful paint", `${siteUrl}/`));
+  for (const [throttling, how] of /** @type {const} */ ([['simulate', 'simulated'], ['devtools', 'throttled']])) {
+    console.log(await largestPaints(`app, ${how}`, appUrl, throttling, 1200));
+    console.log(await largestPaints(`site's front page, ${how}`, `${siteUrl}/`, throttling));
+  }
 }
 
 async function main() {

@@ -12,6 +12,7 @@ const START_PLUGIN_WEB_SIDES = [/\/@capacitor\/local-notifications\/dist\/esm\/w
 const HEADING_FONT = /tajawal-arabic-800-normal-[\w-]+\.woff2$/;
 
 const STYLESHEET_LINK = /<link rel="stylesheet"/g;
+const TITLE_END = '</title>';
 
 const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 /** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
@@ -29,6 +30,8 @@ const COMPILE_WHOLE_FILE = '//# allFunctionsCalledOnLoad';
 /** The walkthrough, which a first visit shows once the splash screen has run. */
 const WALKTHROUGH_MODULE = fileURLToPath(new URL('../src/pages/intro_page/intro_page.tsx', import.meta.url));
 const FIRST_SLIDE_PICTURE = 'assets/images/icon.png';
+/** The pictures of the splash screen that index.html carries. */
+const SPLASH_PICTURES = ['assets/images/logo.png', 'assets/images/publisher.png'];
 /** The walkthrough's "seen", where the web build keeps it (the preferences plugin's layout in local storage). */
 const SEEN_ITEM = 'CapacitorStorage.seen';
 
@@ -68,11 +71,20 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
   };
 }
 
+/** The emitted file of the picture at `path` in the project. */
+function pictureFile(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], path: string): string {
+  const picture = files.find((file) => file.type === 'asset' && file.originalFileNames.includes(path));
+  if (picture === undefined) throw new Error(`${path} is not in the bundle`);
+  return picture.fileName;
+}
+
 /**
- * The walkthrough's code, its styles and its first slide's picture, which a first visit would otherwise
- * ask for one after another (entry, screens, walkthrough, picture), each a round trip on a phone network.
+ * What a first visit fetches first: the splash screen's pictures, before the scripts that would otherwise
+ * take every connection ahead of them, then the walkthrough's code, its styles and its first slide's
+ * picture, which it would otherwise ask for one after another (entry, screens, walkthrough, picture),
+ * each a round trip on a phone network.
  */
-function walkthroughFiles(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], base: string): FirstVisitLink[] {
+function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], base: string): FirstVisitLink[] {
   const chunks = new Map(files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
   const walkthrough = [...chunks.values()].find((chunk) => chunk.facadeModuleId === WALKTHROUGH_MODULE);
   if (walkthrough === undefined) throw new Error('The walkthrough has no chunk of its own any more');
@@ -81,12 +93,12 @@ function walkthroughFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Outpu
   const code = [walkthrough, ...walkthrough.imports.map((name) => chunks.get(name))].filter(
     (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !inPage(chunk),
   );
-  const picture = files.find((file) => file.type === 'asset' && file.originalFileNames.includes(FIRST_SLIDE_PICTURE));
-  if (picture === undefined) throw new Error('The first slide\'s picture is not in the bundle');
+  const picture = (path: string): FirstVisitLink => ['preload', base + pictureFile(files, path), 'image', false];
   return [
+    ...SPLASH_PICTURES.map(picture),
     ...code.map((chunk): FirstVisitLink => ['modulepreload', base + chunk.fileName, 'script', true]),
     ...code.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).map((file): FirstVisitLink => ['preload', base + file, 'style', true]),
-    ['preload', base + picture.fileName, 'image', false],
+    picture(FIRST_SLIDE_PICTURE),
   ];
 }
 
@@ -98,7 +110,7 @@ function walkthroughFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Outpu
 export function firstVisitScript(links: readonly FirstVisitLink[]): string {
   return (
     `(()=>{try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return}catch{return}` +
-    `for(const[r,h,a,c]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";document.head.append(l)}})()`
+    `for(const[r,h,a,c]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";document.head.append(l)}})()`
   );
 }
 
@@ -163,9 +175,11 @@ export function firstLoad(siteOrigin: string): Plugin {
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: base + font.fileName },
             injectTo: 'head',
           },
-          { tag: 'script', children: firstVisitScript(walkthroughFiles(files, base)), injectTo: 'head' },
         ];
-        return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"'), tags };
+        if (!html.includes(TITLE_END)) throw new Error('index.html has no title');
+        // Ahead of the page's own links, so that a first visit asks for its files first.
+        const firstVisit = `${TITLE_END}\n    <script>${firstVisitScript(firstVisitFiles(files, base))}</script>`;
+        return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"').replace(TITLE_END, firstVisit), tags };
       },
     },
   };

@@ -45,17 +45,20 @@ export function timesFloor(value, floor) {
 
 /**
  * Lighthouse's largest contentful paint, in milliseconds, of a first visit to `url` in its mobile
- * preset (a phone's screen, a CPU four times slower and the phone network above, simulated), in
- * Chromium at `chromePath`; undefined when the browser counted no paint as contentful (content that
- * is transparent when first painted never counts).
+ * preset (a phone's screen, a CPU four times slower and the phone network above), in Chromium at
+ * `chromePath`; undefined when the browser counted no paint as contentful (content that is transparent
+ * when first painted never counts). `throttling` "simulate" is the preset's own: it loads the page at
+ * full speed and computes the times a phone would take; "devtools" slows the browser down while it
+ * loads (Lighthouse's request latency of 562.5 ms stands for the round trips of a new connection).
  * @param {string} url
  * @param {string} chromePath
+ * @param {'simulate' | 'devtools'} throttling
  * @returns {Promise<number | undefined>}
  */
-export async function lighthouseLargestPaint(url, chromePath) {
+export async function lighthouseLargestPaint(url, chromePath, throttling) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS] });
   try {
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint'] });
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: ['largest-contentful-paint'], throttlingMethod: throttling });
     const audit = result?.lhr.audits['largest-contentful-paint'];
     if (audit?.errorMessage === 'NO_LCP') return undefined;
     if (audit?.numericValue === undefined) throw new Error(`Lighthouse measured no largest paint on ${url}: ${audit?.errorMessage ?? 'no result'}`);
