@@ -107,7 +107,7 @@ function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Output
  * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
  * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
  */
-export function firstVisitScript(links: readonly FirstVisitLink[]): string {
+function firstVisitScript(links: readonly FirstVisitLink[]): string {
   return (
     `(()=>{try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return}catch{return}` +
     `for(const[r,h,a,c]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";document.head.append(l)}})()`
