@@ -8,10 +8,48 @@ const devicePlugins = {
   message: 'Reach device facilities through src/platform.',
 };
 
-const screens = {
-  regex: '(^|/)pages(/|$)',
-  message: 'Only screens and the app root import screens; a shared view opens one through AppRoutes (src/services/app_routes.ts).',
-};
+// Bottom first: a folder imports its own modules and those of the lines above it, never its line's
+// neighbours or a line below, so no folder imports one that imports it back.
+const layers = [
+  ['platform', 'Data'],
+  ['preferences', 'machinery'],
+  ['news', 'util'],
+  ['theme', 'widgets'],
+  ['tour'],
+  ['services'],
+  ['components'],
+  ['pages'],
+  ['app'],
+  ['testing'],
+];
+
+// The first folder after the climb out of the importing one is a top folder of src/.
+const folderPattern = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+
+/** The rules for the modules of `folder`, on line `line` of the layers. */
+function layerRules(folder, line) {
+  const above = layers.slice(line + 1).flat();
+  const forbidden = [...layers[line].filter((name) => name !== folder), ...above.filter((name) => name !== 'app')];
+  const message = `${folder}/ may not import ${forbidden.concat(above.includes('app') ? ['app'] : []).join(', ')}: those lie above it or beside it. A shared view opens a screen through useAppRoutes().`;
+  const patterns = [{ regex: folderPattern(forbidden), caseSensitive: true, message }];
+  // The route table's type is AppRoutes; a type-only import ties no modules.
+  if (above.includes('app')) patterns.push({ regex: folderPattern(['app']), caseSensitive: true, allowTypeImports: true, message });
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          // Lazy imports too; "\\x2F" is "/", which the selector's regular expression cannot hold.
+          selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${forbidden.join('|')})(\\x2F|$)/]`,
+          message,
+        },
+      ],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android'] },
@@ -34,21 +72,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [devicePlugins] }],
     },
   },
-  {
-    // Screens use what lies beneath them, never the other way round.
-    files: ['src/{machinery,widgets,tour,components,services,news}/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [devicePlugins, screens] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          // Lazy imports too; "\\x2F" is "/", which the selector's regular expression cannot hold.
-          selector: 'ImportExpression[source.value=/(^|\\x2F)pages(\\x2F|$)/]',
-          message: screens.message,
-        },
-      ],
-    },
-  },
+  ...layers.flatMap((line, index) => line.map((folder) => layerRules(folder, index))),
   {
     files: ['site/**/*.{js,mjs}', 'scripts/**/*.{js,mjs}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     extends: [js.configs.recommended],

@@ -9,6 +9,8 @@ const { version } = JSON.parse(readFileSync(new URL('../package.json', import.me
 
 const DRAWER_SHARE_TEXT = `${built.storeUrl}  قم بتحميل تطبيق وكالة انباء القرطاف :    `;
 
+const DRAWER_ENTRIES = ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق', 'استمع إلى النشرة'];
+
 const drawer = (page: Page) => page.locator('nav.drawer');
 const themeSwitch = (page: Page) => page.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
 const background = (page: Page) => page.locator('.main-page').evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -53,15 +55,20 @@ test.describe('drawer', () => {
     await expect(drawer(page)).toBeVisible();
   });
 
-  test('shows its logo and seven entries, each followed by a divider', async ({ page }) => {
+  test('shows its logo, then its entries in their order, each followed by a divider', async ({ page }) => {
     await openMainPage(page);
     await openDrawer(page);
     await settled(page);
     await expect(drawer(page).getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeVisible();
-    for (const title of ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق', 'استمع إلى النشرة']) {
-      await expect(drawer(page).getByText(title, { exact: true })).toBeVisible();
-    }
-    await expect(drawer(page).getByRole('separator')).toHaveCount(7);
+    const entries = drawer(page).locator('.main-drawer__list > .drawer-tile');
+    for (const title of DRAWER_ENTRIES) await expect(entries.filter({ hasText: title })).toBeVisible();
+    // A new entry may stand anywhere among these; these keep their order.
+    const titles = await entries.locator('.drawer-tile__title').allTextContents();
+    expect(titles.filter((title) => DRAWER_ENTRIES.includes(title))).toEqual(DRAWER_ENTRIES);
+    // The web build has no push service to hand the alerts' topics to.
+    expect(titles).not.toContain('التنبيهات');
+    await expect(drawer(page).locator('.main-drawer__list > .drawer-tile + hr')).toHaveCount(titles.length);
+    await expect(drawer(page).getByRole('separator')).toHaveCount(titles.length);
     await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'false');
     expect((await themeSwitch(page).boundingBox())?.width).toBe(80);
     // It stands at the right edge, on the primary colour.
@@ -96,6 +103,30 @@ test.describe('drawer', () => {
     expect(await background(page)).toBe('rgb(18, 18, 18)');
     await openDrawer(page);
     await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('two tabs show one theme: a flip in either turns both screens and both switches', async ({ page: first, context }) => {
+    const second = await context.newPage();
+    for (const tab of [first, second]) {
+      // A tab starts after its first frame, which a tab in the background does not draw.
+      await tab.bringToFront();
+      await openMainPage(tab);
+      await openDrawer(tab);
+    }
+    const bothShow = async (dark: boolean) => {
+      for (const tab of [first, second]) {
+        await expect(themeSwitch(tab)).toHaveAttribute('aria-checked', String(dark));
+        await expect(tab.locator('.main-page')).toHaveCSS('background-color', dark ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)');
+      }
+    };
+    await bothShow(false);
+    await themeSwitch(first).click();
+    await bothShow(true);
+    // The other tab's first flip turns it back, both tabs with it.
+    await second.bringToFront();
+    await themeSwitch(second).click();
+    await bothShow(false);
+    await expect.poll(() => readPreference(first, 'useDarkTheme')).toBe(false);
   });
 
   test('two quick flips end where they began, with the stored flag matching the screen', async ({ page }) => {

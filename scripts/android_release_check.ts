@@ -4,13 +4,15 @@
 import { ANDROID_DIR } from './android/project.ts';
 import { releaseProblems } from './android/release_check.ts';
 import { buildEnv } from './android/settings.ts';
-import { keystorePropertiesPath, signingProblems } from './android/signing.ts';
+import { findKeytool, keystorePropertiesPath, signingProblems } from './android/signing.ts';
 import { printCompressionReport } from './site_compression.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
 const env = buildEnv(root);
-const problems = [...releaseProblems(env), ...signingProblems(keystorePropertiesPath(ANDROID_DIR, process.env))];
+const keytool = findKeytool(process.env);
+if (keytool === undefined) console.log('No JDK here (no keytool): the upload key is not opened, only looked for.');
+const problems = [...releaseProblems(env), ...signingProblems(keystorePropertiesPath(ANDROID_DIR, process.env), keytool)];
 const siteUrl = env.VITE_SITE_URL ?? '';
 if (siteUrl !== '') await printCompressionReport(siteUrl);
 if (problems.length > 0) {
@@ -19,4 +21,4 @@ if (problems.length > 0) {
   console.error('Set them in the environment or in .env.production.local, and make the upload key (see docs/release.md).');
   process.exit(1);
 }
-console.log('Ready for a release build: every deployment setting is set, and the upload key signs it.');
+console.log(`Ready for a release build: every deployment setting is set, and the upload key ${keytool === undefined ? 'is there' : 'opens'}.`);

@@ -6,19 +6,19 @@ import type { AppRoutes } from '../services/app_routes';
 import { FeatureTour } from '../tour/feature_tour';
 import { FeatureTourHost } from '../tour/tour_host';
 import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
+import { useStore } from '../machinery/store';
 import { SnackBarMessenger, SnackBarView } from '../widgets/snack_bar';
 import type { Services } from '../platform/services';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
 import { applyTheme } from '../theme/theme_style';
 import { preferenceKeys } from '../preferences/preference_keys';
-import { usePreference } from '../preferences/use_preference';
 
 export interface AppRootParts {
   readonly services: Services;
   readonly app: AppServices;
-  /** The screen the navigator opens on. */
-  readonly firstScreen: ReactNode;
+  /** The screen the navigator opens on; the splash screen unless given. */
+  readonly firstScreen?: ReactNode;
   /** The screens shared views open; the app's own table unless given. */
   readonly routes?: AppRoutes;
 }
@@ -31,11 +31,11 @@ export interface AppRoot extends AppContextValue {
 
 /**
  * The root of the screen tree: the feature tour, the theme holder, the snack bars, the route table
- * and the app's services for every screen, and a navigator open on `firstScreen`.
+ * and the app's services for every screen, and a navigator open on the first screen.
  */
 export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {
   const navigator = new RouteStack(services.system);
-  navigator.push(pageRoute(firstScreen, 'none'));
+  navigator.push(firstScreen === undefined ? routes.splash() : pageRoute(firstScreen, 'none'));
   return {
     ...app,
     services,
@@ -47,9 +47,9 @@ export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }:
   };
 }
 
-/** The application frame: restyles every open screen whenever the stored theme changes. */
-function AppFrame({ navigator, messenger }: AppRoot) {
-  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+/** The application frame: restyles every open screen whenever the theme holder emits. */
+function AppFrame({ navigator, messenger, themeBloc }: AppRoot) {
+  const { isDark } = useStore(themeBloc);
   useLayoutEffect(() => applyTheme(isDark ? AppTheme.darkTheme : AppTheme.lightTheme), [isDark]);
   return (
     <>

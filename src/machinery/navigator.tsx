@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BackRequest, SystemControls } from '../platform/system';
-import { DrawerPanel } from '../widgets/drawer_panel';
+import { DrawerPanel } from './drawer_panel';
 import { Store, useStore } from './store';
 import { RouteContext, type Route, type RouteHandle, type Transition } from './route';
 import './navigator.css';
@@ -60,7 +60,7 @@ export class RouteStack extends Store<readonly Entry[]> {
     const top = live[live.length - 1];
     if (!top || !top.route.allowsBack(request)) return;
     if (live.length > 1) this.remove(top.id);
-    else if (request.mayLeave) this.system.exitApp();
+    else if (request.mayLeave) this.system.leaveApp();
   }
 
   private live(): Entry[] {

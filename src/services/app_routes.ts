@@ -1,6 +1,5 @@
-import type { Route, Transition } from '../machinery/route';
+import type { appRoutes } from '../app/route_table';
 import type { PostList } from '../news/post';
-import type { RateMyApp } from '../util/rate_my_app';
 
 /** What a card hands to the post reader: its whole list, its own place in it and the list's title. */
 export interface PostReaderArgs {
@@ -19,27 +18,7 @@ export interface TranslatePageArgs {
 }
 
 /**
- * The screens that shared views open. The app root provides them, so that nothing beneath the screens
- * imports a screen (which would tie every screen's module to every other).
+ * Every screen's route, as the route table declares it. A type-only import: the services and the shared
+ * views that open screens stay free of the screens' modules.
  */
-export interface AppRoutes {
-  /** A fresh splash screen, which runs the start flow again. */
-  splash(): Route;
-  /**
-   * A post's featured picture in the zoomable viewer, under the post's rendered title; `savedId` names
-   * a saved post, whose kept picture stands in when the site's cannot be had.
-   */
-  imageViewer(mediaLink: string, renderedTitle: string, savedId?: string): Route;
-  /** The post reader on one post of a list, paging through the whole list; it opens by `transition`. */
-  postReader(args: PostReaderArgs, transition: Transition): Route;
-  /** A post translated on the device into the language last chosen. */
-  translatePage(args: TranslatePageArgs): Route;
-  /** The saved posts, read from the device alone. */
-  savedPosts(): Route;
-  /** The first-run walkthrough, in the splash screen's place. */
-  intro(): Route;
-  /** What the app is and who publishes it; rating goes through `rateMyApp`. */
-  about(rateMyApp: RateMyApp): Route;
-  /** The reading preferences: the size of the posts' text and the reading speed. */
-  textSizePanel(): Route;
-}
+export type AppRoutes = typeof appRoutes;

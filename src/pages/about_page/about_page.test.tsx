@@ -10,7 +10,7 @@ import { MemoryShare } from '../../platform/share';
 import { settings } from '../../settings';
 import { settleRequests } from '../../testing/requests';
 import { showAppRoot } from '../../testing/app_root';
-import { RateMyApp } from '../../util/rate_my_app';
+import { RateMyApp } from '../../services/rate_my_app';
 import { AboutPage } from './about_page';
 
 async function showAbout(appInfo = new MemoryAppInfo('2.4.1')) {

@@ -13,7 +13,7 @@ import { useDevice } from '../../platform/device_context';
 import type { LinkOpener } from '../../platform/links';
 import type { DeveloperLog } from '../../platform/log';
 import { settings } from '../../settings';
-import type { RateMyApp } from '../../util/rate_my_app';
+import type { RateMyApp } from '../../services/rate_my_app';
 import './about_page.css';
 
 /** Opens a link; one that cannot be opened leaves its line in the developer log and nothing on screen. */

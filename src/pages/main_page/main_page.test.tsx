@@ -8,7 +8,7 @@ import { createMemoryServices } from '../../platform/services';
 import { settings } from '../../settings';
 import { showAppRoot } from '../../testing/app_root';
 import { heldResponse, settleRequests } from '../../testing/requests';
-import { RateMyApp } from '../../util/rate_my_app';
+import { RateMyApp } from '../../services/rate_my_app';
 import { MainPage } from './main_page';
 import { cardNamed } from '../../testing/post_cards';
 

@@ -2,20 +2,19 @@ import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
 import { useIncomingLinks } from '../../components/post_links';
 import { shareAppDialog } from '../../components/share_app_dialog';
-import { useFeatureTour, useNews, useSnackBar } from '../../services/app_context';
+import { useAlertTopics, useAppRoutes, useFeatureTour, useNews, useSnackBar } from '../../services/app_context';
 import { useStore } from '../../machinery/store';
 import { IconButton } from '../../widgets/buttons';
 import { Card } from '../../widgets/card';
 import { useTour, useTourTarget, type TourStep } from '../../tour/feature_tour';
-import { drawerRoute, pageRoute } from '../../machinery/navigator';
+import { drawerRoute } from '../../machinery/navigator';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
 import { OutlinedTextField } from '../../widgets/text_field';
-import { requestReviewWhenDue, type RateMyApp } from '../../util/rate_my_app';
+import { requestReviewWhenDue, type RateMyApp } from '../../services/rate_my_app';
 import { MainPageBloc } from './bloc/main_page_bloc';
 import { MainPageRepository } from './bloc/main_page_repository';
-import { SearchPage } from '../search_page/search_page';
-import type { HomeFeed } from '../splash_page/api_provider';
+import type { HomeFeed } from '../../news/home_feed';
 import { BulletinBar, useToggleBulletin } from './components/bulletin_bar';
 import { MainDrawer } from './components/drawer';
 import { MainWidget } from './components/main_widget';
@@ -74,6 +73,7 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
   const { bloc } = mainPage;
   const { preferences } = useDevice();
   const route = useRoute();
+  const routes = useAppRoutes();
   const tour = useFeatureTour();
   const messenger = useSnackBar();
   const toggleBulletin = useToggleBulletin();
@@ -81,8 +81,12 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
   const [searchText, setSearchText] = useState('');
   const drawerTarget = useTourTarget(tour, openDrawerStep);
   const searchTarget = useTourTarget(tour, searchFieldStep);
-  // A post named by the address the app was opened at, or by an app link, opens above the main page.
+  const alertTopics = useAlertTopics();
+  // A post named by the address the app was opened at, by an app link or by a tapped alert, opens above the main page.
   useIncomingLinks();
+
+  // Every start hands the reader's topics over again, so that one that failed is made good.
+  useEffect(() => alertTopics.handOver(catData), [alertTopics, catData]);
 
   useEffect(() => {
     // Nothing waits for the rate prompt, and nothing is shown when it fails.
@@ -104,12 +108,12 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
       messenger.show({ text: 'يجب كتابة عنوان البحث', durationMs: EMPTY_SEARCH_MESSAGE_MS });
       return;
     }
-    void route.push(pageRoute(<SearchPage query={searchText} mainPage={mainPage} />));
+    void route.push(routes.search(searchText, mainPage));
     setSearchText('');
   };
 
   const openDrawer = (): void =>
-    void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} onBulletin={() => toggleBulletin(feed)} />));
+    void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} categories={catData} onBulletin={() => toggleBulletin(feed)} />));
 
   const page = useCallback(
     (pageIndex: number) => {

@@ -1,17 +1,9 @@
 import { reportLoadFailure, showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import type { RouteHandle } from '../../machinery/route';
-import { isAborted, NewsError, type CategoryEntry, type NewsClient } from '../../news/news_client';
-import type { Post } from '../../news/post';
+import { isAborted, NewsError, type NewsClient } from '../../news/news_client';
+import type { HomeFeed } from '../../news/home_feed';
 import type { SavedPostsStore } from '../../news/saved_posts_store';
 import type { DeveloperLog } from '../../platform/log';
-
-/** The four lists the splash screen loads and hands to the main page. */
-export interface HomeFeed {
-  readonly catData: CategoryEntry[];
-  readonly latestPostsList: Post[];
-  readonly pinnedPostsList: Post[];
-  readonly urgentPostsList: Post[];
-}
 
 /**
  * Waits for one request; an answer that cannot be read fails only when it is taken, so that the

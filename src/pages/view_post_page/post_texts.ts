@@ -1,6 +1,6 @@
 import type { TranslatePageArgs } from '../../services/app_routes';
 import type { PostView } from '../../news/post_view';
-import { speechPieces } from '../../util/speech_pieces';
+import { speechPieces } from '../../services/speech_pieces';
 
 /** "3\10": the post's place, counted from one, a backslash, then the number of posts. */
 export function positionText(index: number, count: number): string {

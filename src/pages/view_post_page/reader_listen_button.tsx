@@ -7,7 +7,7 @@ import { useDevice } from '../../platform/device_context';
 import { postViewOf } from '../../news/post_view';
 import { preferenceKeys } from '../../preferences/preference_keys';
 import { usePreference } from '../../preferences/use_preference';
-import { NO_VOICE_MESSAGE, readAloud, SPEECH_RATES } from '../../util/read_aloud';
+import { NO_VOICE_MESSAGE, readAloud, SPEECH_RATES } from '../../services/read_aloud';
 import { listeningPiecesOf } from './post_texts';
 
 /**
@@ -33,7 +33,11 @@ export function ReaderListenButton({ post }: { post: Post }) {
         (end) => {
           if (end === 'no-voice') messenger.show(NO_VOICE_MESSAGE);
         },
-        (error: unknown) => services.log.log(`listening error: ${String(error)}`),
+        (error: unknown) => {
+          services.log.log(`listening error: ${String(error)}`);
+          // An engine that fails reads nothing, as one without the voice does.
+          if (!controller.signal.aborted) messenger.show(NO_VOICE_MESSAGE);
+        },
       )
       .finally(() => {
         if (reading.current !== controller) return;

@@ -11,7 +11,7 @@ import { fakeRoutes } from '../../testing/fake_routes';
 import { renderScreen } from '../../testing/render_screen';
 import { createAppServices, type AppServices } from '../../services/app_services';
 import type { TranslatePageArgs } from '../../services/app_routes';
-import { bulletinItems } from '../../util/bulletin';
+import { bulletinItems } from '../../services/bulletin';
 import { pageRoute } from '../../machinery/navigator';
 import { ViewPostPage } from './view_post_page';
 

@@ -9,7 +9,7 @@ import { MemorySpeech } from '../../../platform/speech';
 import { createAppServices } from '../../../services/app_services';
 import type { PostReaderArgs } from '../../../services/app_routes';
 import { fakeRoutes } from '../../../testing/fake_routes';
-import type { HomeFeed } from '../../splash_page/api_provider';
+import type { HomeFeed } from '../../../news/home_feed';
 import { BulletinBar, useToggleBulletin } from './bulletin_bar';
 
 const post = (id: number, title: string): Post => ({ id, title: { rendered: title }, content: { rendered: '' }, modified: '2024-01-05T00:07:00' });

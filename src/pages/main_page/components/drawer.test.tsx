@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { drawerRoute } from '../../../machinery/navigator';
 import { MemoryPreferences } from '../../../platform/memory_preferences';
+import { MemoryPush } from '../../../platform/push';
 import type { PreferenceValue } from '../../../platform/preferences';
 import { MemoryReview } from '../../../platform/review';
 import { createMemoryServices } from '../../../platform/services';
@@ -9,40 +10,40 @@ import { MemoryShare } from '../../../platform/share';
 import { settings } from '../../../settings';
 import { showAppRoot } from '../../../testing/app_root';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
-import { RateMyApp } from '../../../util/rate_my_app';
+import { RateMyApp } from '../../../services/rate_my_app';
 import { MainDrawer } from './drawer';
 
 const TOUR_DONE = { favorite: true, theme_button: true, about_app: true, share_app: true, rate_app: true };
 
-function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; stored?: Record<string, PreferenceValue> } = {}) {
+const CATEGORIES = [
+  { id: 3, name: 'سياسة' },
+  { id: 11, name: 'عاجل' },
+];
+
+function openDrawer({ isDark = false, stored = TOUR_DONE, push = new MemoryPush() }: { isDark?: boolean; stored?: Record<string, PreferenceValue>; push?: MemoryPush } = {}) {
   const share = new MemoryShare();
   const review = new MemoryReview();
   const preferences = new MemoryPreferences({ ...stored, useDarkTheme: isDark });
-  const services = createMemoryServices({ share, review, preferences });
+  const services = createMemoryServices({ share, review, preferences, push });
   const root = showAppRoot(services, <div>main page</div>);
   const onBulletin = vi.fn();
-  act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} onBulletin={onBulletin} />)));
+  act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} categories={CATEGORIES} onBulletin={onBulletin} />)));
   return { ...root, share, review, preferences, onBulletin };
 }
+
+const DRAWER_ENTRIES = ['المفضلة', 'إستخدم الوضع الداكن', 'حجم الخط', 'عن التطبيق', 'شارك التطبيق', 'قيم التطبيق', 'استمع إلى النشرة'];
 
 const themeSwitch = () => screen.getByRole('switch', { name: 'إستخدم الوضع الداكن' });
 
 describe('MainDrawer', () => {
-  it('lists the header, seven entries and seven dividers, the text size after the theme, the bulletin last', () => {
+  it('shows the logo, then its entries in their order, each followed by a divider', () => {
     openDrawer();
-    const list = document.querySelector('.main-drawer__list');
-    expect(list?.children).toHaveLength(15);
-    expect(list?.querySelectorAll('hr')).toHaveLength(7);
-    expect([...(list?.querySelectorAll('.drawer-tile__title') ?? [])].map((title) => title.textContent)).toEqual([
-      'المفضلة',
-      'إستخدم الوضع الداكن',
-      'حجم الخط',
-      'عن التطبيق',
-      'شارك التطبيق',
-      'قيم التطبيق',
-      'استمع إلى النشرة',
-    ]);
     expect(screen.getByRole('img', { name: 'وكالة أنباء القرطاف' })).toBeTruthy();
+    const tiles = [...document.querySelectorAll('.main-drawer__list > .drawer-tile')];
+    for (const tile of tiles) expect(tile.nextElementSibling?.tagName, `the divider after "${tile.textContent}"`).toBe('HR');
+    // A new entry may stand anywhere among these; these keep their order.
+    const titles = tiles.map((tile) => tile.querySelector('.drawer-tile__title')?.textContent ?? '');
+    expect(titles.filter((title) => DRAWER_ENTRIES.includes(title))).toEqual(DRAWER_ENTRIES);
   });
 
   it.each([
@@ -70,6 +71,24 @@ describe('MainDrawer', () => {
     await act(async () => screen.getByRole('button', { name: 'قيم التطبيق' }).click());
     expect(review.openedStorePages).toEqual([{ appId: settings.storeAppId, storeUrl: settings.storeUrl }]);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it.each([
+    ['a phone’s push services', true],
+    ['a build without push (the web build)', false],
+  ])('offers the alerts’ choice with %s: %s', (_, supported) => {
+    const push = new MemoryPush();
+    push.topicsSupported = supported;
+    openDrawer({ push });
+    expect(screen.queryByRole('button', { name: 'التنبيهات' }) !== null).toBe(supported);
+  });
+
+  it('closes, then opens the alerts’ choice over the main page with its categories, urgent news first', async () => {
+    const { navigator } = openDrawer();
+    await act(async () => screen.getByRole('button', { name: 'التنبيهات' }).click());
+    const switches = await screen.findAllByRole<HTMLInputElement>('switch', {}, { timeout: 5000 });
+    expect(switches.map((element) => element.labels?.[0]?.textContent)).toEqual(['عاجل', 'سياسة']);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
   });
 
   it('closes, then starts or stops the bulletin from the main page', async () => {

@@ -1,22 +1,24 @@
-import { mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
-import { useId, type ReactNode } from 'react';
+import { mdiBellRing, mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { Fragment, useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../services/app_context';
+import type { AppRoutes } from '../../../services/app_routes';
 import { APP_SHARE_TEXT } from '../../../components/share_app_dialog';
 import { useShareLink } from '../../../components/share_link';
 import { DayNightSwitch } from '../../../widgets/day_night_switch';
 import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../../tour/feature_tour';
 import { FitText } from '../../../widgets/fit_text';
 import { Icon } from '../../../widgets/icon';
-import { useRoute } from '../../../machinery/route';
+import { useRoute, type Route } from '../../../machinery/route';
+import { useStore } from '../../../machinery/store';
 import { startRipple } from '../../../widgets/ripple';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
-import { preferenceKeys } from '../../../preferences/preference_keys';
-import { usePreference } from '../../../preferences/use_preference';
-import type { RateMyApp } from '../../../util/rate_my_app';
+import type { RateMyApp } from '../../../services/rate_my_app';
+import type { CategoryEntry } from '../../../news/news_client';
+import { useDevice } from '../../../platform/device_context';
+import type { Services } from '../../../platform/services';
 import './drawer.css';
-
 
 const FAVOURITE_STAR = cssColor(colors.star);
 const WHITE = '#fff';
@@ -34,48 +36,113 @@ const themeStep = drawerStep('theme_button', 'نمط الالوان', 'اضغط 
 const aboutStep = drawerStep('about_app', 'عن التطبيق', 'اضغط على هذا الزر لمعرفة المزيد عن التطبيق', mdiInformation);
 const shareStep = drawerStep('share_app', 'شارك التطبيق', 'اضغط على هذا الزر لمشاركة التطبيق', mdiShareVariant);
 const rateStep = drawerStep('rate_app', 'قيم التطبيق', 'اضغط على هذا الزر لتقييم التطبيق', mdiThumbUp);
-const drawerSteps = [favoriteStep, themeStep, aboutStep, shareStep, rateStep].map((step) => step.id);
 
-function Leading({ tour, step, color }: { tour: FeatureTour; step: TourStep; color: string }) {
+/** What an entry's tap reaches: the screens, the main page's categories, prompt and bulletin, the share sheet. */
+export interface DrawerActions {
+  readonly routes: AppRoutes;
+  readonly categories: readonly CategoryEntry[];
+  readonly rateMyApp: RateMyApp;
+  readonly onBulletin: () => void;
+  readonly shareLink: (text: string) => Promise<void>;
+  /** Closes the drawer as the back key would, then pushes `next` over the main page beneath. */
+  open(next: Route): void;
+  /** Closes the drawer as the back key would, then does `next` from the main page beneath. */
+  closeThen(next: () => void): void;
+}
+
+interface EntryLook {
+  readonly icon: string;
+  readonly title: string;
+  /** White unless given. */
+  readonly iconColor?: string;
+  /** Its highlight in the tour; the tour taps each one, so each must be in view on a 320×568 screen. */
+  readonly step?: TourStep;
+  /** Whether the device offers it; always, unless given. */
+  readonly offered?: (device: Services) => boolean;
+}
+
+/** One entry of the drawer: a tap that does `action`, or the row of the theme's switch. */
+export type DrawerEntry = EntryLook & ({ readonly action: (drawer: DrawerActions) => void } | { readonly themeSwitch: true });
+
+/** The drawer's entries, top to bottom; each is followed by a divider. */
+export const drawerEntries: readonly DrawerEntry[] = [
+  { icon: mdiStar, title: 'المفضلة', iconColor: FAVOURITE_STAR, step: favoriteStep, action: ({ open, routes }) => open(routes.savedPosts()) },
+  { icon: mdiThemeLightDark, title: 'إستخدم الوضع الداكن', step: themeStep, themeSwitch: true },
+  { icon: mdiFormatSize, title: 'حجم الخط', action: ({ open, routes }) => open(routes.settingsPanel()) },
+  { icon: mdiInformation, title: 'عن التطبيق', step: aboutStep, action: ({ open, routes, rateMyApp }) => open(routes.about(rateMyApp)) },
+  { icon: mdiShareVariant, title: 'شارك التطبيق', step: shareStep, action: ({ closeThen, shareLink }) => closeThen(() => void shareLink(APP_SHARE_TEXT)) },
+  // The store opens in its own window, and the drawer stays for the reader's return.
+  { icon: mdiThumbUp, title: 'قيم التطبيق', step: rateStep, action: ({ rateMyApp }) => void rateMyApp.launchStore() },
+  // Below every entry with a tour step, so that none of those moves down out of a short screen.
+  { icon: mdiPlayCircleOutline, title: 'استمع إلى النشرة', action: ({ closeThen, onBulletin }) => closeThen(onBulletin) },
+  // Topics need a push service, which the web build has not.
+  {
+    icon: mdiBellRing,
+    title: 'التنبيهات',
+    offered: ({ push }) => push.topicsSupported,
+    action: ({ open, routes, categories }) => open(routes.alerts(categories)),
+  },
+];
+
+const drawerSteps = drawerEntries.flatMap((entry) => (entry.step ? [entry.step.id] : []));
+
+function Leading({ entry }: { entry: EntryLook }) {
+  const tour = useFeatureTour();
+  const icon = <Icon path={entry.icon} color={entry.iconColor ?? WHITE} />;
+  return entry.step ? <StepLeading tour={tour} step={entry.step}>{icon}</StepLeading> : <span className="drawer-tile__leading">{icon}</span>;
+}
+
+function StepLeading({ tour, step, children }: { tour: FeatureTour; step: TourStep; children: ReactNode }) {
   const target = useTourTarget(tour, step);
   return (
     <span className="drawer-tile__leading" ref={target}>
-      <Icon path={step.icon} color={color} />
+      {children}
     </span>
   );
 }
 
-function DrawerTile({ leading, title, onTap }: { leading: ReactNode; title: string; onTap: () => void }) {
+function DrawerTile({ entry, onTap }: { entry: EntryLook; onTap: () => void }) {
   return (
     <button type="button" className="ink drawer-tile" onPointerDown={startRipple} onClick={onTap}>
-      {leading}
-      <span className="drawer-tile__title">{title}</span>
+      <Leading entry={entry} />
+      <span className="drawer-tile__title">{entry.title}</span>
     </button>
   );
 }
 
-const divider = <hr className="drawer-divider" />;
+function ThemeTile({ entry }: { entry: EntryLook }) {
+  const themeBloc = useThemeBloc();
+  const { isDark } = useStore(themeBloc);
+  const titleId = useId();
+  return (
+    <div className="drawer-tile">
+      <Leading entry={entry} />
+      <span className="drawer-tile__title" id={titleId}>
+        <FitText text={entry.title} maxLines={1} fontSize={16} />
+      </span>
+      <DayNightSwitch night={isDark} labelledBy={titleId} onFlip={() => themeBloc.add(new ToggleAppTheme())} />
+    </div>
+  );
+}
 
 /**
- * The main page's side drawer, on the theme's primary colour: favourites, theme, text size, About,
- * sharing, rating and the spoken bulletin, which `onBulletin` starts or stops.
+ * The main page's side drawer, on the theme's primary colour; `categories` are the main page's, and
+ * `onBulletin` starts or stops the spoken bulletin.
  */
-export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; onBulletin: () => void }) {
+export function MainDrawer({ rateMyApp, categories, onBulletin }: { rateMyApp: RateMyApp; categories: readonly CategoryEntry[]; onBulletin: () => void }) {
+  const device = useDevice();
   const route = useRoute();
   const routes = useAppRoutes();
   const shareLink = useShareLink();
-  const themeBloc = useThemeBloc();
-  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
   const tour = useFeatureTour();
-  const themeTitle = useId();
 
   useTour(tour, drawerSteps);
 
-  /** Closes the drawer as the back key would, then does `next` from the main page beneath. */
-  const closeThen = (next: () => void) => () => {
+  const closeThen = (next: () => void) => {
     route.close();
     next();
   };
+  const actions: DrawerActions = { routes, categories, rateMyApp, onBulletin, shareLink, closeThen, open: (next) => closeThen(() => void route.push(next)) };
 
   return (
     <div className="main-drawer safe-area" dir="rtl" lang="ar">
@@ -85,55 +152,12 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
             <img src={logo} alt="وكالة أنباء القرطاف" />
           </div>
         </div>
-        <DrawerTile
-          leading={<Leading tour={tour} step={favoriteStep} color={FAVOURITE_STAR} />}
-          title="المفضلة"
-          onTap={closeThen(() => void route.push(routes.savedPosts()))}
-        />
-        {divider}
-        <div className="drawer-tile">
-          <Leading tour={tour} step={themeStep} color={WHITE} />
-          <span className="drawer-tile__title" id={themeTitle}>
-            <FitText text="إستخدم الوضع الداكن" maxLines={1} fontSize={16} />
-          </span>
-          <DayNightSwitch night={isDark} labelledBy={themeTitle} onFlip={() => themeBloc.add(new ToggleAppTheme())} />
-        </div>
-        {divider}
-        <DrawerTile
-          leading={
-            <span className="drawer-tile__leading">
-              <Icon path={mdiFormatSize} color={WHITE} />
-            </span>
-          }
-          title="حجم الخط"
-          onTap={closeThen(() => void route.push(routes.textSizePanel()))}
-        />
-        {divider}
-        <DrawerTile
-          leading={<Leading tour={tour} step={aboutStep} color={WHITE} />}
-          title="عن التطبيق"
-          onTap={closeThen(() => void route.push(routes.about(rateMyApp)))}
-        />
-        {divider}
-        <DrawerTile
-          leading={<Leading tour={tour} step={shareStep} color={WHITE} />}
-          title="شارك التطبيق"
-          onTap={closeThen(() => void shareLink(APP_SHARE_TEXT))}
-        />
-        {divider}
-        <DrawerTile leading={<Leading tour={tour} step={rateStep} color={WHITE} />} title="قيم التطبيق" onTap={() => void rateMyApp.launchStore()} />
-        {divider}
-        {/* Last, so that no entry with a tour step moves down out of a short screen. */}
-        <DrawerTile
-          leading={
-            <span className="drawer-tile__leading">
-              <Icon path={mdiPlayCircleOutline} color={WHITE} />
-            </span>
-          }
-          title="استمع إلى النشرة"
-          onTap={closeThen(onBulletin)}
-        />
-        {divider}
+        {drawerEntries.filter((entry) => entry.offered?.(device) ?? true).map((entry) => (
+          <Fragment key={entry.title}>
+            {'action' in entry ? <DrawerTile entry={entry} onTap={() => entry.action(actions)} /> : <ThemeTile entry={entry} />}
+            <hr className="drawer-divider" />
+          </Fragment>
+        ))}
       </div>
     </div>
   );

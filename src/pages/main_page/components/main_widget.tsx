@@ -4,7 +4,7 @@ import { PostCardWidget } from '../../../components/post_card_widget';
 import { PostColumn } from '../../../components/post_column';
 import { useGradualCount } from '../../../machinery/gradual_list';
 import type { PostList } from '../../../news/post';
-import type { HomeFeed } from '../../splash_page/api_provider';
+import type { HomeFeed } from '../../../news/home_feed';
 import './main_widget.css';
 
 const PINNED_TITLE = 'مقالات مثبتة';

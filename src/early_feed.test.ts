@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { EarlyAnswers } from '../../news/early_answers';
-import { MemoryHttp, type HttpClient, type MemoryHttpResponse } from '../../platform/http';
-import { MemoryLog } from '../../platform/log';
-import { MemoryPreferences } from '../../platform/memory_preferences';
-import type { PreferenceValue } from '../../platform/preferences';
-import { MemoryPush } from '../../platform/push';
-import { createMemoryServices } from '../../platform/services';
-import { testApp } from '../../testing/render_screen';
-import { homeFeedUrls, JSON_UTF8 } from '../../testing/home_feed';
-import { ApiProvider } from './api_provider';
+import { EarlyAnswers } from './news/early_answers';
+import { MemoryHttp, type HttpClient, type MemoryHttpResponse } from './platform/http';
+import { MemoryLog } from './platform/log';
+import { MemoryPreferences } from './platform/memory_preferences';
+import type { PreferenceValue } from './platform/preferences';
+import { MemoryPush } from './platform/push';
+import { createMemoryServices } from './platform/services';
+import { testApp } from './testing/render_screen';
+import { homeFeedUrls, JSON_UTF8 } from './testing/home_feed';
+import { ApiProvider } from './pages/splash_page/api_provider';
 import { sendHomeFeedAhead } from './early_feed';
 
 const SITE = 'https://news.example';

@@ -1,10 +1,10 @@
-import type { EarlyAnswers } from '../../news/early_answers';
-import { homeFeedRequests } from '../../news/news_client';
-import type { PreferenceStore } from '../../platform/preferences';
-import { withinTimeLimit } from '../../platform/notification_prompt';
-import type { PushServices } from '../../platform/push';
-import { settings } from '../../settings';
-import { preferenceKeys } from '../../preferences/preference_keys';
+import type { EarlyAnswers } from './news/early_answers';
+import { homeFeedRequests } from './news/news_client';
+import type { PreferenceStore } from './platform/preferences';
+import { withinTimeLimit } from './platform/notification_prompt';
+import type { PushServices } from './platform/push';
+import { settings } from './settings';
+import { preferenceKeys } from './preferences/preference_keys';
 
 /** What start-up sent ahead of the home feed. */
 export interface FeedSentAhead {

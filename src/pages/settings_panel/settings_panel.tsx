@@ -1,12 +1,12 @@
 import { useId, type ReactNode } from 'react';
-import { useTextScale } from '../../../services/app_context';
-import { useRoute } from '../../../machinery/route';
-import { TextButton } from '../../../widgets/buttons';
-import { startRipple } from '../../../widgets/ripple';
-import { TEXT_SCALE_STEPS } from '../../../theme/text_scale';
-import { preferenceKeys, SPEECH_RATE_CHOICES, type SpeechRate } from '../../../preferences/preference_keys';
-import { usePreference } from '../../../preferences/use_preference';
-import './text_size_panel.css';
+import { useTextScale } from '../../services/app_context';
+import { useRoute } from '../../machinery/route';
+import { TextButton } from '../../widgets/buttons';
+import { startRipple } from '../../widgets/ripple';
+import { TEXT_SCALE_STEPS } from '../../theme/text_scale';
+import { preferenceKeys, SPEECH_RATE_CHOICES, type SpeechRate } from '../../preferences/preference_keys';
+import { usePreference } from '../../preferences/use_preference';
+import './settings_panel.css';
 
 const SPEECH_RATE_NAMES: Record<SpeechRate, string> = { slow: 'بطيء', normal: 'عادي', fast: 'سريع' };
 
@@ -27,7 +27,7 @@ function Choice({ checked, onChoose, children }: { checked: boolean; onChoose: (
 }
 
 /** The reading preferences: the size of the posts' text, with a sample at that size, and the reading speed. */
-export function TextSizePanel() {
+export function SettingsPanel() {
   const route = useRoute();
   const textScale = useTextScale();
   const [rate, chooseRate] = usePreference(preferenceKeys.speechRate);
