@@ -106,11 +106,15 @@ function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Output
  * A script that adds `links` while the page is parsed, before its first request leaves, unless the reader
  * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
  * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
+ * `late` is wanted only once the main page is drawn: a returning start asks for it at once, a first visit
+ * once the page has loaded, because Chromium holds the first frame for a preloaded font, and the splash
+ * screen's pictures in that frame are what the reader sees first.
  */
-function firstVisitScript(links: readonly FirstVisitLink[]): string {
+function firstVisitScript(links: readonly FirstVisitLink[], late: FirstVisitLink): string {
   return (
-    `(()=>{try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return}catch{return}` +
-    `for(const[r,h,a,c]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";document.head.append(l)}})()`
+    `(()=>{const add=([r,h,a,c])=>{const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";else if(a==="font"){l.type="font/woff2";l.fetchPriority="low"}document.head.append(l)};` +
+    `const late=${JSON.stringify(late)};try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return add(late)}catch{return add(late)}` +
+    `for(const link of${JSON.stringify(links)})add(link)})()`
   );
 }
 
@@ -169,16 +173,11 @@ export function firstLoad(siteOrigin: string): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file },
             injectTo: 'head',
           })),
-          {
-            tag: 'link',
-            // Wanted only once the main page is drawn: after what the first frame and the start need.
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: base + font.fileName },
-            injectTo: 'head',
-          },
         ];
         if (!html.includes(TITLE_END)) throw new Error('index.html has no title');
         // Ahead of the page's own links, so that a first visit asks for its files first.
-        const firstVisit = `${TITLE_END}\n    <script>${firstVisitScript(firstVisitFiles(files, base))}</script>`;
+        const headingFont: FirstVisitLink = ['preload', base + font.fileName, 'font', true];
+        const firstVisit = `${TITLE_END}\n    <script>${firstVisitScript(firstVisitFiles(files, base), headingFont)}</script>`;
         return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"').replace(TITLE_END, firstVisit), tags };
       },
     },
