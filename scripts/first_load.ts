@@ -18,6 +18,7 @@ const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 /** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
 const SCREENS_MODULE = fileURLToPath(new URL('../src/app/root.tsx', import.meta.url));
 const SCREENS_CHUNK_NAME = 'root';
+const START_CHUNK_NAME = 'start';
 /**
  * V8 compiles a function when it is first called. Nearly every function of the screens' chunk runs on a
  * start, the main page's right after the home feed's last answer, where compiling them one by one holds
@@ -67,6 +68,23 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
       return screens.has(id) ? SCREENS_CHUNK_NAME : null;
     },
     // The group is exactly the set above: pulling in its imports would take the entry's modules too.
+    includeDependenciesRecursively: false,
+  };
+}
+
+/**
+ * What the entry imports statically, in one chunk beside it. The build would otherwise split it by which
+ * lazy screens share each part (the platform's name, the device layer's core, the preload helper), into
+ * chunks of a few hundred bytes each, every one a request of its own on the first load.
+ */
+export function startChunk(): Rolldown.CodeSplittingGroup {
+  let start: Set<string> | undefined;
+  return {
+    debugName: 'start',
+    name(id, context) {
+      start ??= new Set([...staticGraph(ENTRY_MODULE, context)].filter((module) => module !== ENTRY_MODULE));
+      return start.has(id) ? START_CHUNK_NAME : null;
+    },
     includeDependenciesRecursively: false,
   };
 }
