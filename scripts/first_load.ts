@@ -124,14 +124,14 @@ function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Output
  * A script that adds `links` while the page is parsed, before its first request leaves, unless the reader
  * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
  * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
- * `late` is wanted only once the main page is drawn: a returning start asks for it at once, a first visit
- * once the page has loaded, because Chromium holds the first frame for a preloaded font, and the splash
- * screen's pictures in that frame are what the reader sees first.
+ * `font` is wanted only once the main page is drawn, and only a returning start asks for it: Chromium holds
+ * the first frame for a preloaded font, and on a first visit the app shell's precache has it long before
+ * the walkthrough is done.
  */
-function firstVisitScript(links: readonly FirstVisitLink[], late: FirstVisitLink): string {
+function firstVisitScript(links: readonly FirstVisitLink[], font: FirstVisitLink): string {
   return (
     `(()=>{const add=([r,h,a,c])=>{const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";else if(a==="font"){l.type="font/woff2";l.fetchPriority="low"}document.head.append(l)};` +
-    `const late=${JSON.stringify(late)};try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return add(late)}catch{return add(late)}` +
+    `const font=${JSON.stringify(font)};try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return add(font)}catch{return add(font)}` +
     `for(const link of${JSON.stringify(links)})add(link)})()`
   );
 }
@@ -140,9 +140,9 @@ function firstVisitScript(links: readonly FirstVisitLink[], late: FirstVisitLink
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
  * CSS, so the app's stylesheets become preloads, which hold up neither the first frame nor the parser
  * (a stylesheet link does both, even at the end of the body); the main script applies them
- * (machinery/stylesheets). The site's connection, the start's plugin code and the headings' font are
- * asked for at once. The screens' chunk is compiled whole as it loads. A first visit asks for the
- * walkthrough with them.
+ * (machinery/stylesheets). The site's connection and the start's plugin code are asked for at once. The
+ * screens' chunk is compiled whole as it loads. A first visit asks for the walkthrough with them, a
+ * returning start for the headings' font.
  */
 export function firstLoad(siteOrigin: string): Plugin {
   let base = '/';
