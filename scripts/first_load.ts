@@ -18,7 +18,7 @@ const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 /** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
 const SCREENS_MODULE = fileURLToPath(new URL('../src/app/root.tsx', import.meta.url));
 const SCREENS_CHUNK_NAME = 'root';
-const START_CHUNK_NAME = 'start';
+const START_CHUNK_NAME = 'startup';
 /**
  * V8 compiles a function when it is first called. Nearly every function of the screens' chunk runs on a
  * start, the main page's right after the home feed's last answer, where compiling them one by one holds
@@ -80,7 +80,7 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
 export function startChunk(): Rolldown.CodeSplittingGroup {
   let start: Set<string> | undefined;
   return {
-    debugName: 'start',
+    debugName: 'startup',
     name(id, context) {
       start ??= new Set([...staticGraph(ENTRY_MODULE, context)].filter((module) => module !== ENTRY_MODULE));
       return start.has(id) ? START_CHUNK_NAME : null;
@@ -106,8 +106,8 @@ function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Output
   const chunks = new Map(files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
   const walkthrough = [...chunks.values()].find((chunk) => chunk.facadeModuleId === WALKTHROUGH_MODULE);
   if (walkthrough === undefined) throw new Error('The walkthrough has no chunk of its own any more');
-  // The entry and the screens' chunk are in index.html already.
-  const inPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === SCREENS_CHUNK_NAME;
+  // The entry, its start-up code and the screens' chunk are in index.html already.
+  const inPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === START_CHUNK_NAME || chunk.name === SCREENS_CHUNK_NAME;
   const code = [walkthrough, ...walkthrough.imports.map((name) => chunks.get(name))].filter(
     (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !inPage(chunk),
   );
