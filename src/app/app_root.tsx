@@ -30,7 +30,7 @@ export interface AppRoot extends AppContextValue {
 }
 
 /**
- * The root of the screen tree: the feature tour, the theme holder, the snack bars, the route table
+ * The root of the screen tree: the feature tour, the theme's bloc, the snack bars, the route table
  * and the app's services for every screen, and a navigator open on the first screen.
  */
 export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {

@@ -11,7 +11,7 @@ import type { FeatureTour } from '../tour/feature_tour';
 import type { SnackBarMessenger } from '../widgets/snack_bar';
 import type { AppServices } from './app_services';
 
-/** What the app root holds for the life of the app and hands to every screen: its services and holders. */
+/** What the app root holds for the life of the app and hands to every screen: its services and stores. */
 export interface AppContextValue extends AppServices {
   readonly tour: FeatureTour;
   readonly themeBloc: AppThemeBloc;
@@ -55,7 +55,7 @@ export interface ShownTextScale {
 
 /**
  * The stored "textScale" through `usePreference`, or while the reader has chosen none the phone's own
- * size; drawn again when either changes.
+ * size; re-renders when either changes.
  */
 export function useTextScale(): ShownTextScale {
   const textScale = useApp().textScale;
