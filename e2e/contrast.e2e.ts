@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { contrastOf } from './contrast';
-import { openMainPage, settled } from './support';
+import { openMainPage, openSavedPosts, settled } from './support';
 import { installFakeTranslator } from './translator_fake';
 
 // Text and the labels of coloured buttons, as the accessibility guidelines ask of body text.
@@ -30,6 +30,12 @@ for (const theme of ['light', 'dark'] as const) {
       await page.locator('.drawer').getByRole('button', { name: 'حجم الخط' }).click();
       const panel = page.getByRole('dialog', { name: 'حجم الخط' });
       await expectLegible(page, panel.getByRole('button', { name: 'تم' }), `text_size_${theme}.png`);
+    });
+
+    test('the favourites screen’s import button reads', async ({ page }) => {
+      await openMainPage(page, { useDarkTheme });
+      await openSavedPosts(page);
+      await expectLegible(page, page.getByRole('button', { name: 'استيراد المفضلة' }), `favourites_transfer_${theme}.png`);
     });
 
     test('the retry under a failed translation reads', async ({ page }) => {

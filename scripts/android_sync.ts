@@ -1,5 +1,6 @@
 // Brings the committed Android project up to date with the web build and the build's settings:
-// the Capacitor config, the launcher and notification pictures, the resources written from code, the web
+// the Capacitor config, the launcher and notification pictures, the resources written from code (values,
+// backup rules, the file provider's paths), the web
 // assets and plugins (`cap sync`), the version, the app links' host (and the site's assetlinks.json) and the
 // Firebase services file. Run through `npm run android:sync`, which builds the web app first.
 import { spawnSync } from 'node:child_process';
@@ -11,7 +12,7 @@ import { ANDROID_DIR, APP_NAME, capacitorConfig, PRIMARY_COLOR, PUSH_CHANNEL, PU
 import { writeResources } from './android/resources.ts';
 import { buildEnv, isFirebaseApiKey } from './android/settings.ts';
 import { androidVersion } from './android/version.ts';
-import { dataExtractionRulesXml, fullBackupContentXml, resourcesXml } from './android/xml.ts';
+import { dataExtractionRulesXml, filePathsXml, fullBackupContentXml, resourcesXml } from './android/xml.ts';
 import { resolveSettings } from '../src/settings.ts';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -50,6 +51,7 @@ write(
 );
 write(join(res, 'xml/full_backup_content.xml'), fullBackupContentXml());
 write(join(res, 'xml/data_extraction_rules.xml'), dataExtractionRulesXml());
+write(join(res, 'xml/file_paths.xml'), filePathsXml());
 
 const cli = join(root, 'node_modules/@capacitor/cli/bin/capacitor');
 const sync = spawnSync(process.execPath, [cli, 'sync', 'android'], { stdio: 'inherit' });

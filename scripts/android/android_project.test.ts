@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { PICTURES_FOLDER, SAVED_FOLDER } from '../../src/news/saved_folders.ts';
 import { notificationIconName } from '../../src/platform/notification_icon.ts';
+import { SHARED_FILES_FOLDER } from '../../src/platform/shared_files.ts';
 import { SERVICES_FILE } from './firebase.ts';
 import {
   ANDROID_DIR,
@@ -232,9 +233,22 @@ describe('the Android project', () => {
     assert.equal(config.plugins.SystemBars.initialViewportFitValueHint, 'cover');
   });
 
-  it('shares through no file provider: every share is text', () => {
-    assert.doesNotMatch(read(join(main, 'AndroidManifest.xml')), /FileProvider|<provider/);
-    assert.equal(existsSync(join(main, 'res/xml/file_paths.xml')), false);
+  it('shares files only from the cache\'s folder of shared files, through a provider no other app opens by itself', () => {
+    const providers = [...read(join(main, 'AndroidManifest.xml')).matchAll(/<provider\b([^>]*)>([\s\S]*?)<\/provider>/g)];
+    assert.equal(providers.length, 1);
+    const [, attributes = '', body = ''] = providers[0] ?? [];
+    assert.match(attributes, /android:name="androidx\.core\.content\.FileProvider"/);
+    // The share plugin asks for the provider of this authority by name.
+    assert.match(attributes, /android:authorities="\$\{applicationId\}\.fileprovider"/);
+    assert.match(read(join(root, 'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java')), /getPackageName\(\) \+ "\.fileprovider"/);
+    assert.match(attributes, /android:exported="false"/);
+    assert.match(attributes, /android:grantUriPermissions="true"/);
+    assert.match(body, metaData('android.support.FILE_PROVIDER_PATHS', '@xml/file_paths'));
+    const paths = read(join(main, 'res/xml/file_paths.xml'));
+    assert.deepEqual(
+      [...paths.matchAll(/<([\w-]+-path)\s([^>]*)\/>/g)].map((match) => `${match[1]} ${match[2]?.trim()}`),
+      [`cache-path name="${SHARED_FILES_FOLDER}" path="${SHARED_FILES_FOLDER}/"`],
+    );
   });
 
   it('lets only a debug build reach the sample site on an emulator over plain HTTP', () => {

@@ -1,5 +1,6 @@
 // The XML resources the sync writes: values, the adaptive icon and the backup rules.
 import { PICTURES_FOLDER, SAVED_FOLDER } from '../../src/news/saved_folders.ts';
+import { SHARED_FILES_FOLDER } from '../../src/platform/shared_files.ts';
 
 const HEADER = ['<?xml version="1.0" encoding="utf-8"?>', '<!-- Written by npm run android:sync. -->'];
 
@@ -65,4 +66,9 @@ export function dataExtractionRulesXml(): string {
     '    </device-transfer>',
     '</data-extraction-rules>',
   ]);
+}
+
+/** What the file provider may hand to another app: the cache's folder of shared files, nothing else. */
+export function filePathsXml(): string {
+  return document(['<paths>', `    <cache-path name="${SHARED_FILES_FOLDER}" path="${SHARED_FILES_FOLDER}/" />`, '</paths>']);
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../platform/files';
 import { MemoryPictureAccess } from '../platform/picture_access';
 import { MAX_PICTURE_BYTES, MemoryHttp, type MemoryHttpResponse } from '../platform/http';
@@ -105,6 +105,22 @@ describe('the pictures of saved posts', () => {
     await settle();
     expect(await files.list('posts')).toEqual([]);
     expect(await keptFiles(files)).toEqual([]);
+  });
+
+  it('looks up and downloads two pictures at a time when many posts come at once, skipping a post removed meanwhile', async () => {
+    const lookups = heldResponse();
+    const http = new MemoryHttp().respond(MEDIA, { ...media, until: lookups.until }).respond(PICTURE, picture);
+    const { files, store } = makeStore(http);
+    const imported = [1, 2, 3, 4, 5].map((id) => post(id, MEDIA));
+    expect(await store.importPosts(imported)).toEqual({ added: 5, alreadySaved: 0, unreadable: 0 });
+    await settle();
+    expect(http.requests.map((request) => request.url)).toEqual([MEDIA, MEDIA]);
+    // Removed while it waits for its turn: its turn passes to the next.
+    expect(await store.savePost(await store.getPosts(), imported[2] as Post)).toBe('remove');
+    await lookups.release();
+    await vi.waitFor(async () => expect(await keptFiles(files)).toHaveLength(8));
+    expect((await keptFiles(files)).filter((name) => name.endsWith('.picture'))).toEqual(['1.picture', '2.picture', '4.picture', '5.picture']);
+    expect(http.requests.filter((request) => request.url === MEDIA)).toHaveLength(4);
   });
 
   it('keeps no picture for a post that another tab removed while its download ran', async () => {

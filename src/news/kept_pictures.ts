@@ -53,6 +53,9 @@ export function windowPixelWidth(): number {
   return Math.round(window.innerWidth * window.devicePixelRatio);
 }
 
+/** How many pictures of saved posts are looked up and downloaded at once. */
+const DOWNLOADS_AT_ONCE = 2;
+
 /** Runs `write` where the saved posts change, and only while post `id` is saved. */
 export type WhileSaved = (id: string, write: () => Promise<void>) => Promise<void>;
 
@@ -65,6 +68,9 @@ export type WhileSaved = (id: string, write: () => Promise<void>) => Promise<voi
 export class KeptPictures {
   /** The work queued or running on each post's picture. */
   private readonly lanes = new Map<string, Lane>();
+  /** The pictures being looked up and downloaded, and the ones waiting for their turn. */
+  private downloads = 0;
+  private readonly waiting: (() => void)[] = [];
 
   constructor(
     private readonly device: KeptPicturesDevice,
@@ -82,19 +88,40 @@ export class KeptPictures {
   keep(id: string, mediaLink: string): void {
     // A post without a picture keeps none.
     if (mediaLink === '') return;
-    void this.enqueue(id, async (signal) => {
-      const address = pictureFor(await this.news.mediaPicture(mediaLink, signal), this.pixelWidth());
-      if (!(await this.device.pictures.canRead(address))) {
-        await this.keepBrowserCopy(id, { mediaLink, address, type: undefined });
-        return;
-      }
-      const response = await this.device.http.get(address, { signal, ...PICTURE_LIMITS });
-      if (!isSuccessful(response)) throw new Error(`The picture answered ${response.status}`);
-      await this.whileSaved(id, async () => {
-        signal.throwIfAborted();
-        await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);
-      });
+    void this.enqueue(id, (signal) => this.fewAtOnce(signal, () => this.download(id, mediaLink, signal)));
+  }
+
+  /** Looks the picture of saved post `id` up and keeps it, while the post is still saved. */
+  private async download(id: string, mediaLink: string, signal: AbortSignal): Promise<void> {
+    const address = pictureFor(await this.news.mediaPicture(mediaLink, signal), this.pixelWidth());
+    if (!(await this.device.pictures.canRead(address))) {
+      await this.keepBrowserCopy(id, { mediaLink, address, type: undefined });
+      return;
+    }
+    const response = await this.device.http.get(address, { signal, ...PICTURE_LIMITS });
+    if (!isSuccessful(response)) throw new Error(`The picture answered ${response.status}`);
+    await this.whileSaved(id, async () => {
+      signal.throwIfAborted();
+      await this.write(id, { mediaLink, address, type: response.headers['content-type'] }, response.body);
     });
+  }
+
+  /**
+   * Runs `work` once fewer than `DOWNLOADS_AT_ONCE` others run: the posts of an import, saved in a
+   * moment, must not hold up the pictures on screen, nor open a connection each. A turn that ends hands
+   * its place to the next in line.
+   */
+  private async fewAtOnce(signal: AbortSignal, work: () => Promise<void>): Promise<void> {
+    if (this.downloads < DOWNLOADS_AT_ONCE) this.downloads++;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      signal.throwIfAborted();
+      await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next === undefined) this.downloads--;
+      else next();
+    }
   }
 
   /**

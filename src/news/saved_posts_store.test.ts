@@ -221,7 +221,7 @@ describe('saves that cannot be made, or were cut off', () => {
     expect(await store.getPosts()).toEqual(ids);
   });
 
-  it('gives up, saying so, when another tab holds the saved posts too long, and changes nothing', async () => {
+  it('gives up, saying so, when another tab holds the saved posts too long, and changes nothing, a toggle, an import or an export alike', async () => {
     vi.useFakeTimers();
     try {
       const locks = new InProcessLocks();
@@ -232,9 +232,11 @@ describe('saves that cannot be made, or were cut off', () => {
       const store = new SavedPostsStore({ files, preferences, log: new MemoryLog(), http, pictures: new MemoryPictureAccess(), locks }, new NewsClient(http, 'https://site.example'));
       let release: () => void = () => undefined;
       void locks.exclusive('savedPosts', () => new Promise<void>((resolve) => (release = resolve)));
-      const outcomes = [store.savePost(['1'], post(2)), store.savePost(['1'], post(1))].map((toggle) => toggle.catch((error: unknown) => error));
+      const outcomes = [store.savePost(['1'], post(2)), store.savePost(['1'], post(1)), store.importPosts([post(3)]), store.exportPosts()].map((change) =>
+        change.catch((error: unknown) => error),
+      );
       await vi.advanceTimersByTimeAsync(SAVE_WAIT_LIMIT_MS);
-      expect(await Promise.all(outcomes)).toMatchObject([{ reason: 'save-failed' }, { reason: 'remove-failed' }]);
+      expect(await Promise.all(outcomes)).toMatchObject([{ reason: 'save-failed' }, { reason: 'remove-failed' }, { reason: 'save-failed' }, { name: 'LockWaitError' }]);
       release();
       await vi.advanceTimersByTimeAsync(0);
       expect(await files.list('posts')).toEqual(['1.json']);
@@ -302,6 +304,33 @@ describe('dirContents', () => {
   });
 });
 
+describe('importPosts and exportPosts', () => {
+  it('exports the saved posts in the order of saving, leaving out a file the listing would not show', async () => {
+    const { files, store } = makeStore(['9', '3', '5', '4']);
+    await writeSaved(files, [3, 4, 9]);
+    await files.writeText('posts/5.json', '{"id":5,"title":');
+    expect(await store.exportPosts()).toEqual([post(9), post(3), post(4)]);
+  });
+
+  it.each<[string, (device: ReturnType<typeof makeStore>) => unknown, 'storage-full' | 'save-failed']>([
+    ['a disk that fills up', (device) => (device.files.room = JSON.stringify(post(3)).length), 'storage-full'],
+    ['a browser out of room for the ids', (device) => (device.preferences.full = true), 'storage-full'],
+    ['a write that fails', (device) => (device.files.failWrites = true), 'save-failed'],
+  ])('stops at %s, keeping each post it saved whole', async (_case, breakDevice, stopped) => {
+    const device = makeStore(['1']);
+    await writeSaved(device.files, [1]);
+    breakDevice(device);
+    const outcome = await device.store.importPosts([post(1), post(3), post(40), post(50)]);
+    const { files, preferences } = device;
+    // Room for the first new file only: the next one is cut off and taken back.
+    const saved = files.room === Infinity ? ['1'] : ['1', '3'];
+    expect(outcome).toEqual({ added: saved.length - 1, alreadySaved: 1, unreadable: 0, stopped });
+    expect(preferences.getStringList('savedPostsIds')).toEqual(saved);
+    expect(await files.list('posts')).toEqual(saved.map((id) => `${id}.json`));
+  });
+
+});
+
 describe('two tabs of the web build', () => {
   /** Each tab loads its own preference store from one storage; both share the folder and the lock. */
   async function twoTabs(savedIds: string[]) {
@@ -352,6 +381,17 @@ describe('two tabs of the web build', () => {
     for (const tab of tabs) await vi.waitFor(async () => expect(await tab.getPosts()).toEqual(expected));
     expect(stored()).toEqual(expected);
     expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`).sort());
+  });
+
+  it('two imports at once, one in each tab, lose nothing and save each post once', async () => {
+    const { storage, files, tabs } = await twoTabs(['1']);
+    const outcomes = await Promise.all([tabs[0].importPosts([post(1), post(2), post(3)]), tabs[1].importPosts([post(3), post(4), post(5), post(2)])]);
+    expect(outcomes.reduce((sum, { added }) => sum + added, 0)).toBe(4);
+    expect(outcomes.reduce((sum, { alreadySaved }) => sum + alreadySaved, 0)).toBe(3);
+    const expected = ['1', '2', '3', '4', '5'];
+    expect((JSON.parse(storage.texts.get('savedPostsIds') ?? 'null') as string[]).sort()).toEqual(expected);
+    for (const tab of tabs) await vi.waitFor(async () => expect((await tab.getPosts()).sort()).toEqual(expected));
+    expect((await files.list('posts')).sort()).toEqual(expected.map((id) => `${id}.json`));
   });
 
   it('tells a tab when the other changed the saved ids', async () => {

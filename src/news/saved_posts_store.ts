@@ -13,6 +13,17 @@ export type SaveOutcome = 'add' | 'remove';
 /** Why a toggle left everything as it was. */
 export type SaveFailureReason = 'unsavable' | 'save-failed' | 'remove-failed' | 'storage-full';
 
+/**
+ * What an import did with its entries: how many it saved, found saved already, or could not read as a
+ * saved post; `stopped` says why it saved none of the rest, each saved one being whole.
+ */
+export interface ImportOutcome {
+  readonly added: number;
+  readonly alreadySaved: number;
+  readonly unreadable: number;
+  readonly stopped?: 'save-failed' | 'storage-full';
+}
+
 export class SavePostError extends Error {
   constructor(
     readonly reason: SaveFailureReason,
@@ -40,6 +51,15 @@ function savedPostIn(name: string, value: unknown): Post {
   const title = value['title'];
   if (!isPost(title) || typeof title['rendered'] !== 'string') throw new Error('no "title"."rendered" text');
   return value;
+}
+
+/** The post a saved file of this name may hold, or undefined for anything else. */
+function postOrNothing(name: string, value: unknown): Post | undefined {
+  try {
+    return savedPostIn(name, value);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The extension of a file name: its last dot and what follows, none for a name that only starts with a dot. */
@@ -179,6 +199,58 @@ export class SavedPostsStore {
       }
     }
     return posts;
+  }
+
+  /**
+   * Every saved post the listing shows, as its file holds it, in the order of saving. Rejects, having
+   * read nothing, when another tab holds the saved posts too long, and when nothing was ever saved.
+   */
+  exportPosts(): Promise<Post[]> {
+    return this.inSection(async () => {
+      await this.repair();
+      const order = new Map(this.readIds().map((id, at) => [id, at]));
+      const place = (post: Post) => order.get(savedIdOf(post) ?? '') ?? order.size;
+      return (await this.dirContents()).sort((a, b) => place(a) - place(b));
+    }, SAVE_WAIT_LIMIT_MS);
+  }
+
+  /**
+   * Saves each of `entries` that reads as a saved post and is not saved yet, in their order, as a star
+   * saves it (its picture follows); the saved ones stay as they are. Rejects with a `SavePostError`,
+   * having changed nothing, when it cannot start; a save that fails on the way stops it there.
+   */
+  importPosts(entries: readonly unknown[]): Promise<ImportOutcome> {
+    return this.inSection(async (): Promise<ImportOutcome> => {
+      try {
+        await this.repair();
+      } catch (error) {
+        throw saveFailure(error);
+      }
+      let added = 0;
+      let alreadySaved = 0;
+      let unreadable = 0;
+      for (const entry of entries) {
+        const id = savedIdOf(entry);
+        const post = id === undefined ? undefined : postOrNothing(`${id}.json`, entry);
+        if (id === undefined || post === undefined) {
+          unreadable++;
+        } else if (this.isSaved(id)) {
+          alreadySaved++;
+        } else {
+          try {
+            await this.save(id, await this.postPath(id), post);
+          } catch (error) {
+            const failure = error instanceof SavePostError ? error : saveFailure(error);
+            this.device.log.log(`import stopped at ${id}: ${errorText(failure.cause ?? failure)}`);
+            return { added, alreadySaved, unreadable, stopped: failure.reason === 'storage-full' ? 'storage-full' : 'save-failed' };
+          }
+          added++;
+        }
+      }
+      return { added, alreadySaved, unreadable };
+    }, SAVE_WAIT_LIMIT_MS).catch((error: unknown) => {
+      throw error instanceof SavePostError ? error : new SavePostError('save-failed', { cause: error });
+    });
   }
 
   private async save(id: string, path: string, post: Post): Promise<void> {

@@ -16,9 +16,9 @@ export function ElevatedButton({ onClick, children }: ButtonProps) {
   );
 }
 
-export function TextButton({ onClick, children }: ButtonProps) {
+export function TextButton({ onClick, children, disabled = false }: ButtonProps & { readonly disabled?: boolean }) {
   return (
-    <button type="button" className="ink text-button" onPointerDown={startRipple} onClick={onClick}>
+    <button type="button" className="ink text-button" onPointerDown={startRipple} onClick={onClick} disabled={disabled}>
       {children}
     </button>
   );

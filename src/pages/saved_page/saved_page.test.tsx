@@ -28,14 +28,19 @@ async function showSaved(files: MemoryFiles, preferences = new MemoryPreferences
   return { opened, preferences };
 }
 
-const controls = () => buttonTitles();
+/** The screen's buttons, each disabled one marked so. */
+function controls(): string[] {
+  const buttons = screen.queryAllByRole<HTMLButtonElement>('button');
+  return buttonTitles().map((name, index) => (buttons[index]?.disabled === true ? `${name} (disabled)` : name));
+}
+const TRANSFER = ['تصدير المفضلة', 'استيراد المفضلة'];
 
 describe('SavedPage', () => {
   it('on a fresh install shows its text under the usual back control', async () => {
     await showSaved(new MemoryFiles());
     expect(screen.getByText('المناشير المفضلة')).toBeTruthy();
     expect(screen.getByText('ستظهر منشوراتك المفضلة هنا')).toBeTruthy();
-    expect(controls()).toEqual(['رجوع']);
+    expect(controls()).toEqual(['رجوع', `${TRANSFER[0]} (disabled)`, TRANSFER[1]]);
   });
 
   it('with an empty folder shows the same text under a close button', async () => {
@@ -43,7 +48,7 @@ describe('SavedPage', () => {
     await files.makeDirectory('posts');
     await showSaved(files);
     expect(screen.getByText('ستظهر منشوراتك المفضلة هنا')).toBeTruthy();
-    expect(controls()).toEqual(['إغلاق']);
+    expect(controls()).toEqual(['إغلاق', `${TRANSFER[0]} (disabled)`, TRANSFER[1]]);
   });
 
   it('lists the saved posts in the folder\'s order, each opening the reader on the saved list', async () => {
@@ -51,7 +56,7 @@ describe('SavedPage', () => {
     await files.makeDirectory('posts');
     for (const id of [30, 10, 20]) await files.writeText(`posts/${id}.json`, saved(id));
     const { opened } = await showSaved(files);
-    expect(controls()).toEqual(['إغلاق', 'محفوظ 30', 'محفوظ 10', 'محفوظ 20']);
+    expect(controls()).toEqual(['إغلاق', ...TRANSFER, 'محفوظ 30', 'محفوظ 10', 'محفوظ 20']);
     expect(screen.queryByText('ستظهر منشوراتك المفضلة هنا')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: cardNamed('محفوظ 10') }));
     expect(opened.map(({ initialIndex, pageTitle, posts }) => [initialIndex, pageTitle, posts.map((post) => post['id'])])).toEqual([

@@ -1,4 +1,5 @@
 import { mdiClose } from '@mdi/js';
+import { useState } from 'react';
 import { useSavedPosts } from '../../services/app_context';
 import { PageAppBar } from '../../components/page_app_bar';
 import { useScaledTitleSize } from '../../components/post_card_widget';
@@ -6,6 +7,7 @@ import { PostColumn } from '../../components/post_column';
 import { useRoute } from '../../machinery/route';
 import { IconButton } from '../../widgets/buttons';
 import { useLoad } from '../../machinery/use_load';
+import { FavouritesTransfer } from './favourites_transfer';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
@@ -15,13 +17,16 @@ export function SavedPage() {
   const route = useRoute();
   const store = useSavedPosts();
   const titleSize = useScaledTitleSize();
+  // Each import that added favourites, after which the folder is read again.
+  const [imports, setImports] = useState(0);
   // Undefined while the folder is read, and when it cannot be (nothing was ever saved).
-  const [posts] = useLoad(() => store.dirContents(), [store]);
+  const [posts] = useLoad(() => store.dirContents(), [store, imports]);
 
   const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.close()} />;
   return (
     <div className="saved-page" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} leading={close} />
+      <FavouritesTransfer canExport={posts !== undefined && posts.length > 0} onImported={() => setImports((count) => count + 1)} />
       {posts !== undefined && posts.length > 0 ? (
         <PostColumn posts={posts} pageTitle={TITLE} className="saved-page__list" titleSize={titleSize} />
       ) : (
