@@ -220,6 +220,18 @@ describe('the pictures of saved posts', () => {
       expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 13: /);
     });
 
+    it('drops the browser’s copy when storage refuses the record of it', async () => {
+      const { files, log, pictures, store } = makeStore(undefined, unreadable());
+      const write = files.writeText.bind(files);
+      files.writeText = (path, text) => (path.endsWith('.picture-source') ? Promise.reject(new DOMException('Quota', 'QuotaExceededError')) : write(path, text));
+      await store.savePost([], post(15, MEDIA));
+      await settle();
+      expect([...pictures.copies]).toEqual([]);
+      expect(await files.list('posts')).toEqual(['15.json']);
+      expect(await store.keptPicture('15', MEDIA)).toBeUndefined();
+      expect(log.lines.at(-1)).toMatch(/^saved picture not kept: 15: /);
+    });
+
     it('drops the browser’s copy once the bytes are kept instead', async () => {
       const { files, pictures, store } = makeStore(undefined, unreadable());
       await store.savePost([], post(14, MEDIA));

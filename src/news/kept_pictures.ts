@@ -160,7 +160,7 @@ export class KeptPictures {
       const source = await this.source(id);
       if (source === undefined || source.mediaLink !== mediaLink) return undefined;
       if (source.held === 'browser') return { address: source.address };
-      const bytes = await this.device.files.readBytes(await this.path(id, 'picture'));
+      const bytes = await this.device.files.readBytes(await this.path(id, 'picture'), MAX_PICTURE_BYTES);
       return bytes.length === source.size ? { bytes, type: source.type } : undefined;
     } catch {
       return undefined;
@@ -198,15 +198,19 @@ export class KeptPictures {
     const { files, pictures } = this.device;
     if (!(await pictures.keepCopy(source.address))) throw new Error('The browser could not keep the picture');
     let recorded = false;
-    await this.whileSaved(id, async () => {
-      await this.makeFolder();
-      const sourcePath = await this.path(id, 'picture-source');
-      await files.remove(await this.path(id, 'picture')).catch(() => undefined);
-      const record: SourceRecord = { ...source, size: 0, held: 'browser' };
-      await files.writeText(sourcePath, JSON.stringify(record));
-      recorded = true;
-    });
-    if (!recorded) await pictures.dropCopy(source.address).catch(() => undefined);
+    try {
+      await this.whileSaved(id, async () => {
+        await this.makeFolder();
+        const sourcePath = await this.path(id, 'picture-source');
+        await files.remove(await this.path(id, 'picture')).catch(() => undefined);
+        const record: SourceRecord = { ...source, size: 0, held: 'browser' };
+        await files.writeText(sourcePath, JSON.stringify(record));
+        recorded = true;
+      });
+    } finally {
+      // Unrecorded, as when storage refused the record, the copy would only take room.
+      if (!recorded) await pictures.dropCopy(source.address).catch(() => undefined);
+    }
   }
 
   private async dropBrowserCopy(kept: SourceRecord | undefined): Promise<void> {

@@ -208,6 +208,24 @@ describe('saves that cannot be made, or were cut off', () => {
     expect((await store.dirContents()).map((saved) => String(saved['id']))).toEqual(['1', '3', '4']);
   });
 
+  it('lists again only the unlisted files that the saved posts show, and says which it left out', async () => {
+    const { files, log, preferences, store } = makeStore(['1', '12']);
+    await writeFolder(files, [
+      ['1.json', JSON.stringify(post(1))],
+      // A write cut off by a closing app, of a post whose id was never kept.
+      ['5.json', JSON.stringify(post(5)).slice(0, 12)],
+      // A stray copy under a name that is not its post's id, beside no "12.json".
+      ['012.json', JSON.stringify(post(12))],
+      ['7.json', JSON.stringify(post(8))],
+      ['4.json', JSON.stringify(post(4))],
+    ]);
+    expect(await store.getPosts()).toEqual(['1', '4']);
+    expect(preferences.persisted['savedPostsIds']).toEqual(['1', '4']);
+    expect(store.isSaved('5') || store.isSaved('12') || store.isSaved('012')).toBe(false);
+    expect(log.lines.map((line) => line.split(':')[1]?.trim())).toEqual(['5.json', '012.json', '7.json']);
+    expect((await store.dirContents()).map((saved) => String(saved['id']))).toEqual(['1', '4']);
+  });
+
   it.each([
     ['a save', post(3), 'add', ['1', '2', '3'], ['1.json', '2.json', '3.json']],
     ['a removal', post(2), 'remove', ['1'], ['1.json']],

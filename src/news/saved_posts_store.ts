@@ -186,13 +186,13 @@ export class SavedPostsStore {
   /** Every saved post, in the folder's listing order. Rejects when there is no folder to list. */
   async dirContents(): Promise<Post[]> {
     const { files, log } = this.device;
-    const folder = `${await files.dataDirectory()}/${SAVED_FOLDER}`;
+    const folder = await this.folder();
     const names = await files.list(folder);
     const posts: Post[] = [];
     for (const name of names) {
       if (extensionOf(name) !== '.json') continue;
       try {
-        posts.push(savedPostIn(name, JSON.parse(await files.readText(`${folder}/${name}`))));
+        posts.push(await this.readSaved(folder, name));
       } catch (error) {
         // One damaged or foreign file must not hide the other favourites, nor show as an empty card.
         log.log(`saved post skipped: ${name}: ${errorText(error)}`);
@@ -253,11 +253,16 @@ export class SavedPostsStore {
     });
   }
 
+  /** The post that file `name` of the saved folder holds, when the saved posts' list would show it. */
+  private async readSaved(folder: string, name: string): Promise<Post> {
+    return savedPostIn(name, JSON.parse(await this.device.files.readText(`${folder}/${name}`)));
+  }
+
   private async save(id: string, path: string, post: Post): Promise<void> {
     const { files, preferences } = this.device;
     const before = this.readIds();
     try {
-      await files.makeDirectory(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
+      await files.makeDirectory(await this.folder());
       // Compact, with Arabic and "/" as themselves: the post as the site sent it.
       await files.writeText(path, JSON.stringify(post));
     } catch (error) {
@@ -308,17 +313,19 @@ export class SavedPostsStore {
   /**
    * Makes the ids and the files agree: an id whose file is missing (a removal, or a save whose file
    * never reached the disk) is dropped, and a file whose id is not listed (a save cut off before its
-   * id was kept) is listed. Either is also what ids read from before another tab's last change look
-   * like. No saved post is ever deleted here. A listing that fails says nothing of the files: the ids
-   * stay as they read until a later check. Runs inside the section only.
+   * id was kept) is listed, when the saved posts' list would show it: a file cut short, or one under
+   * another name than its post's id, lights no star. Either is also what ids read from before another
+   * tab's last change look like. No saved post is ever deleted here. A listing that fails says nothing
+   * of the files: the ids stay as they read until a later check. Runs inside the section only.
    */
   private async repair(): Promise<void> {
     const { files, preferences, log } = this.device;
     await this.refreshIds();
     const ids = this.readIds();
+    const folder = await this.folder();
     let names: string[];
     try {
-      names = await files.list(`${await files.dataDirectory()}/${SAVED_FOLDER}`);
+      names = await files.list(folder);
     } catch (error) {
       // Before the first save there is no folder, and no id to check against it.
       if (ids.length > 0) log.log(`saved posts not checked: ${errorText(error)}`);
@@ -326,7 +333,15 @@ export class SavedPostsStore {
     }
     const filed = names.flatMap((name) => (/^\d+\.json$/.test(name) ? [name.slice(0, -'.json'.length)] : []));
     const missing = ids.filter((id) => !filed.includes(id));
-    const unlisted = filed.filter((id) => !ids.includes(id));
+    const unlisted: string[] = [];
+    for (const id of filed.filter((filedId) => !ids.includes(filedId))) {
+      try {
+        await this.readSaved(folder, `${id}.json`);
+        unlisted.push(id);
+      } catch (error) {
+        log.log(`saved post not listed: ${id}.json: ${errorText(error)}`);
+      }
+    }
     if (missing.length === 0 && unlisted.length === 0) return;
     await preferenceKeys.savedPostsIds.write(preferences, [...ids.filter((id) => filed.includes(id)), ...unlisted]);
     for (const id of missing) await this.pictures.forget(id);
@@ -353,8 +368,12 @@ export class SavedPostsStore {
     return [...new Set(preferenceKeys.savedPostsIds.read(this.device.preferences))];
   }
 
+  private async folder(): Promise<string> {
+    return `${await this.device.files.dataDirectory()}/${SAVED_FOLDER}`;
+  }
+
   private async postPath(id: string): Promise<string> {
-    return `${await this.device.files.dataDirectory()}/${SAVED_FOLDER}/${id}.json`;
+    return `${await this.folder()}/${id}.json`;
   }
 
   private async exists(path: string): Promise<boolean> {

@@ -1,7 +1,10 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from './base64';
 
-/** The app's private data directory (Directory.Data on Android), never public Documents. */
+/**
+ * The app's private data directory (Directory.Data on Android), never public Documents. A write
+ * resolves only once storage has committed it: one that storage refuses, even at the last step, rejects.
+ */
 export interface AppFiles {
   /** Absolute-looking path of the data directory, used to join names ("<dir>/posts"). */
   dataDirectory(): Promise<string>;
@@ -13,29 +16,40 @@ export interface AppFiles {
   readText(path: string): Promise<string>;
   /** Replaces content. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
-  readBytes(path: string): Promise<Uint8Array>;
+  /** Rejects with a `FileTooLargeError` a file of more than `maxBytes`. */
+  readBytes(path: string, maxBytes: number): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
   /** Names of the entries directly inside the directory, in the listing's order; rejects when the directory is missing. */
   list(path: string): Promise<string[]>;
+}
+
+/** A file larger than its reader would take. */
+export class FileTooLargeError extends Error {
+  override readonly name = 'FileTooLargeError';
+
+  constructor(path: string, maxBytes: number) {
+    super(`The file is larger than ${maxBytes} bytes: ${path}`);
+  }
 }
 
 /**
  * Every method takes a path relative to the data directory or one joined onto `dataDirectory()`;
  * either way the result is relative, and a path that climbs out with ".." is refused.
  */
-function inside(directory: string, path: string): string {
+export function inside(directory: string, path: string): string {
   const relative = path === directory ? '' : path.startsWith(`${directory}/`) ? path.slice(directory.length + 1) : path;
   const segments = relative.split('/').filter((segment) => segment !== '' && segment !== '.');
   if (segments.includes('..')) throw new Error(`Path leaves the data directory: ${path}`);
   return segments.join('/');
 }
 
-function parentOf(relative: string): string {
+export function parentOf(relative: string): string {
   const slash = relative.lastIndexOf('/');
   return slash < 0 ? '' : relative.slice(0, slash);
 }
 
-class CapacitorFiles implements AppFiles {
+/** The filesystem plugin, on Android: a write resolves once the file is written. */
+export class CapacitorFiles implements AppFiles {
   private directory: Promise<string> | undefined;
 
   dataDirectory(): Promise<string> {
@@ -74,8 +88,12 @@ class CapacitorFiles implements AppFiles {
     await Filesystem.writeFile({ ...(await this.target(path)), data: toBase64(bytes) });
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
-    const { data } = await Filesystem.readFile(await this.target(path));
+  async readBytes(path: string, maxBytes: number): Promise<Uint8Array> {
+    const target = await this.target(path);
+    // The plugin hands a file over whole, as base64 text a third larger than it: one over the limit is never read.
+    const { size } = await Filesystem.stat(target);
+    if (size > maxBytes) throw new FileTooLargeError(path, maxBytes);
+    const { data } = await Filesystem.readFile(target);
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
   }
 
@@ -94,10 +112,6 @@ class CapacitorFiles implements AppFiles {
   private async target(path: string): Promise<{ path: string; directory: Directory }> {
     return { path: inside(await this.dataDirectory(), path), directory: Directory.Data };
   }
-}
-
-export function createAppFiles(): AppFiles {
-  return new CapacitorFiles();
 }
 
 // Files hold bytes, as on the device: text goes in and comes out as UTF-8.
@@ -130,7 +144,7 @@ export class MemoryFiles implements AppFiles {
   }
 
   async readText(path: string): Promise<string> {
-    return new TextDecoder().decode(await this.readBytes(path));
+    return new TextDecoder().decode(await this.readBytes(path, Number.POSITIVE_INFINITY));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -141,9 +155,10 @@ export class MemoryFiles implements AppFiles {
     this.entries.set(relative, { kind: 'file', bytes: bytes.slice() });
   }
 
-  async readBytes(path: string): Promise<Uint8Array> {
+  async readBytes(path: string, maxBytes: number): Promise<Uint8Array> {
     const entry = this.entries.get(inside(this.directory, path));
     if (entry?.kind !== 'file') throw new Error(`No such file: ${path}`);
+    if (entry.bytes.length > maxBytes) throw new FileTooLargeError(path, maxBytes);
     return entry.bytes.slice();
   }
 
