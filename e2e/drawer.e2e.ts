@@ -65,6 +65,8 @@ test.describe('drawer', () => {
     // A new entry may stand anywhere among these; these keep their order.
     const titles = await entries.locator('.drawer-tile__title').allTextContents();
     expect(titles.filter((title) => DRAWER_ENTRIES.includes(title))).toEqual(DRAWER_ENTRIES);
+    // The web build has no push service to hand the alerts' topics to.
+    expect(titles).not.toContain('التنبيهات');
     await expect(drawer(page).locator('.main-drawer__list > .drawer-tile + hr')).toHaveCount(titles.length);
     await expect(drawer(page).getByRole('separator')).toHaveCount(titles.length);
     await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'false');

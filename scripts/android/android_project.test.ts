@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import { PICTURES_FOLDER, SAVED_FOLDER } from '../../src/news/saved_folders.ts';
 import { notificationIconName } from '../../src/platform/notification_icon.ts';
+import { alertChannelIdOf } from '../../src/platform/push_topics.ts';
 import { SHARED_FILES_FOLDER } from '../../src/platform/shared_files.ts';
 import { SERVICES_FILE } from './firebase.ts';
 import {
@@ -186,6 +187,21 @@ describe('the Android project', () => {
     assert.match(PUSH_CHANNEL.name, /^[\u0600-\u06FF ]+$/);
     assert.match(values, new RegExp(`<color name="colorPrimary">${PRIMARY_COLOR}</color>`));
     assert.match(values, new RegExp(`<string name="onesignal_notification_accent_color">FF${PRIMARY_COLOR.slice(1)}</string>`));
+  });
+
+  it("leaves a tapped alert's address to the app, and keeps the default channel beside the topics' own", () => {
+    const manifest = read(join(main, 'AndroidManifest.xml'));
+    // Else OneSignal opens the address a WordPress site sends in the phone's browser, not the app.
+    assert.match(manifest, metaData('com.onesignal.suppressLaunchURLs', 'true', 'value'));
+    // A message naming no topic's channel, or one the reader does not follow, lands in the default.
+    assert.match(manifest, metaData('com.google.firebase.messaging.default_notification_channel_id', `@string/${PUSH_CHANNEL_RESOURCE}`, 'value'));
+    const topicChannels = [11, 3].map(alertChannelIdOf);
+    assert.ok(!topicChannels.includes(PUSH_CHANNEL.id), topicChannels.join());
+    // Android takes channel ids of any text, but the site names them: letters, digits and dashes only.
+    for (const id of topicChannels) assert.match(id, /^[a-z]+-\d+$/);
+    // The channels are made through the local notifications plugin, which the project must hold.
+    const registered = (readJson(join(main, 'assets/capacitor.plugins.json')) as Array<{ pkg: string }>).map(({ pkg }) => pkg);
+    assert.ok(registered.includes('@capacitor/local-notifications'), registered.join());
   });
 
   it('has a monochrome layer in the adaptive icon for themed icons', () => {

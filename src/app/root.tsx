@@ -21,6 +21,8 @@ export async function showRoot({ preferences, push, notificationPrompt, http }: 
   const app = createAppServices(services);
   // The chosen text size is in place before the first screen is drawn; the phone's may follow.
   void app.textScale.start();
+  // Before the splash screen counts this run, which tells a new install.
+  app.alertTopics.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(<App services={services} app={app} />);

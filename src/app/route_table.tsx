@@ -1,6 +1,7 @@
 import type { PostReaderArgs, TranslatePageArgs } from '../services/app_routes';
 import type { RateMyApp } from '../services/rate_my_app';
 import type { HomeFeed } from '../news/home_feed';
+import type { CategoryEntry } from '../news/news_client';
 import { loadingFrame } from '../components/loading_frame';
 import { panelLoadFailure, screenLoadFailure } from '../components/screen_load_failure';
 import { lazyScreen } from '../machinery/lazy_screen';
@@ -26,6 +27,8 @@ const TranslatePage = lazyScreen(() => import('../pages/translate_page/translate
 // The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
 const IntroPage = lazyScreen(() => import('../pages/intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />, screenLoadFailure);
 const AboutPage = lazyScreen(() => import('../pages/about_page/about_page').then((module) => module.AboutPage), loadingFrame(), screenLoadFailure);
+// The alerts' choice opens from the drawer, on Android alone.
+const AlertsPage = lazyScreen(() => import('../pages/alerts_page/alerts_page').then((module) => module.AlertsPage), loadingFrame(), screenLoadFailure);
 // The panel shows as soon as its code has arrived, over the dimmed main page.
 const SettingsPanel = lazyScreen(() => import('../pages/settings_panel/settings_panel').then((module) => module.SettingsPanel), null, panelLoadFailure);
 
@@ -64,6 +67,8 @@ export const appRoutes = {
   savedPosts: () => pageRoute(<SavedPage />),
   /** What the app is and who publishes it; rating goes through `rateMyApp`. */
   about: (rateMyApp: RateMyApp) => pageRoute(<AboutPage rateMyApp={rateMyApp} />),
+  /** The categories whose alerts the reader follows, of `categories` (the main page's). */
+  alerts: (categories: readonly CategoryEntry[]) => pageRoute(<AlertsPage categories={categories} />),
   /** The reading preferences: the size of the posts' text and the reading speed. */
   settingsPanel: () => dialogRoute(<SettingsPanel />, { dismissible: true }),
 } satisfies Record<string, (...args: never[]) => Route>;

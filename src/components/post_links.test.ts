@@ -6,7 +6,8 @@ import { createMemoryServices } from '../platform/services';
 import { fakeRoutes } from '../testing/fake_routes';
 import { testApp } from '../testing/render_screen';
 import type { PostReaderArgs } from '../services/app_routes';
-import { openIncomingLink, openPostLink, postIdOfAddress } from './post_links';
+import type { AlertTap } from '../platform/push';
+import { openAlert, openIncomingLink, openPostLink, postIdOfAddress } from './post_links';
 
 const SITE = 'https://news.example';
 const POSTS = `${SITE}/wp-json/wp/v2/posts`;
@@ -48,6 +49,28 @@ describe('openPostLink', () => {
     await openPostLink(following, href);
     expect(opened.map((args) => args.posts[0]?.['id'])).toEqual(posts);
     expect(opened.every((args) => args.posts.length === 1 && args.initialIndex === 0)).toBe(true);
+    expect(links.opened.map((link) => `${link.kind} ${link.url}`)).toEqual(pages);
+    expect(route.pushed.some((pushed) => pushed.kind === 'dialog')).toBe(dialog);
+  });
+});
+
+describe('openAlert', () => {
+  it.each<[string, AlertTap, readonly number[], readonly string[], boolean]>([
+    ['a post id in the data', { postId: '159' }, [159], [], false],
+    ['a post id beside an address of another post', { postId: '159', address: `${SITE}/?p=160` }, [159], [], false],
+    ['a post id that is gone', { postId: '160', address: `${SITE}/?p=160` }, [], [], false],
+    ['a post id when the site does not answer', { postId: '161' }, [], [], true],
+    ['an unreadable post id, then the address', { postId: 'x159', address: `${SITE}/?p=159` }, [159], [], false],
+    ['a shared post address', { address: `${SITE}/?p=159` }, [159], [], false],
+    ['a permalink', { address: PERMALINK }, [159], [], false],
+    ['a page of the site that is no post', { address: `${SITE}/category/economy/` }, [], [`webPage ${SITE}/category/economy/`], false],
+    ['the site’s home page', { address: `${SITE}/` }, [], [], false],
+    ['another site', { address: 'https://elsewhere.example/a' }, [], [], false],
+    ['no data', {}, [], [], false],
+  ])('%s', async (_, tap, posts, pages, dialog) => {
+    const { following, route, links, opened } = open(site());
+    await openAlert(following, tap, '/');
+    expect(opened.map((args) => args.posts[0]?.['id'])).toEqual(posts);
     expect(links.opened.map((link) => `${link.kind} ${link.url}`)).toEqual(pages);
     expect(route.pushed.some((pushed) => pushed.kind === 'dialog')).toBe(dialog);
   });

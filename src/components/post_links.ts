@@ -7,6 +7,7 @@ import type { Post } from '../news/post';
 import { isPermalink, linkTargetOf, postIdOf, siteAddressOf, type LinkTarget } from '../news/site_links';
 import { useDevice } from '../platform/device_context';
 import type { LinkOpener } from '../platform/links';
+import type { AlertTap } from '../platform/push';
 import type { DeveloperLog } from '../platform/log';
 import type { AppRoutes } from '../services/app_routes';
 import { showMainErrorDialog } from './main_error_loading_dialog';
@@ -91,12 +92,24 @@ function postOfTarget(following: LinkFollowing, target: LinkTarget): Promise<Pos
  */
 export async function openIncomingLink(following: LinkFollowing, link: string, appBase: string): Promise<void> {
   const own = postIdOfAddress(link, appBase);
-  if (own !== undefined) {
-    const post = await postOfTarget(following, { kind: 'post', id: own });
-    if (typeof post === 'object') openLinkedPost(following, post);
-    return;
-  }
-  if (siteAddressOf(link, following.news.siteUrl) === 'page') await openPostLink(following, link);
+  if (own !== undefined) await openPostById(following, own);
+  else if (siteAddressOf(link, following.news.siteUrl) === 'page') await openPostLink(following, link);
+}
+
+/** Opens post `id` in the reader; one the site does not have opens nothing. */
+async function openPostById(following: LinkFollowing, id: number): Promise<void> {
+  const post = await postOfTarget(following, { kind: 'post', id });
+  if (typeof post === 'object') openLinkedPost(following, post);
+}
+
+/**
+ * Opens what a tapped alert names above the screen of `following`: the post of its `post_id`, else its
+ * address as a link from outside opens. An alert that names neither leaves the app where it is.
+ */
+export async function openAlert(following: LinkFollowing, tap: AlertTap, appBase: string): Promise<void> {
+  const id = tap.postId === undefined ? undefined : postIdOf(tap.postId);
+  if (id !== undefined) await openPostById(following, id);
+  else if (tap.address !== undefined) await openIncomingLink(following, tap.address, appBase);
 }
 
 /**
@@ -115,11 +128,15 @@ export async function openPostLink(following: LinkFollowing, href: string): Prom
   else if (post === 'none') await links.openWebPage(new URL(href, siteUrl).href);
 }
 
-/** While mounted, the calling screen follows every link from outside, the launch's first. */
+/**
+ * While mounted, the calling screen follows every link from outside and every tapped alert, those that
+ * came while the start flow ran first.
+ */
 export function useIncomingLinks(): void {
-  const { appLinks } = useDevice();
+  const { appLinks, push } = useDevice();
   const following = useLinkFollowing();
   useEffect(() => appLinks.onLink((link) => void openIncomingLink(following, link, import.meta.env.BASE_URL)), [appLinks, following]);
+  useEffect(() => push.onAlertTap((tap) => void openAlert(following, tap, import.meta.env.BASE_URL)), [push, following]);
 }
 
 /**

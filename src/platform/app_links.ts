@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { EventQueue } from './event_queue';
 
 /**
  * The addresses that lead into the app: the one it was started from, the links that reach it while it
@@ -15,28 +16,9 @@ export interface AppLinks {
   showAddress(path: string): () => void;
 }
 
-/** Links wait here until a handler takes them: the start flow may still run when one arrives. */
-class LinkQueue {
-  private readonly waiting: string[] = [];
-  private handler: ((link: string) => void) | undefined;
-
-  add(link: string): void {
-    if (this.handler === undefined) this.waiting.push(link);
-    else this.handler(link);
-  }
-
-  listen(handler: (link: string) => void): () => void {
-    this.handler = handler;
-    for (const link of this.waiting.splice(0)) handler(link);
-    return () => {
-      if (this.handler === handler) this.handler = undefined;
-    };
-  }
-}
-
 /** Android: the intent that started the app, then every app link opened while it runs. */
 class NativeAppLinks implements AppLinks {
-  private readonly queue = new LinkQueue();
+  private readonly queue = new EventQueue<string>();
 
   constructor(launchUrl: string | undefined) {
     let launch = launchUrl;
@@ -66,7 +48,7 @@ class NativeAppLinks implements AppLinks {
  * the back guard's entries stay as they are.
  */
 class WebAppLinks implements AppLinks {
-  private readonly queue = new LinkQueue();
+  private readonly queue = new EventQueue<string>();
   private readonly shown: { readonly path: string }[] = [];
 
   constructor(private readonly base: string) {
@@ -104,7 +86,7 @@ export async function createAppLinks(base: string): Promise<AppLinks> {
 /** Links a test hands in, and the addresses the app shows. */
 export class MemoryAppLinks implements AppLinks {
   readonly addresses: string[] = [];
-  private readonly queue = new LinkQueue();
+  private readonly queue = new EventQueue<string>();
 
   open(link: string): void {
     this.queue.add(link);

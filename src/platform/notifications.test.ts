@@ -173,11 +173,16 @@ describe('notifications shown at once', () => {
     expect(plugin.started).toEqual([]);
   });
 
-  it('shows one now in its channel with the reminders’ icon, asking the reader nothing', async () => {
+  it('shows one now in its channel with the reminders’ icon and its extras, asking the reader nothing', async () => {
     const plugin = allowed();
-    await onAndroid(plugin).show({ id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news' });
+    const extra = { alertTap: { postId: '159' } };
+    await onAndroid(plugin).show({ id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news', extra });
     expect(plugin.scheduled).toEqual([
-      { notifications: [{ id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news', smallIcon: NOTIFICATION_ICON, autoCancel: true, isExactNotification: false }] },
+      {
+        notifications: [
+          { id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news', extra, smallIcon: NOTIFICATION_ICON, autoCancel: true, isExactNotification: false },
+        ],
+      },
     ]);
     expect(plugin.android.questions).toEqual([]);
   });
@@ -188,5 +193,18 @@ describe('notifications shown at once', () => {
     await expect(onAndroid(plugin).show({ id: 1001, title: 'عاجل', body: 'خبر', channelId: 'news' })).rejects.toThrow('Notifications are not allowed');
     expect(plugin.scheduled).toEqual([]);
     expect(android.questions).toEqual([]);
+  });
+});
+
+describe('taps on notifications', () => {
+  it('hand on the extras each was shown with, none for one without', () => {
+    const plugin = new FakeNotificationPlugin(new FakeAndroid(34));
+    const extras: unknown[] = [];
+    onAndroid(plugin).onTap((extra) => extras.push(extra));
+    for (const listener of plugin.tapListeners) {
+      listener({ actionId: 'tap', notification: { id: 1000, title: 'عاجل', body: 'خبر', extra: { alertTap: { postId: '159' } } } });
+      listener({ actionId: 'tap', notification: { id: 1, title: 'تذكير', body: '' } });
+    }
+    expect(extras).toEqual([{ alertTap: { postId: '159' } }, {}]);
   });
 });

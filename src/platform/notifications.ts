@@ -1,4 +1,5 @@
-import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { LocalNotifications, type ActionPerformed, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { NOTIFICATION_ICON, notificationIconName } from './notification_icon';
 import type { NotificationPrompt } from './notification_prompt';
 import { androidApiLevel } from './platform_name';
@@ -21,6 +22,8 @@ export interface ShownNotification {
   readonly title: string;
   readonly body: string;
   readonly channelId: string;
+  /** Handed back with its tap. */
+  readonly extra?: Readonly<Record<string, unknown>>;
 }
 
 export interface ScheduledNotification {
@@ -51,6 +54,8 @@ export interface NotificationScheduler {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Shows the notification now, with the reminders' small icon. */
   show(notification: ShownNotification): Promise<void>;
+  /** Hands `handler` the extras of each notification the reader taps (none for a reminder's). */
+  onTap(handler: (extra: Readonly<Record<string, unknown>>) => void): void;
 }
 
 export type NotificationPlugin = Pick<
@@ -63,7 +68,9 @@ export type NotificationPlugin = Pick<
   | 'listChannels'
   | 'createChannel'
   | 'checkExactNotificationSetting'
->;
+> & {
+  addListener(eventName: 'localNotificationActionPerformed', listener: (action: ActionPerformed) => void): Promise<PluginListenerHandle>;
+};
 
 /** Notification channels came with Android 8.0; below it the plugin refuses every call about them. */
 const FIRST_API_LEVEL_WITH_CHANNELS = 26;
@@ -152,6 +159,7 @@ class CapacitorNotifications implements NotificationScheduler {
             title: notification.title,
             body: notification.body,
             channelId: notification.channelId,
+            extra: notification.extra,
             smallIcon: NOTIFICATION_ICON,
             autoCancel: true,
             // The plugin takes every notification for an exact alarm unless told, and would send the
@@ -161,6 +169,15 @@ class CapacitorNotifications implements NotificationScheduler {
         ],
       });
     });
+  }
+
+  onTap(handler: (extra: Readonly<Record<string, unknown>>) => void): void {
+    this.plugin
+      .addListener('localNotificationActionPerformed', ({ notification }) => {
+        const extra: unknown = notification.extra;
+        handler(typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {});
+      })
+      .catch((error: unknown) => console.warn('Notification taps are not heard', error));
   }
 
   /**
@@ -247,5 +264,16 @@ export class MemoryNotifications implements NotificationScheduler {
 
   async show(notification: ShownNotification): Promise<void> {
     this.calls.push({ op: 'show', notification });
+  }
+
+  private readonly tapHandlers: ((extra: Readonly<Record<string, unknown>>) => void)[] = [];
+
+  onTap(handler: (extra: Readonly<Record<string, unknown>>) => void): void {
+    this.tapHandlers.push(handler);
+  }
+
+  /** The reader taps the notification shown with `extra`. */
+  tap(extra: Readonly<Record<string, unknown>>): void {
+    for (const handler of this.tapHandlers) handler(extra);
   }
 }

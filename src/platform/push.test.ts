@@ -5,9 +5,15 @@ import { createPushServices } from './push';
 
 const oneSignal = vi.hoisted(() => {
   const calls: string[] = [];
+  const clicks: ((event: unknown) => void)[] = [];
   return {
     calls,
+    clicks,
     canAsk: true,
+    User: {
+      addTags: (tags: object) => calls.push(`addTags ${JSON.stringify(tags)}`),
+      removeTags: (keys: string[]) => calls.push(`removeTags ${keys.join()}`),
+    },
     Debug: {
       setLogLevel: (level: number) => calls.push(`setLogLevel ${level}`),
       setAlertLevel: (level: number) => calls.push(`setAlertLevel ${level}`),
@@ -19,24 +25,36 @@ const oneSignal = vi.hoisted(() => {
         return true;
       },
       canRequestPermission: async () => oneSignal.canAsk,
+      addEventListener: (event: string, listener: (event: unknown) => void) => {
+        if (event === 'click') clicks.push(listener);
+      },
     },
   };
 });
 
 vi.mock('onesignal-cordova-plugin', () => ({ default: oneSignal }));
-/** The Firebase messaging plugin's listeners, by event. */
-const firebase = vi.hoisted(() => ({ listeners: new Map<string, (event: { notification: { title?: string; body?: string } }) => void>() }));
+type Listener = (event: { notification: Record<string, unknown> }) => void;
+/** The Firebase messaging plugin's listeners by event, the topics it was told, and those it refuses. */
+const firebase = vi.hoisted(() => ({ listeners: new Map<string, Listener>(), topics: [] as string[], refused: new Set<string>() }));
 
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  registerPlugin: vi.fn(() => ({
-    isSupported: async () => ({ isSupported: true }),
-    addListener: async (event: string, listener: (event: { notification: { title?: string; body?: string } }) => void) => {
-      firebase.listeners.set(event, listener);
-      return { remove: async () => undefined };
-    },
-  })),
-}));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const topic = (op: string) => async ({ topic }: { topic: string }) => {
+    if (firebase.refused.has(topic)) throw new Error(`${op} ${topic} refused`);
+    firebase.topics.push(`${op} ${topic}`);
+  };
+  return {
+    ...(await importOriginal<typeof import('@capacitor/core')>()),
+    registerPlugin: vi.fn(() => ({
+      isSupported: async () => ({ isSupported: true }),
+      addListener: async (event: string, listener: Listener) => {
+        firebase.listeners.set(event, listener);
+        return { remove: async () => undefined };
+      },
+      subscribeToTopic: topic('subscribe'),
+      unsubscribeFromTopic: topic('unsubscribe'),
+    })),
+  };
+});
 
 const OPTIONS = {
   apiKey: 'key',
@@ -83,9 +101,65 @@ describe('native push messages while the app is open', () => {
     listener?.({ notification: { title: 'عاجل', body: 'خبر' } });
     listener?.({ notification: {} });
     expect(received).toEqual([
-      { title: 'عاجل', body: 'خبر' },
-      { title: '', body: '' },
+      { title: 'عاجل', body: 'خبر', tap: {} },
+      { title: '', body: '', tap: {} },
     ]);
+  });
+});
+
+async function nativePush() {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  oneSignal.calls.length = 0;
+  oneSignal.clicks.length = 0;
+  firebase.topics.length = 0;
+  const push = createPushServices(new NotificationPrompt());
+  await push.initializeFirebase(OPTIONS);
+  push.setOneSignalAppId('00000000-0000-4000-8000-000000000001');
+  await vi.waitFor(() => expect(oneSignal.clicks).toHaveLength(1));
+  return push;
+}
+
+describe('native taps on alerts', () => {
+  it('reach the app as one kind of event from either service and from a message the app showed, those before it listens kept', async () => {
+    const push = await nativePush();
+    const click = oneSignal.clicks[0];
+    // What WordPress's OneSignal plugin sends: the post's address, and the id where the site adds it.
+    click?.({ notification: { additionalData: { post_id: 159 }, launchURL: 'https://news.test/?p=159' }, result: { url: 'https://news.test/?p=159' } });
+    click?.({ notification: { additionalData: {}, launchURL: 'https://news.test/story/' }, result: {} });
+    firebase.listeners.get('notificationActionPerformed')?.({ notification: { data: { post_id: '12' } } });
+    firebase.listeners.get('notificationActionPerformed')?.({ notification: { link: 'https://news.test/?p=3' } });
+    push.tapAlert({ postId: '44' });
+    click?.({ notification: { additionalData: {} }, result: {} });
+    const taps: unknown[] = [];
+    push.onAlertTap((tap) => taps.push(tap));
+    expect(taps).toEqual([
+      { postId: '159', address: 'https://news.test/?p=159' },
+      { address: 'https://news.test/story/' },
+      { postId: '12' },
+      { address: 'https://news.test/?p=3' },
+      { postId: '44' },
+      {},
+    ]);
+  });
+});
+
+describe('native topics', () => {
+  it('reach OneSignal as tags and Firebase as topics, with the mark of a choice made', async () => {
+    const push = await nativePush();
+    await push.handOverTopics({ chosen: [11, 4], dropped: [5] });
+    expect(oneSignal.calls.slice(-2)).toEqual(['addTags {"category_chosen":"1","category_11":"1","category_4":"1"}', 'removeTags category_5']);
+    expect(firebase.topics).toEqual(['subscribe category-chosen', 'subscribe category-11', 'subscribe category-4', 'unsubscribe category-5']);
+  });
+
+  it('reject when Firebase refuses one, OneSignal told all the same', async () => {
+    const push = await nativePush();
+    firebase.refused.add('category-4');
+    try {
+      await expect(push.handOverTopics({ chosen: [4], dropped: [] })).rejects.toThrow('subscribe category-4 refused');
+    } finally {
+      firebase.refused.clear();
+    }
+    expect(oneSignal.calls.at(-1)).toBe('addTags {"category_chosen":"1","category_4":"1"}');
   });
 });
 

@@ -1,7 +1,9 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
+import { EventQueue } from './event_queue';
 import type { NotificationPrompt } from './notification_prompt';
+import { firebaseTopicOf, oneSignalTagOf, type TopicChoice, type TopicKey } from './push_topics';
 
 // Firebase Cloud Messaging and OneSignal: the push back ends, present in the Android build only.
 
@@ -14,10 +16,30 @@ export interface FirebaseOptions {
   readonly storageBucket: string;
 }
 
+/**
+ * What a tapped alert names its post by, whichever service brought it: the `post_id` of its data as sent,
+ * else the address it would have opened. Either may be missing.
+ */
+export interface AlertTap {
+  readonly postId?: string;
+  readonly address?: string;
+}
+
+/** The tap of an alert whose data is `data` and whose address is `address`. */
+export function alertTapOf(data: unknown, address: unknown): AlertTap {
+  const postId = typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['post_id'] : undefined;
+  return {
+    ...(typeof postId === 'string' || typeof postId === 'number' ? { postId: String(postId) } : {}),
+    ...(typeof address === 'string' && address !== '' ? { address } : {}),
+  };
+}
+
 /** A push message's notification, as it arrives while the app is open; empty texts where it has none. */
 export interface PushMessage {
   readonly title: string;
   readonly body: string;
+  /** What a tap on it opens. */
+  readonly tap: AlertTap;
 }
 
 export interface PushServices {
@@ -41,9 +63,28 @@ export interface PushServices {
    * show; one that arrives in the background the system shows itself. A build without Firebase gets none.
    */
   onForegroundMessage(handler: (message: PushMessage) => void): void;
+  /**
+   * Hands `handler` each tapped alert of either service, those of the launch and any that came before
+   * included, until the returned function is called. The services open no address themselves.
+   */
+  onAlertTap(handler: (tap: AlertTap) => void): () => void;
+  /** An alert the app showed itself (a Firebase message that came while it was open) was tapped. */
+  tapAlert(tap: AlertTap): void;
+  /** Whether the reader's topics reach a push service at all (the web build has none). */
+  readonly topicsSupported: boolean;
+  /**
+   * Hands both services the reader's topics: OneSignal as data tags, Firebase as topics. The same choice
+   * again changes nothing. Rejects when either refuses; may never settle when one does not answer.
+   */
+  handOverTopics(choice: TopicChoice): Promise<void>;
 }
 
-type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported' | 'addListener'>;
+type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported' | 'addListener' | 'subscribeToTopic' | 'unsubscribeFromTopic'>;
+
+/** The reader's choice as topic keys: the marker of a choice made goes with the chosen categories. */
+function topicKeys({ chosen, dropped }: TopicChoice): { readonly chosen: readonly TopicKey[]; readonly dropped: readonly TopicKey[] } {
+  return { chosen: ['chosen', ...chosen], dropped };
+}
 
 /**
  * Native only. The messaging package's own entry point is not imported: its web part needs the firebase
@@ -52,12 +93,17 @@ type FirebaseMessaging = Pick<FirebaseMessagingPlugin, 'isSupported' | 'addListe
 class NativePush implements PushServices {
   private messaging: FirebaseMessaging | undefined;
   private oneSignal: Promise<OneSignalPlugin> | undefined;
+  private readonly taps = new EventQueue<AlertTap>();
+  readonly topicsSupported = true;
 
   constructor(private readonly prompt: NotificationPrompt) {}
 
   async initializeFirebase(): Promise<void> {
-    this.messaging ??= registerPlugin<FirebaseMessaging>('FirebaseMessaging');
-    await this.messaging.isSupported();
+    const messaging = (this.messaging ??= registerPlugin<FirebaseMessaging>('FirebaseMessaging'));
+    await messaging.isSupported();
+    messaging
+      .addListener('notificationActionPerformed', ({ notification }) => this.taps.add(alertTapOf(notification.data, notification.link)))
+      .catch((error: unknown) => console.warn('Firebase taps are not heard', error));
   }
 
   obtainMessagingClient(): void {
@@ -72,7 +118,13 @@ class NativePush implements PushServices {
   }
 
   setOneSignalAppId(appId: string): void {
-    this.withOneSignal((oneSignal) => oneSignal.initialize(appId));
+    this.withOneSignal((oneSignal) => {
+      oneSignal.initialize(appId);
+      // The manifest keeps OneSignal from opening the address itself: the app opens it as a link of its own.
+      oneSignal.Notifications.addEventListener('click', ({ notification, result }) =>
+        this.taps.add(alertTapOf(notification.additionalData, result.url ?? notification.launchURL)),
+      );
+    });
   }
 
   requestPushPermission(fallbackToSettings: boolean): Promise<boolean> {
@@ -87,8 +139,38 @@ class NativePush implements PushServices {
     // Without the default Firebase app (no services file) the plugin has nothing to listen to.
     if (this.messaging === undefined) return;
     this.messaging
-      .addListener('notificationReceived', ({ notification }) => handler({ title: notification.title ?? '', body: notification.body ?? '' }))
+      .addListener('notificationReceived', ({ notification }) =>
+        handler({ title: notification.title ?? '', body: notification.body ?? '', tap: alertTapOf(notification.data, notification.link) }),
+      )
       .catch((error: unknown) => console.warn('Firebase messages are not heard', error));
+  }
+
+  onAlertTap(handler: (tap: AlertTap) => void): () => void {
+    return this.taps.listen(handler);
+  }
+
+  tapAlert(tap: AlertTap): void {
+    this.taps.add(tap);
+  }
+
+  async handOverTopics(choice: TopicChoice): Promise<void> {
+    const { chosen, dropped } = topicKeys(choice);
+    const messaging = this.messaging;
+    const results = await Promise.allSettled([
+      this.loadOneSignal().then(({ User }) => {
+        User.addTags(Object.fromEntries(chosen.map((key) => [oneSignalTagOf(key), '1'])));
+        if (dropped.length > 0) User.removeTags(dropped.map(oneSignalTagOf));
+      }),
+      // Without the default Firebase app (no services file) there is no Firebase to tell.
+      messaging === undefined
+        ? undefined
+        : Promise.all([
+            ...chosen.map((key) => messaging.subscribeToTopic({ topic: firebaseTopicOf(key) })),
+            ...dropped.map((key) => messaging.unsubscribeFromTopic({ topic: firebaseTopicOf(key) })),
+          ]),
+    ]);
+    const refused = results.find((result) => result.status === 'rejected');
+    if (refused !== undefined) throw refused.reason;
   }
 
   // OneSignal talks to the Cordova bridge, which exists only in the native shell.
@@ -138,6 +220,21 @@ class WebPush implements PushServices {
   onForegroundMessage(): void {
     // No push messages in the web build.
   }
+
+  onAlertTap(): () => void {
+    // No alerts to tap in the web build.
+    return () => undefined;
+  }
+
+  tapAlert(): void {
+    // The web build shows no pushed message.
+  }
+
+  readonly topicsSupported = false;
+
+  async handOverTopics(): Promise<void> {
+    // No push service to tell in the web build.
+  }
 }
 
 export function createPushServices(prompt: NotificationPrompt): PushServices {
@@ -150,7 +247,8 @@ export type PushCall =
   | { readonly op: 'setOneSignalLogLevels'; readonly consoleLevel: number; readonly visualLevel: number }
   | { readonly op: 'setOneSignalAppId'; readonly appId: string }
   | { readonly op: 'requestPushPermission'; readonly fallbackToSettings: boolean }
-  | { readonly op: 'permissionAnswered' };
+  | { readonly op: 'permissionAnswered' }
+  | { readonly op: 'handOverTopics'; readonly chosen: readonly TopicKey[]; readonly dropped: readonly TopicKey[] };
 
 export class MemoryPush implements PushServices {
   readonly calls: PushCall[] = [];
@@ -194,5 +292,25 @@ export class MemoryPush implements PushServices {
   /** A message arriving while the app is open. */
   receive(message: PushMessage): void {
     for (const handler of this.messageHandlers) handler(message);
+  }
+
+  private readonly taps = new EventQueue<AlertTap>();
+  topicsSupported = true;
+  /** How the services answer a hand-over: at once, with a refusal, or never. */
+  topicsAnswer: 'accept' | 'refuse' | 'never' = 'accept';
+
+  onAlertTap(handler: (tap: AlertTap) => void): () => void {
+    return this.taps.listen(handler);
+  }
+
+  /** The reader taps an alert of either service, or one the app showed. */
+  tapAlert(tap: AlertTap): void {
+    this.taps.add(tap);
+  }
+
+  handOverTopics(choice: TopicChoice): Promise<void> {
+    this.calls.push({ op: 'handOverTopics', ...topicKeys(choice) });
+    if (this.topicsAnswer === 'refuse') return Promise.reject(new Error('topics refused'));
+    return this.topicsAnswer === 'never' ? new Promise(() => undefined) : Promise.resolve();
   }
 }

@@ -12,3 +12,6 @@ export const PUSH_CHANNEL = {
   name: 'أخبار وكالة أنباء القرطاف',
   description: 'الأخبار التي ترسلها وكالة أنباء القرطاف',
 } as const;
+
+/** The key, among a shown push message's extras, of what its tap opens. */
+export const ALERT_TAP_EXTRA = 'alertTap';

@@ -65,6 +65,8 @@ export const preferenceKeys = {
   textScale: intKey('textScale', 100),
   /** How fast posts are read aloud: "slow", "normal" or "fast"; anything else stored reads as "normal". */
   speechRate: choiceKey('speechRate', SPEECH_RATE_CHOICES, 'normal'),
+  /** The ids of the categories whose alerts the reader follows; unset while the reader has chosen none. */
+  alertCategories: textListKey('alertCategories'),
 } as const;
 
 /** A key whose absence its reader decides on. */

@@ -41,6 +41,7 @@ export const useNews = () => useApp().news;
 export const useSavedPosts = () => useApp().savedPosts;
 export const useReminders = () => useApp().reminders;
 export const useBulletin = () => useApp().bulletin;
+export const useAlertTopics = () => useApp().alertTopics;
 export const useFeatureTour = () => useApp().tour;
 export const useThemeBloc = () => useApp().themeBloc;
 export const useSnackBar = () => useApp().messenger;

@@ -4,6 +4,7 @@ import { platformName } from '../platform/platform_name';
 import type { Services } from '../platform/services';
 import { settings } from '../settings';
 import { TextScale } from '../theme/text_scale';
+import { AlertTopics } from './alert_topics';
 import { Bulletin } from './bulletin';
 import { NotificationHelper } from '../util/local_notification_helper';
 import { chosenSpeechRate, SPEECH_RATES } from './read_aloud';
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly textScale: TextScale;
   /** The headlines read aloud one after another. */
   readonly bulletin: Bulletin;
+  /** The categories whose alerts the reader follows. */
+  readonly alertTopics: AlertTopics;
 }
 
 /** Makes the app's services over `services`, reading the site at `siteUrl`. */
@@ -34,5 +37,6 @@ export function createAppServices(services: Services, siteUrl: string = settings
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
     textScale: new TextScale(services.preferences, services.textZoom),
     bulletin: new Bulletin(services.speech, () => SPEECH_RATES[chosenSpeechRate(services.preferences)], services.log),
+    alertTopics: new AlertTopics(services.preferences, services.push, services.notifications, services.log),
   };
 }

@@ -1,6 +1,6 @@
 // Test support: Android as the device layer meets it, for tests above the layer too.
 import { Capacitor } from '@capacitor/core';
-import type { Channel, PermissionStatus, ScheduleOptions, ScheduleResult } from '@capacitor/local-notifications';
+import type { ActionPerformed, Channel, PermissionStatus, ScheduleOptions, ScheduleResult } from '@capacitor/local-notifications';
 import { vi } from 'vitest';
 import type { NotificationPlugin } from '../platform/notifications';
 
@@ -104,4 +104,9 @@ export class FakeNotificationPlugin implements NotificationPlugin {
       if (!this.channels.some(({ id }) => id === channel.id)) this.channels = [...this.channels, channel];
     });
   checkExactNotificationSetting = () => this.call('checkExact', () => ({ exact_alarm: this.exactAlarms }));
+  readonly tapListeners: ((action: ActionPerformed) => void)[] = [];
+  addListener = async (_event: 'localNotificationActionPerformed', listener: (action: ActionPerformed) => void) => {
+    this.tapListeners.push(listener);
+    return { remove: async () => undefined };
+  };
 }

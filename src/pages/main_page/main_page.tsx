@@ -2,7 +2,7 @@ import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
 import { useIncomingLinks } from '../../components/post_links';
 import { shareAppDialog } from '../../components/share_app_dialog';
-import { useAppRoutes, useFeatureTour, useNews, useSnackBar } from '../../services/app_context';
+import { useAlertTopics, useAppRoutes, useFeatureTour, useNews, useSnackBar } from '../../services/app_context';
 import { useStore } from '../../machinery/store';
 import { IconButton } from '../../widgets/buttons';
 import { Card } from '../../widgets/card';
@@ -81,8 +81,12 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
   const [searchText, setSearchText] = useState('');
   const drawerTarget = useTourTarget(tour, openDrawerStep);
   const searchTarget = useTourTarget(tour, searchFieldStep);
-  // A post named by the address the app was opened at, or by an app link, opens above the main page.
+  const alertTopics = useAlertTopics();
+  // A post named by the address the app was opened at, by an app link or by a tapped alert, opens above the main page.
   useIncomingLinks();
+
+  // Every start hands the reader's topics over again, so that one that failed is made good.
+  useEffect(() => alertTopics.handOver(catData), [alertTopics, catData]);
 
   useEffect(() => {
     // Nothing waits for the rate prompt, and nothing is shown when it fails.
@@ -109,7 +113,7 @@ function MainPageBody({ mainPage, feed, rateMyApp }: MainPageProps & { mainPage:
   };
 
   const openDrawer = (): void =>
-    void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} onBulletin={() => toggleBulletin(feed)} />));
+    void route.push(drawerRoute(<MainDrawer rateMyApp={rateMyApp} categories={catData} onBulletin={() => toggleBulletin(feed)} />));
 
   const page = useCallback(
     (pageIndex: number) => {

@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { drawerRoute } from '../../../machinery/navigator';
 import { MemoryPreferences } from '../../../platform/memory_preferences';
+import { MemoryPush } from '../../../platform/push';
 import type { PreferenceValue } from '../../../platform/preferences';
 import { MemoryReview } from '../../../platform/review';
 import { createMemoryServices } from '../../../platform/services';
@@ -14,14 +15,19 @@ import { MainDrawer } from './drawer';
 
 const TOUR_DONE = { favorite: true, theme_button: true, about_app: true, share_app: true, rate_app: true };
 
-function openDrawer({ isDark = false, stored = TOUR_DONE }: { isDark?: boolean; stored?: Record<string, PreferenceValue> } = {}) {
+const CATEGORIES = [
+  { id: 3, name: 'سياسة' },
+  { id: 11, name: 'عاجل' },
+];
+
+function openDrawer({ isDark = false, stored = TOUR_DONE, push = new MemoryPush() }: { isDark?: boolean; stored?: Record<string, PreferenceValue>; push?: MemoryPush } = {}) {
   const share = new MemoryShare();
   const review = new MemoryReview();
   const preferences = new MemoryPreferences({ ...stored, useDarkTheme: isDark });
-  const services = createMemoryServices({ share, review, preferences });
+  const services = createMemoryServices({ share, review, preferences, push });
   const root = showAppRoot(services, <div>main page</div>);
   const onBulletin = vi.fn();
-  act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} onBulletin={onBulletin} />)));
+  act(() => void root.navigator.push(drawerRoute(<MainDrawer rateMyApp={new RateMyApp(services)} categories={CATEGORIES} onBulletin={onBulletin} />)));
   return { ...root, share, review, preferences, onBulletin };
 }
 
@@ -65,6 +71,24 @@ describe('MainDrawer', () => {
     await act(async () => screen.getByRole('button', { name: 'قيم التطبيق' }).click());
     expect(review.openedStorePages).toEqual([{ appId: settings.storeAppId, storeUrl: settings.storeUrl }]);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'dialog']);
+  });
+
+  it.each([
+    ['a phone’s push services', true],
+    ['a build without push (the web build)', false],
+  ])('offers the alerts’ choice with %s: %s', (_, supported) => {
+    const push = new MemoryPush();
+    push.topicsSupported = supported;
+    openDrawer({ push });
+    expect(screen.queryByRole('button', { name: 'التنبيهات' }) !== null).toBe(supported);
+  });
+
+  it('closes, then opens the alerts’ choice over the main page with its categories, urgent news first', async () => {
+    const { navigator } = openDrawer();
+    await act(async () => screen.getByRole('button', { name: 'التنبيهات' }).click());
+    const switches = await screen.findAllByRole<HTMLInputElement>('switch', {}, { timeout: 5000 });
+    expect(switches.map((element) => element.labels?.[0]?.textContent)).toEqual(['عاجل', 'سياسة']);
+    expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page']);
   });
 
   it('closes, then starts or stops the bulletin from the main page', async () => {

@@ -1,4 +1,4 @@
-import { mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { mdiBellRing, mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { Fragment, useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../services/app_context';
@@ -16,6 +16,9 @@ import { colors, cssColor } from '../../../util/colors';
 import { preferenceKeys } from '../../../preferences/preference_keys';
 import { usePreference } from '../../../preferences/use_preference';
 import type { RateMyApp } from '../../../services/rate_my_app';
+import type { CategoryEntry } from '../../../news/news_client';
+import { useDevice } from '../../../platform/device_context';
+import type { Services } from '../../../platform/services';
 import './drawer.css';
 
 const FAVOURITE_STAR = cssColor(colors.star);
@@ -35,9 +38,10 @@ const aboutStep = drawerStep('about_app', 'عن التطبيق', 'اضغط عل�
 const shareStep = drawerStep('share_app', 'شارك التطبيق', 'اضغط على هذا الزر لمشاركة التطبيق', mdiShareVariant);
 const rateStep = drawerStep('rate_app', 'قيم التطبيق', 'اضغط على هذا الزر لتقييم التطبيق', mdiThumbUp);
 
-/** What an entry's tap reaches: the screens, the main page's prompt and bulletin, the share sheet. */
+/** What an entry's tap reaches: the screens, the main page's categories, prompt and bulletin, the share sheet. */
 export interface DrawerActions {
   readonly routes: AppRoutes;
+  readonly categories: readonly CategoryEntry[];
   readonly rateMyApp: RateMyApp;
   readonly onBulletin: () => void;
   readonly shareLink: (text: string) => Promise<void>;
@@ -54,6 +58,8 @@ interface EntryLook {
   readonly iconColor?: string;
   /** Its highlight in the tour; the tour taps each one, so each must be in view on a 320×568 screen. */
   readonly step?: TourStep;
+  /** Whether the device offers it; always, unless given. */
+  readonly offered?: (device: Services) => boolean;
 }
 
 /** One entry of the drawer: a tap that does `action`, or the row of the theme's switch. */
@@ -70,6 +76,13 @@ export const drawerEntries: readonly DrawerEntry[] = [
   { icon: mdiThumbUp, title: 'قيم التطبيق', step: rateStep, action: ({ rateMyApp }) => void rateMyApp.launchStore() },
   // Below every entry with a tour step, so that none of those moves down out of a short screen.
   { icon: mdiPlayCircleOutline, title: 'استمع إلى النشرة', action: ({ closeThen, onBulletin }) => closeThen(onBulletin) },
+  // Topics need a push service, which the web build has not.
+  {
+    icon: mdiBellRing,
+    title: 'التنبيهات',
+    offered: ({ push }) => push.topicsSupported,
+    action: ({ open, routes, categories }) => open(routes.alerts(categories)),
+  },
 ];
 
 const drawerSteps = drawerEntries.flatMap((entry) => (entry.step ? [entry.step.id] : []));
@@ -113,8 +126,12 @@ function ThemeTile({ entry }: { entry: EntryLook }) {
   );
 }
 
-/** The main page's side drawer, on the theme's primary colour; `onBulletin` starts or stops the spoken bulletin. */
-export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; onBulletin: () => void }) {
+/**
+ * The main page's side drawer, on the theme's primary colour; `categories` are the main page's, and
+ * `onBulletin` starts or stops the spoken bulletin.
+ */
+export function MainDrawer({ rateMyApp, categories, onBulletin }: { rateMyApp: RateMyApp; categories: readonly CategoryEntry[]; onBulletin: () => void }) {
+  const device = useDevice();
   const route = useRoute();
   const routes = useAppRoutes();
   const shareLink = useShareLink();
@@ -126,7 +143,7 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
     route.close();
     next();
   };
-  const actions: DrawerActions = { routes, rateMyApp, onBulletin, shareLink, closeThen, open: (next) => closeThen(() => void route.push(next)) };
+  const actions: DrawerActions = { routes, categories, rateMyApp, onBulletin, shareLink, closeThen, open: (next) => closeThen(() => void route.push(next)) };
 
   return (
     <div className="main-drawer safe-area" dir="rtl" lang="ar">
@@ -136,7 +153,7 @@ export function MainDrawer({ rateMyApp, onBulletin }: { rateMyApp: RateMyApp; on
             <img src={logo} alt="وكالة أنباء القرطاف" />
           </div>
         </div>
-        {drawerEntries.map((entry) => (
+        {drawerEntries.filter((entry) => entry.offered?.(device) ?? true).map((entry) => (
           <Fragment key={entry.title}>
             {'action' in entry ? <DrawerTile entry={entry} onTap={() => entry.action(actions)} /> : <ThemeTile entry={entry} />}
             <hr className="drawer-divider" />
