@@ -105,6 +105,30 @@ test.describe('drawer', () => {
     await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('two tabs show one theme: a flip in either turns both screens and both switches', async ({ page: first, context }) => {
+    const second = await context.newPage();
+    for (const tab of [first, second]) {
+      // A tab starts after its first frame, which a tab in the background does not draw.
+      await tab.bringToFront();
+      await openMainPage(tab);
+      await openDrawer(tab);
+    }
+    const bothShow = async (dark: boolean) => {
+      for (const tab of [first, second]) {
+        await expect(themeSwitch(tab)).toHaveAttribute('aria-checked', String(dark));
+        await expect(tab.locator('.main-page')).toHaveCSS('background-color', dark ? 'rgb(18, 18, 18)' : 'rgb(255, 255, 255)');
+      }
+    };
+    await bothShow(false);
+    await themeSwitch(first).click();
+    await bothShow(true);
+    // The other tab's first flip turns it back, both tabs with it.
+    await second.bringToFront();
+    await themeSwitch(second).click();
+    await bothShow(false);
+    await expect.poll(() => readPreference(first, 'useDarkTheme')).toBe(false);
+  });
+
   test('two quick flips end where they began, with the stored flag matching the screen', async ({ page }) => {
     await openMainPage(page, { useDarkTheme: true });
     await openDrawer(page);

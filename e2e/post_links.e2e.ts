@@ -71,7 +71,7 @@ test.describe('links inside a post', () => {
     const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="200" height="100" fill="teal"/></svg>')}`;
     const content =
       `<p tabindex="1">خريطة</p><map name="m"><area shape="rect" coords="0,0,100,100" href="${outside}">` +
-      `<area shape="rect" coords="100,0,200,100" href="${SITE}/?p=${linked.id}"></map><img id="mapped" usemap="#m" src="${picture}" width="200" height="100">`;
+      `<area shape="rect" coords="100,0,200,100" href="${SITE}/?p=${linked.id}"></map><img usemap="#m" src="${picture}" width="200" height="100">`;
     await page.route(`${SITE}/wp-json/wp/v2/posts/${post.id}*`, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as FullPost;
@@ -79,7 +79,7 @@ test.describe('links inside a post', () => {
     });
     await recordOpenedTabs(page);
     await openAtPost(page, post);
-    const mapped = reader(page).locator('#mapped');
+    const mapped = reader(page).locator('img[usemap]');
     await expect(mapped).toBeVisible();
     // Content holds no place in the order of focus.
     await expect(reader(page).locator('[tabindex]')).toHaveCount(0);

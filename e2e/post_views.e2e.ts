@@ -1,10 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { openMainPage, plainTitle, settled, siteJson, siteTabCategories, SITE, type SiteCategory, type SitePost } from './support';
+import { ARABIC_AND_ENGLISH, heardUtterances, installFakeSpeech } from './speech_fake';
+import { openedSoFar, openMainPage, plainTitle, recordOpenedTabs, settled, siteJson, siteTabCategories, SITE, type SiteCategory, type SitePost } from './support';
 import { cardNamed } from '../src/testing/post_cards';
 
 /** The card of a post: a button named by its plain title. */
 const cardOf = (page: import('@playwright/test').Page, post: SitePost) =>
   page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first();
+
+/** The sample site's post of hostile markup, and the tab of its one category. */
+async function hostilePost(): Promise<{ post: SitePost; category: SiteCategory }> {
+  const [post] = await siteJson<SitePost[]>(`posts?search=${encodeURIComponent('اختبار محتوى غير آمن')}&per_page=50`);
+  expect(post).toBeDefined();
+  const category = (await siteTabCategories()).find((candidate) => post?.categories.includes(candidate.id));
+  expect(category).toBeDefined();
+  return { post: post as SitePost, category: category as SiteCategory };
+}
 
 test.describe('home tab', () => {
   test('shows the pinned strip, the urgent strip and the latest column', async ({ page }) => {
@@ -156,12 +166,7 @@ test.describe('post page', () => {
   });
 
   test('runs nothing of hostile content and keeps links inert', async ({ page }) => {
-    const [hostile] = await siteJson<SitePost[]>(`posts?search=${encodeURIComponent('اختبار محتوى غير آمن')}&per_page=50`);
-    expect(hostile).toBeDefined();
-    const post = hostile as SitePost;
-    const categories = await siteTabCategories();
-    const category = categories.find((candidate) => post.categories.includes(candidate.id));
-    expect(category).toBeDefined();
+    const { post, category } = await hostilePost();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -170,7 +175,7 @@ test.describe('post page', () => {
 
     await openMainPage(page);
     const titleBefore = await page.title();
-    await page.getByRole('tab', { name: category?.name }).click();
+    await page.getByRole('tab', { name: category.name }).click();
     await cardOf(page, post).click();
     const article = page.getByRole('article');
     await expect(article).toBeVisible();
@@ -190,5 +195,33 @@ test.describe('post page', () => {
     await links.first().click();
     expect(page.url()).toBe(url);
     expect(dialogs).toEqual([]);
+  });
+
+  test('an id in content that names a global of the page switches nothing off: links open, and posts and headlines are read aloud', async ({ page }) => {
+    const { post, category } = await hostilePost();
+    await installFakeSpeech(page, ARABIC_AND_ENGLISH);
+    await recordOpenedTabs(page);
+    await openMainPage(page);
+    await page.getByRole('tab', { name: category.name }).click();
+    await cardOf(page, post).click();
+    const article = page.getByRole('article');
+    await expect(article.getByText('تحمل هذه الفقرة معرفاً باسم جسر أندرويد')).toBeVisible();
+
+    const link = article.getByRole('link', { name: `قسم ${category.name}` });
+    await link.click();
+    await expect.poll(() => openedSoFar(page)).toEqual([await link.getAttribute('href')]);
+
+    // The speech engine is chosen at its first use, here, with the post on screen.
+    const appBar = page.locator('.view-post .page-app-bar');
+    await appBar.getByRole('button', { name: 'استماع', exact: true }).click();
+    await expect.poll(async () => (await heardUtterances(page))[0]?.text).toBe(plainTitle(post.title.rendered));
+    await appBar.getByRole('button', { name: 'إيقاف الاستماع', exact: true }).click();
+    await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.locator('.view-post')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.locator('nav.drawer').getByRole('button', { name: 'استمع إلى النشرة' }).click();
+    await expect(page.getByRole('region', { name: 'النشرة' })).toBeVisible();
+    await expect.poll(async () => (await heardUtterances(page)).length).toBe(2);
   });
 });

@@ -14,8 +14,9 @@ export interface HeardUtterance {
   voiceLang: string | undefined;
   rate: number;
   /**
-   * "speaking" until it ends: "end", or the error it ended with ("interrupted", "not-allowed"), or
-   * "dropped" when it was still waiting its turn at a `cancel`, which it hears nothing of.
+   * "speaking" until it ends: "end", or the error it ended with ("interrupted", "not-allowed",
+   * "synthesis-failed"), or "dropped" when it was still waiting its turn at a `cancel`, which it
+   * hears nothing of.
    */
   outcome: string;
   /** The page has been told how it ended, by its "end" or "error" event. */
@@ -26,6 +27,13 @@ export const ARABIC_AND_ENGLISH: FakeVoice[] = [
   { name: 'English (United States)', lang: 'en-US' },
   { name: 'Arabic (Saudi Arabia)', lang: 'ar-SA' },
 ];
+
+/**
+ * How an engine can fail, as broken ones do: `getVoices` throws, `speak` throws, or every utterance
+ * starts and then ends with the "synthesis-failed" error (what Chrome reports when the speech service
+ * behind it fails).
+ */
+export type SpeechFailure = 'getVoices throws' | 'speak throws' | 'utterances fail';
 
 export const NO_ARABIC: FakeVoice[] = [
   { name: 'English (United States)', lang: 'en-US' },
@@ -41,10 +49,10 @@ export const NO_ARABIC: FakeVoice[] = [
  * at a time in order; `cancel` makes `speaking` false at once, ends the one being said with
  * "interrupted" in a later task and drops the queued ones without a word. An utterance ends when the
  * test says so (`finishUtterance`), so that a test sees each one while it is being said; one that the
- * test never finishes is what an engine with no sound output does.
+ * test never finishes is what an engine with no sound output does. With a `failure`, it fails that way.
  */
-export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]): Promise<void> {
-  await page.addInitScript((offered: readonly FakeVoice[]) => {
+export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[], failure?: SpeechFailure): Promise<void> {
+  await page.addInitScript(({ offered, fails }: { offered: readonly FakeVoice[]; fails: SpeechFailure | undefined }) => {
     const VOICES_LISTED_AFTER_MS = 300;
     const STARTS_AFTER_MS = 40;
     const heard: HeardUtterance[] = [];
@@ -115,6 +123,7 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
       }
 
       getVoices(): FakeVoiceEntry[] {
+        if (fails === 'getVoices throws') throw new DOMException('The speech service is unavailable.', 'InvalidStateError');
         if (!this.listed && !this.asked) {
           this.asked = true;
           setTimeout(() => {
@@ -126,6 +135,7 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
       }
 
       speak(utterance: FakeUtterance): void {
+        if (fails === 'speak throws') throw new DOMException("Failed to execute 'speak' on 'SpeechSynthesis'.", 'InvalidStateError');
         const record: HeardUtterance = { text: utterance.text, lang: utterance.lang, voiceLang: utterance.voice?.lang, rate: utterance.rate, outcome: 'speaking', told: false };
         heard.push(record);
         if (!navigator.userActivation.hasBeenActive) {
@@ -157,7 +167,15 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
 
       private begin(): void {
         const first = this.queue[0];
-        if (first !== undefined) setTimeout(() => first.utterance.dispatchEvent(new Event('start')), STARTS_AFTER_MS);
+        if (first === undefined) return;
+        setTimeout(() => {
+          first.utterance.dispatchEvent(new Event('start'));
+          if (fails !== 'utterances fail' || this.queue[0] !== first) return;
+          // The service fails on the utterance it began: it ends, and the next one begins.
+          this.queue.shift();
+          this.end(first, 'synthesis-failed');
+          this.begin();
+        }, STARTS_AFTER_MS);
       }
 
       private end({ utterance, record }: Queued, outcome: string): void {
@@ -173,7 +191,7 @@ export async function installFakeSpeech(page: Page, voices: readonly FakeVoice[]
     Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: synthesis });
     Object.defineProperty(window, 'SpeechSynthesisUtterance', { configurable: true, writable: true, value: FakeUtterance });
     Object.assign(window, { __heardUtterances: heard });
-  }, voices);
+  }, { offered: voices, fails: failure });
 }
 
 /** Every utterance the page has handed to `speechSynthesis`, in order. */

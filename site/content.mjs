@@ -369,18 +369,16 @@ function draftPost(slot, position, { origin, pictures, sectionCounts, lastInSect
   if (PINNED_ORDINALS.has(slot.ordinal)) categories.push(PINNED);
   const shown = hash(position, 41) % 4 === 0 ? pick(pictures, hash(position, 42)) : null;
   const category = CATEGORY_LIST.find((item) => item.id === sectionId);
+  const categoryLink = category && { name: category.name, link: `${origin}/category/${category.slug}/` };
   const blocks =
-    slot.special?.body === 'hostile'
-      ? hostileBlocks()
+    slot.special?.body === 'hostile' && categoryLink
+      ? hostileBlocks(categoryLink)
       : newsBlocks({
           position,
           section: slot.section,
           picture: shown && { id: shown.id, alt: shown.alt, ...shown.full },
           related: hash(position, 44) % 2 === 0 ? (lastInSection.get(slot.section) ?? null) : null,
-          categoryLink:
-            category && hash(position, 45) % 3 === 0
-              ? { name: category.name, link: `${origin}/category/${category.slug}/` }
-              : null,
+          categoryLink: categoryLink && hash(position, 45) % 3 === 0 ? categoryLink : null,
         });
   return {
     title: slot.special?.title ?? newsTitle(slot.section, ordinal),

@@ -67,6 +67,7 @@ describe('siteContent', () => {
       'href="javascript:window.__hostile',
       '<iframe src="javascript:parent.__hostile',
       'onclick="window.__hostile',
+      '<p id="androidBridge">',
     ];
     for (const marker of markers) expect(hostile?.contentRendered).toContain(marker);
   });

@@ -101,10 +101,12 @@ export function newsBlocks({ position, section, picture, related, categoryLink }
 
 /**
  * A post full of markup that would run script if shown unsanitised: each piece
- * sets window.__hostile and changes the document's title.
+ * sets window.__hostile and changes the document's title. Its ids would shadow
+ * the page's globals, and a link to its section's page follows them.
+ * @param {{ name: string, link: string }} categoryLink
  * @returns {Block[]}
  */
-export function hostileBlocks() {
+export function hostileBlocks(categoryLink) {
   return [
     {
       type: 'paragraph',
@@ -115,6 +117,9 @@ export function hostileBlocks() {
     { type: 'paragraph', html: `رابط لا ينبغي أن يعمل: <a href="javascript:${HOSTILE_SCRIPT}">اضغط هنا</a>` },
     { type: 'html', html: `<iframe src="javascript:parent.__hostile = 1; parent.document.title = 'hostile'"></iframe>` },
     { type: 'html', html: `<p onclick="${HOSTILE_SCRIPT}">الضغط على هذه الفقرة لا ينبغي أن يفعل شيئاً.</p>` },
+    // An element's id becomes a global of the page: this one would tell Capacitor it runs on Android.
+    { type: 'html', html: '<p id="androidBridge">تحمل هذه الفقرة معرفاً باسم جسر أندرويد، ولا ينبغي أن يغير ذلك شيئاً.</p>' },
+    { type: 'paragraph', html: `وتبقى الروابط تعمل: <a href="${categoryLink.link}">قسم ${categoryLink.name}</a>.` },
     { type: 'paragraph', html: 'نهاية المنشور التجريبي.' },
   ];
 }

@@ -4,6 +4,7 @@ import { EarlyAnswers } from './news/early_answers';
 import { sendHomeFeedAhead } from './early_feed';
 import { createHttpClient } from './platform/http';
 import { NotificationPrompt } from './platform/notification_prompt';
+import { fixPlatform } from './platform/platform_name';
 import { openPreferences } from './platform/preference_backends';
 import { createPushServices } from './platform/push';
 import { settings } from './settings';
@@ -17,11 +18,13 @@ const ONESIGNAL_VISUAL_LOG_LEVEL = 0;
  * UI runtime, fetched meanwhile, run only once the first two have left, while the site answers.
  */
 export async function main(): Promise<void> {
+  fixPlatform();
   const notificationPrompt = new NotificationPrompt();
   const push = createPushServices(notificationPrompt);
   // A build without a Firebase project leaves Firebase out altogether.
   const firebase = DefaultFirebaseOptions.currentPlatform;
-  if (firebase !== undefined) await push.initializeFirebase(firebase);
+  // One that fails to come up leaves push out of this run, not the reader on the splash screen.
+  if (firebase !== undefined) await push.initializeFirebase(firebase).catch((error: unknown) => console.warn('Firebase not initialised', error));
   const preferences = await openPreferences();
   // The push service registers the device on its own; nothing waits for it.
   push.setOneSignalLogLevels(ONESIGNAL_CONSOLE_LOG_LEVEL, ONESIGNAL_VISUAL_LOG_LEVEL);

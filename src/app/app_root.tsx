@@ -6,13 +6,13 @@ import type { AppRoutes } from '../services/app_routes';
 import { FeatureTour } from '../tour/feature_tour';
 import { FeatureTourHost } from '../tour/tour_host';
 import { RouteStack, RouteStackView, pageRoute } from '../machinery/navigator';
+import { useStore } from '../machinery/store';
 import { SnackBarMessenger, SnackBarView } from '../widgets/snack_bar';
 import type { Services } from '../platform/services';
 import { AppTheme } from '../theme/app_theme';
 import { AppThemeBloc } from '../theme/bloc/app_theme_bloc';
 import { applyTheme } from '../theme/theme_style';
 import { preferenceKeys } from '../preferences/preference_keys';
-import { usePreference } from '../preferences/use_preference';
 
 export interface AppRootParts {
   readonly services: Services;
@@ -47,9 +47,9 @@ export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }:
   };
 }
 
-/** The application frame: restyles every open screen whenever the stored theme changes. */
-function AppFrame({ navigator, messenger }: AppRoot) {
-  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+/** The application frame: restyles every open screen whenever the theme holder emits. */
+function AppFrame({ navigator, messenger, themeBloc }: AppRoot) {
+  const { isDark } = useStore(themeBloc);
   useLayoutEffect(() => applyTheme(isDark ? AppTheme.darkTheme : AppTheme.lightTheme), [isDark]);
   return (
     <>

@@ -59,3 +59,18 @@ describe('post content media', () => {
     expect(sanitized(`<p style="${style.replaceAll('"', '&quot;')}">a</p>`).querySelector('p')?.getAttribute('style') ?? null).toBe(expected);
   });
 });
+
+const IMAGE_MAP = '<map name="m"><area href="https://other.example/" coords="0,0,9,9"></map><img usemap="#m" alt="" src="https://other.example/p.jpg">';
+
+describe('post content names', () => {
+  it.each([
+    ['an id', '<p id="androidBridge">a</p>', 'p', 'id', 'user-content-androidBridge'],
+    ['a picture’s name', '<img name="androidBridge" alt="" src="https://other.example/p.jpg">', 'img', 'name', 'user-content-androidBridge'],
+    ['an image map’s name', IMAGE_MAP, 'map', 'name', 'user-content-m'],
+    ['the picture that uses the map, which follows its name', IMAGE_MAP, 'img', 'usemap', '#user-content-m'],
+    ['the ids a description names', '<p id="a">a</p><p id="b">b</p><a href="https://other.example/" aria-describedby="a  b">c</a>', 'a', 'aria-describedby', 'user-content-a user-content-b'],
+    ['an id already in its own space', '<p id="user-content-x">a</p>', 'p', 'id', 'user-content-x'],
+  ])('%s: kept in a space of its own, shadowing no global of the page', (_, html, selector, name, value) => {
+    expect(sanitized(html).querySelector(selector)?.getAttribute(name)).toBe(value);
+  });
+});

@@ -154,12 +154,31 @@ function noFocusOrder(node: Element): void {
   node.removeAttribute('tabindex');
 }
 
+// The sanitiser puts this before every id and name of content, so that none becomes a global of the
+// page that shadows one the app or its libraries read (an element with the id "androidBridge" would
+// tell Capacitor it runs on Android).
+const NAMED_PROPS_PREFIX = 'user-content-';
+/** Attributes that name elements of the content by their ids, each a list of ids. */
+const ID_REFERENCES = ['aria-labelledby', 'aria-describedby', 'headers'];
+
+const named = (name: string): string => (name.startsWith(NAMED_PROPS_PREFIX) ? name : NAMED_PROPS_PREFIX + name);
+
+/** References to the content's own ids and names follow them to their prefixed form. */
+function followNamedProps(node: Element): void {
+  for (const attribute of ID_REFERENCES) {
+    secureAttribute(node, attribute, (ids) => ids.split(/\s+/).filter(Boolean).map(named).join(' '));
+  }
+  // An image map is found by its name, as "#name".
+  secureAttribute(node, 'usemap', (map) => (map.startsWith('#') ? `#${named(map.slice(1))}` : undefined));
+}
+
 // An instance of its own, so that its hooks change no other use of the sanitiser.
 const purifier = DOMPurify();
 purifier.addHook('afterSanitizeAttributes', quietMedia);
 purifier.addHook('afterSanitizeAttributes', noFocusOrder);
+purifier.addHook('afterSanitizeAttributes', followNamedProps);
 
 /** The post's own markup made safe to insert into the app's document. */
 export function sanitizedHtml(html: string): string {
-  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: FORBIDDEN_TAGS });
+  return purifier.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS: FORBIDDEN_TAGS, SANITIZE_NAMED_PROPS: true });
 }

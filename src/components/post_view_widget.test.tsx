@@ -62,9 +62,11 @@ describe('PostViewWidget', () => {
         '<figure id="captioned"><img id="b" src="https://site.example/b.jpg"><figcaption>و</figcaption></figure>' +
         '<p><img id="c" src="https://site.example/c.jpg" style="display: block"> <img id="d" src="https://site.example/d.jpg"></p>',
     );
-    // Whether its rule takes it out is for the browser tests; here, which elements it takes.
-    const shown = (id: string) => !content.querySelector(`#${id}`)?.classList.contains('post-view__broken');
-    for (const id of ['a', 'b', 'c']) fireEvent.error(content.querySelector(`#${id}`) as Element);
+    // Whether its rule takes it out is for the browser tests; here, which elements it takes. Content's
+    // ids stand in a space of their own.
+    const element = (id: string) => content.querySelector(`#user-content-${id}`);
+    const shown = (id: string) => !element(id)?.classList.contains('post-view__broken');
+    for (const id of ['a', 'b', 'c']) fireEvent.error(element(id) as Element);
     expect(['alone', 'a', 'captioned', 'b', 'c', 'd'].map(shown)).toEqual([false, false, true, false, false, true]);
   });
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 export interface AppInfo {
   version(): Promise<string>;
@@ -8,7 +8,7 @@ export interface AppInfo {
 /** Native builds ask the installed package; the web build has only the version it was built with. */
 export function createAppInfo(webVersion: string): AppInfo {
   return {
-    version: async () => (Capacitor.isNativePlatform() ? (await App.getInfo()).version : webVersion),
+    version: async () => (isNativePlatform() ? (await App.getInfo()).version : webVersion),
   };
 }
 

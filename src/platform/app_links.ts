@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { EventQueue } from './event_queue';
+import { isNativePlatform } from './platform_name';
 
 /**
  * The addresses that lead into the app: the one it was started from, the links that reach it while it
@@ -78,7 +78,7 @@ class WebAppLinks implements AppLinks {
 }
 
 export async function createAppLinks(base: string): Promise<AppLinks> {
-  if (!Capacitor.isNativePlatform()) return new WebAppLinks(base);
+  if (!isNativePlatform()) return new WebAppLinks(base);
   const launch = await App.getLaunchUrl().catch(() => undefined);
   return new NativeAppLinks(launch?.url);
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 /** The web build's service worker, written by the build next to index.html. */
 const WORKER = `${import.meta.env.BASE_URL}sw.js`;
@@ -10,7 +10,7 @@ const WORKER = `${import.meta.env.BASE_URL}sw.js`;
  * its files inside the app and has no worker; nor has the development server.
  */
 export function registerAppShell(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || isNativePlatform() || !('serviceWorker' in navigator)) return;
   const register = (): void => {
     navigator.serviceWorker.register(WORKER).catch((error: unknown) => console.warn('Service worker registration failed', error));
   };

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 /** The app's going to the background: another app in front, the screen turned off, the browser tab hidden. */
 export interface AppState {
@@ -29,7 +29,7 @@ class WebAppState implements AppState {
 }
 
 export function createAppState(): AppState {
-  return Capacitor.isNativePlatform() ? new NativeAppState() : new WebAppState();
+  return isNativePlatform() ? new NativeAppState() : new WebAppState();
 }
 
 export class MemoryAppState implements AppState {

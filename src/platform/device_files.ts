@@ -1,12 +1,12 @@
-import { Capacitor } from '@capacitor/core';
 import { CapacitorFiles, type AppFiles } from './files';
+import { isNativePlatform } from './platform_name';
 
 /**
  * The files of the build that runs: the filesystem plugin's on Android; in the web build IndexedDB's,
  * whose code comes with the first use rather than with the app's first load.
  */
 export function createAppFiles(): AppFiles {
-  if (Capacitor.isNativePlatform()) return new CapacitorFiles();
+  if (isNativePlatform()) return new CapacitorFiles();
   let loaded: Promise<AppFiles> | undefined;
   const files = (): Promise<AppFiles> => (loaded ??= import('./indexed_db_files').then((module) => new module.IndexedDbFiles()));
   return {

@@ -1,5 +1,6 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp } from '@capacitor/core';
 import { fromBase64 } from './base64';
+import { isNativePlatform } from './platform_name';
 
 /** HTTP GET: the one way the app reaches the network. */
 
@@ -78,7 +79,7 @@ export interface HttpClient {
  * the web build uses fetch.
  */
 export function createHttpClient(): HttpClient {
-  return Capacitor.isNativePlatform() ? { get: nativeGet } : { get: fetchGet };
+  return isNativePlatform() ? { get: nativeGet } : { get: fetchGet };
 }
 
 function lowerCaseNames(headers: Readonly<Record<string, string>>): Record<string, string> {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 /** Opening links outside the app: web pages in a browser view, mailto:/tel: in the system's handler. */
 export interface LinkOpener {
@@ -35,7 +35,7 @@ export function openTab(url: string): boolean {
 
 async function openWebPage(url: string): Promise<boolean> {
   if (!isWebAddress(url)) return false;
-  if (!Capacitor.isNativePlatform()) return openTab(url);
+  if (!isNativePlatform()) return openTab(url);
   try {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });

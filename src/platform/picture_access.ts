@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { IDLE_TIMEOUT_MS, MAX_PICTURE_BYTES } from './http';
 import { KEPT_PICTURES_CACHE } from './kept_pictures_cache';
+import { isNativePlatform } from './platform_name';
 
 /**
  * What the app may do with pictures from other origins. The Android build reads any picture's bytes;
@@ -90,7 +90,7 @@ class BrowserPictureAccess implements PictureAccess {
 }
 
 export function createPictureAccess(): PictureAccess {
-  return Capacitor.isNativePlatform() ? new NativePictureAccess() : new BrowserPictureAccess();
+  return isNativePlatform() ? new NativePictureAccess() : new BrowserPictureAccess();
 }
 
 /** Reads every origin but those it is told it may not, as a site without CORS headers; keeps copies in memory. */

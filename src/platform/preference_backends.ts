@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { MemoryPreferenceStorage } from './memory_preferences';
 import { BackendPreferences, decodeAll } from './preference_cache';
 import { platformName } from './platform_name';
 import type { PreferenceBackend, PreferenceStore } from './preferences';
@@ -53,7 +54,18 @@ const webBackend: PreferenceBackend = {
   },
 };
 
-/** Loads every stored key once; texts that are not JSON read as absent. */
+/**
+ * Loads every stored key once; texts that are not JSON read as absent. Where storage cannot be read at
+ * all (a browser that blocks the site's data refuses local storage itself), the store starts empty and
+ * keeps its values in memory for the run.
+ */
 export async function openPreferences(backend: PreferenceBackend = platformName() === 'web' ? webBackend : nativeBackend): Promise<PreferenceStore> {
-  return new BackendPreferences(decodeAll(await backend.load()), backend);
+  let texts: ReadonlyMap<string, string>;
+  try {
+    texts = await backend.load();
+  } catch (error) {
+    console.warn('Preferences are kept for this run only', error);
+    return new BackendPreferences(new Map(), new MemoryPreferenceStorage().tab(), false);
+  }
+  return new BackendPreferences(decodeAll(texts), backend);
 }

@@ -32,7 +32,10 @@ abstract class PreferenceCache implements PreferenceStore {
   private readonly outsideListeners = new Set<(key: string) => void>();
   private readonly writeListeners = new Set<(key: string) => void>();
 
-  protected constructor(values: Map<string, unknown>) {
+  protected constructor(
+    values: Map<string, unknown>,
+    readonly kept: boolean,
+  ) {
     this.values = values;
   }
 
@@ -130,8 +133,8 @@ abstract class PreferenceCache implements PreferenceStore {
 export class BackendPreferences extends PreferenceCache {
   private readonly backend: PreferenceBackend;
 
-  constructor(values: Map<string, unknown>, backend: PreferenceBackend) {
-    super(values);
+  constructor(values: Map<string, unknown>, backend: PreferenceBackend, kept = true) {
+    super(values, kept);
     this.backend = backend;
     // The store lives as long as the app: it listens for good.
     backend.watch((key) => this.heardOutside(key));

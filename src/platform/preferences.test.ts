@@ -238,3 +238,28 @@ describe('the web build’s storage', () => {
     localStorage.clear();
   });
 });
+
+describe('storage that cannot be read', () => {
+  it('gives a store that starts empty and holds its values for the run, saying that it keeps nothing', async () => {
+    const refused = new DOMException('Access is denied for this document.', 'SecurityError');
+    const backend = new TextBackend({ seen: 'false' });
+    backend.load = () => Promise.reject(refused);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const store = await openPreferences(backend);
+      expect(store.kept).toBe(false);
+      expect(store.getBool('seen')).toBeUndefined();
+      await store.setBool('seen', true);
+      await store.refresh('seen');
+      expect(store.getBool('seen')).toBe(true);
+      expect(backend.texts.get('seen')).toBe('false');
+      expect(warn).toHaveBeenCalledWith('Preferences are kept for this run only', refused);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it('is kept where it could be read', async () => {
+    expect((await openPreferences(new TextBackend())).kept).toBe(true);
+  });
+});

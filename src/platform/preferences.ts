@@ -1,6 +1,8 @@
 /** The key-value preference store: loaded once, read synchronously, written through. */
 
 export interface PreferenceStore {
+  /** False where the device keeps nothing (a browser that blocks the site's data): values last for this run only. */
+  readonly kept: boolean;
   /** Each getter answers `undefined` for an absent key or a value of another type. */
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
@@ -20,6 +22,14 @@ export interface PreferenceStore {
   onOutsideChange(listener: (key: string) => void): () => void;
   /** Calls `listener` with each key written through this store, once it holds the new value. */
   onWrite(listener: (key: string) => void): () => void;
+}
+
+/**
+ * Waits for a write to end, whether it was stored or not: the store holds the value for this run either
+ * way, and a write storage refuses must not hold up what follows it.
+ */
+export function writeEnded(write: Promise<void>): Promise<void> {
+  return write.catch(() => undefined);
 }
 
 export type PreferenceValue = boolean | number | string | readonly string[];

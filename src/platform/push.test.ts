@@ -175,15 +175,33 @@ describe('native push permission', () => {
 });
 
 describe('web push permission', () => {
-  it.each<[string, { permission: NotificationPermission; requestPermission: () => Promise<NotificationPermission> } | undefined, boolean]>([
-    ['a question not yet answered', { permission: 'default', requestPermission: async () => 'granted' }, false],
-    ['a grant', { permission: 'granted', requestPermission: async () => 'granted' }, true],
-    ['a refusal', { permission: 'denied', requestPermission: async () => 'denied' }, false],
+  it.each<[string, { permission: () => NotificationPermission; requestPermission: () => Promise<NotificationPermission> } | undefined, boolean]>([
+    ['a question not yet answered', { permission: () => 'default', requestPermission: async () => 'granted' }, false],
+    ['a grant', { permission: () => 'granted', requestPermission: async () => 'granted' }, true],
+    ['a refusal', { permission: () => 'denied', requestPermission: async () => 'denied' }, false],
     ['a browser with no notifications', undefined, false],
+    [
+      'a browser that throws when the permission is read',
+      {
+        permission: () => {
+          throw new TypeError('Illegal invocation');
+        },
+        requestPermission: async () => 'denied',
+      },
+      false,
+    ],
   ])('with %s asks nothing, counts as answered and gives the standing grant: %s', async (_, notification, granted) => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
     const requestPermission = vi.fn(notification?.requestPermission);
-    vi.stubGlobal('Notification', notification && { permission: notification.permission, requestPermission });
+    vi.stubGlobal(
+      'Notification',
+      notification && {
+        get permission() {
+          return notification.permission();
+        },
+        requestPermission,
+      },
+    );
     try {
       const push = createPushServices(new NotificationPrompt());
       await expect(push.requestPushPermission(false)).resolves.toBe(granted);

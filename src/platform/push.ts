@@ -1,8 +1,9 @@
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { EventQueue } from './event_queue';
 import type { NotificationPrompt } from './notification_prompt';
+import { isNativePlatform } from './platform_name';
 import { firebaseTopicOf, oneSignalTagOf, type TopicChoice, type TopicKey } from './push_topics';
 
 // Firebase Cloud Messaging and OneSignal: the push back ends, present in the Android build only.
@@ -209,7 +210,12 @@ class WebPush implements PushServices {
   }
 
   async requestPushPermission(): Promise<boolean> {
-    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+    try {
+      return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+    } catch {
+      // Some browsers throw on reading it where notifications are barred: no permission, then.
+      return false;
+    }
   }
 
   async permissionAnswered(): Promise<boolean> {
@@ -238,7 +244,7 @@ class WebPush implements PushServices {
 }
 
 export function createPushServices(prompt: NotificationPrompt): PushServices {
-  return Capacitor.isNativePlatform() ? new NativePush(prompt) : new WebPush();
+  return isNativePlatform() ? new NativePush(prompt) : new WebPush();
 }
 
 export type PushCall =

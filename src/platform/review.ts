@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { isWebAddress, openTab } from './links';
+import { isNativePlatform, platformName } from './platform_name';
 
 /** Where a request for the app's store page ended up. */
 export type StorePageOutcome = 'storeOpened' | 'browserOpened' | 'error';
@@ -24,7 +24,7 @@ async function openInStoreApp(appId: string): Promise<boolean> {
 
 async function openInBrowser(storeUrl: string): Promise<boolean> {
   if (!isWebAddress(storeUrl)) return false;
-  if (!Capacitor.isNativePlatform()) return openTab(storeUrl);
+  if (!isNativePlatform()) return openTab(storeUrl);
   const { Browser } = await import('@capacitor/browser');
   await Browser.open({ url: storeUrl });
   return true;
@@ -33,7 +33,7 @@ async function openInBrowser(storeUrl: string): Promise<boolean> {
 class DeviceReview implements StoreReview {
   /** Google Play offers the review flow on Android; whether it shows is Play's decision (quota), never reported. */
   async isInAppReviewAvailable(): Promise<boolean> {
-    return Capacitor.getPlatform() === 'android';
+    return platformName() === 'android';
   }
 
   async requestInAppReview(): Promise<void> {
@@ -43,7 +43,7 @@ class DeviceReview implements StoreReview {
 
   async openStorePage(appId: string, storeUrl: string): Promise<StorePageOutcome> {
     try {
-      if (Capacitor.getPlatform() === 'android' && (await openInStoreApp(appId))) return 'storeOpened';
+      if (platformName() === 'android' && (await openInStoreApp(appId))) return 'storeOpened';
       return (await openInBrowser(storeUrl)) ? 'browserOpened' : 'error';
     } catch {
       return 'error';

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { ShareOptions } from '@capacitor/share';
+import { isNativePlatform } from './platform_name';
 
 // The system share sheet, with the clipboard where there is none; a file a browser downloads (share_file.ts).
 
@@ -79,7 +79,7 @@ async function shareOnWeb(content: ShareContent): Promise<ShareOutcome> {
 }
 
 export function createShareSheet(): ShareSheet {
-  const native = Capacitor.isNativePlatform();
+  const native = isNativePlatform();
   // Files are shared rarely: their code comes on first use.
   const shareFile = async (file: SharedFile) => (await import('./share_file')).shareFile(file, native ? nativeSheet : undefined);
   return { share: native ? shareNatively : shareOnWeb, shareFile };

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
 import { isVoiceOf, NoVoiceError, type SpeechEnd, type SpeechEngine, type Utterance } from './speech';
+import { isNativePlatform } from './platform_name';
 
 // The engines behind `createSpeechEngine`, loaded with its first use.
 
@@ -125,11 +125,15 @@ class BrowserSpeech implements SpeechEngine {
     const synthesis = window.speechSynthesis;
     const listed = synthesis.getVoices();
     if (listed.length > 0) return Promise.resolve(listed);
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const listedNow = (): void => {
         clearTimeout(timer);
         synthesis.removeEventListener('voiceschanged', listedNow);
-        resolve(synthesis.getVoices());
+        try {
+          resolve(synthesis.getVoices());
+        } catch (error) {
+          reject(error);
+        }
       };
       const timer = setTimeout(listedNow, VOICES_WAIT_MS);
       synthesis.addEventListener('voiceschanged', listedNow);
@@ -138,5 +142,5 @@ class BrowserSpeech implements SpeechEngine {
 }
 
 export function deviceSpeechEngine(): SpeechEngine {
-  return Capacitor.isNativePlatform() ? new NativeSpeech() : new BrowserSpeech();
+  return isNativePlatform() ? new NativeSpeech() : new BrowserSpeech();
 }

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 /** One back request: the system's back may leave the app, the Escape key of the web build never does. */
 export interface BackRequest {
@@ -84,7 +84,7 @@ class WebSystem implements SystemControls {
 }
 
 export function createSystemControls(): SystemControls {
-  return Capacitor.isNativePlatform() ? new NativeSystem() : new WebSystem();
+  return isNativePlatform() ? new NativeSystem() : new WebSystem();
 }
 
 export class MemorySystem implements SystemControls {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 /** The system's own text size, and the web view's scaling of text by it. */
 export interface TextZoom {
@@ -51,7 +51,7 @@ class WebTextZoom implements TextZoom {
 }
 
 export function createTextZoom(): TextZoom {
-  return Capacitor.isNativePlatform() ? new NativeTextZoom() : new WebTextZoom();
+  return isNativePlatform() ? new NativeTextZoom() : new WebTextZoom();
 }
 
 export class MemoryTextZoom implements TextZoom {

@@ -1,6 +1,6 @@
 import type { Language } from '@capacitor-mlkit/translation';
 import type { ConnectionStatus } from '@capacitor/network';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform_name';
 
 /** The languages the app translates between, as the engine names them (BCP-47 codes). */
 export const TranslateLanguage = {
@@ -222,7 +222,7 @@ export class BrowserTranslation implements TranslationEngine {
 }
 
 export function createTranslationEngine(): TranslationEngine {
-  return Capacitor.isNativePlatform() ? new MlKitTranslation() : new BrowserTranslation();
+  return isNativePlatform() ? new MlKitTranslation() : new BrowserTranslation();
 }
 
 export interface TranslationRequest {

@@ -135,14 +135,16 @@ describe('Bulletin', () => {
     expect(speech.spoken).toEqual([]);
   });
 
-  it('ends, and says why in the log, when the engine fails', async () => {
+  it('ends, tells whoever started it, and says why in the log, when the engine fails on a headline', async () => {
     const speech = new MemorySpeech();
     const log = new MemoryLog();
     vi.spyOn(speech, 'speak').mockRejectedValue(new Error('synthesis-failed'));
     const bulletin = new Bulletin(speech, () => 1, log);
-    await bulletin.start(items);
+    const failed = vi.fn();
+    await expect(bulletin.start(items, failed)).resolves.toBe(true);
     await flush();
     expect(bulletin.state).toBeNull();
+    expect(failed).toHaveBeenCalledOnce();
     expect(log.lines).toEqual(['bulletin error: Error: synthesis-failed']);
   });
 });

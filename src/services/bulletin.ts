@@ -46,6 +46,7 @@ export interface BulletinState {
  */
 export class Bulletin extends Store<BulletinState | null> {
   private reading: AbortController | null = null;
+  private onFailure: () => void = () => undefined;
 
   constructor(
     private readonly engine: SpeechEngine,
@@ -58,11 +59,14 @@ export class Bulletin extends Store<BulletinState | null> {
 
   /**
    * Reads `items` from the first. Resolves false where there is no Arabic voice: then nothing is read.
+   * Rejects where the engine fails at once; where it fails on a headline, the bulletin ends there and
+   * `onFailure` hears of it.
    */
-  async start(items: readonly BulletinItem[]): Promise<boolean> {
+  async start(items: readonly BulletinItem[], onFailure: () => void = () => undefined): Promise<boolean> {
     this.stop();
     const controller = new AbortController();
     this.reading = controller;
+    this.onFailure = onFailure;
     const hasVoice = await this.engine.hasVoice(READING_LANGUAGE);
     if (hasVoice && this.reading === controller) this.moveTo(items, 0, false);
     return hasVoice;
@@ -109,7 +113,9 @@ export class Bulletin extends Store<BulletinState | null> {
         },
         (error: unknown) => {
           this.log.log(`bulletin error: ${String(error)}`);
-          if (this.reading === controller) this.stop();
+          if (this.reading !== controller) return;
+          this.stop();
+          this.onFailure();
         },
       );
   }

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preferences';
+import { writeEnded, type PreferenceStore } from '../platform/preferences';
 import type { StorePageOutcome, StoreReview } from '../platform/review';
 import { settings } from '../settings';
 import { rateMyAppKeys } from '../preferences/preference_keys';
@@ -60,9 +60,9 @@ export class RateMyApp {
       doNotOpenAgain: keys.doNotOpenAgain.read(preferences) ?? false,
     };
     this.conditions = conditions;
-    await keys.minimumDate.write(preferences, conditions.minimumDate);
-    await keys.launches.write(preferences, conditions.launches);
-    await keys.doNotOpenAgain.write(preferences, conditions.doNotOpenAgain);
+    await writeEnded(keys.minimumDate.write(preferences, conditions.minimumDate));
+    await writeEnded(keys.launches.write(preferences, conditions.launches));
+    await writeEnded(keys.doNotOpenAgain.write(preferences, conditions.doNotOpenAgain));
   }
 
   /** True when every condition is met; false until `init` has read them. */

@@ -11,7 +11,7 @@ import { useAppRoutes } from '../../services/app_context';
 import type { AppRoutes } from '../../services/app_routes';
 import { useRoute, type RouteHandle } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
-import type { PreferenceStore } from '../../platform/preferences';
+import { writeEnded, type PreferenceStore } from '../../platform/preferences';
 import { TextButton } from '../../widgets/buttons';
 import { settings } from '../../settings';
 import { preferenceKeys } from '../../preferences/preference_keys';
@@ -43,7 +43,7 @@ function makeSlides(): readonly Slide[] {
 
 /** The walkthrough's done button: marks it seen, then starts the start flow again. */
 export async function onDonePress(preferences: PreferenceStore, route: RouteHandle, routes: AppRoutes): Promise<void> {
-  await preferenceKeys.seen.write(preferences, true);
+  await writeEnded(preferenceKeys.seen.write(preferences, true));
   route.replace(routes.splash());
 }
 

@@ -9,8 +9,9 @@ import type { PreferenceValue } from '../../platform/preferences';
 import { createPushServices, MemoryPush } from '../../platform/push';
 import { createMemoryServices, type Services } from '../../platform/services';
 import { settings } from '../../settings';
-import { testApp } from '../../testing/render_screen';
-import { checkFirstSeen } from './splash_page';
+import { fakeRoutes } from '../../testing/fake_routes';
+import { renderScreen, testApp } from '../../testing/render_screen';
+import { checkFirstSeen, SplashPage } from './splash_page';
 
 /** OneSignal's permission request, which each test points at its fake Android. */
 const oneSignal = vi.hoisted(() => ({ requests: 0, requestPermission: (): Promise<boolean> => Promise.resolve(false) }));
@@ -95,6 +96,44 @@ describe('checkFirstSeen', () => {
     await run();
     expect(route.replacedWith).toHaveLength(replaced);
     expect(route.pushed.filter((route) => route.kind === 'dialog')).toHaveLength(dialogs);
+  });
+});
+
+/** Storage that refuses every write, as a full browser's local storage does. */
+class FullPreferences extends MemoryPreferences {
+  protected override async persist(key: string): Promise<void> {
+    throw new DOMException(`Setting the value of '${key}' exceeded the quota.`, 'QuotaExceededError');
+  }
+}
+
+describe('a start step that fails', () => {
+  it.each<[string, (services: { push: MemoryPush }) => void, () => MemoryPreferences]>([
+    ['the push permission request rejects', ({ push }) => (push.requestPushPermission = () => Promise.reject(new Error('no push here'))), () => new MemoryPreferences({ seen: true, openCount: 2 })],
+    ['storage refuses the launch count', () => undefined, () => new FullPreferences({ seen: true, openCount: 2 })],
+  ])('%s: the flow goes on to the main page, the count held for the run', async (_, breakIt, makePreferences) => {
+    const preferences = makePreferences();
+    const push = new MemoryPush();
+    breakIt({ push });
+    const flow = startFlowOver(createMemoryServices({ preferences, push, http: site([{ id: 3, name: 'سياسة' }]) }));
+    await checkFirstSeen(flow);
+    expect(preferences.getInt('openCount')).toBe(3);
+    expect(flow.route.replacedWith).toHaveLength(1);
+    expect(flow.route.pushed).toHaveLength(0);
+  });
+});
+
+describe('the splash screen', () => {
+  it('opens the loading error dialog, with its retry, when its flow stops where nothing was expected to', async () => {
+    const log = new MemoryLog();
+    const services = createMemoryServices({ log });
+    const routes = fakeRoutes({
+      intro: () => {
+        throw new Error('the walkthrough could not be made');
+      },
+    });
+    const { route } = renderScreen(<SplashPage />, { services, routes });
+    await vi.waitFor(() => expect(route.pushed.map((pushed) => pushed.kind)).toEqual(['dialog']));
+    expect(log.lines).toEqual(expect.arrayContaining(['splash page error', 'the walkthrough could not be made']));
   });
 });
 

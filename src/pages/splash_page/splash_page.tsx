@@ -3,8 +3,11 @@ import { useAppRoutes, useNews, useReminders, useSavedPosts } from '../../servic
 import type { AppRoutes } from '../../services/app_routes';
 import logo from '../../../assets/images/logo.png';
 import publisher from '../../../assets/images/publisher.png';
+import { reportLoadFailure, showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
+import { errorText } from '../../platform/log';
+import { writeEnded } from '../../platform/preferences';
 import type { Services } from '../../platform/services';
 import { WaveSpinner } from '../../widgets/progress';
 import { settings } from '../../settings';
@@ -32,11 +35,12 @@ async function init({ push }: Services): Promise<void> {
 /** Counts the launch, reschedules the reminders, then opens the walkthrough or loads the feed. */
 export async function checkFirstSeen(start: StartFlow): Promise<void> {
   const { services, reminders, route, routes } = start;
-  await init(services);
+  // A push service that fails leaves the reader unasked, not on this screen for good.
+  await init(services).catch((error: unknown) => services.log.log(`push set-up failed: ${errorText(error)}`));
   const { preferences } = services;
   const seen = preferenceKeys.seen.read(preferences);
   const openCount = preferenceKeys.openCount.read(preferences);
-  await preferenceKeys.openCount.write(preferences, openCount + 1);
+  await writeEnded(preferenceKeys.openCount.write(preferences, openCount + 1));
 
   void reminders.initNotification();
   for (let i = 1; i <= REMINDER_COUNT; i++) void reminders.showNotification(i, i);
@@ -65,7 +69,10 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkFirstSeen({ services, log: services.log, news, savedPosts, reminders, route, routes });
+    // Whatever stops the flow, the reader is not left on this screen: the retry runs it again.
+    checkFirstSeen({ services, log: services.log, news, savedPosts, reminders, route, routes }).catch((error: unknown) =>
+      reportLoadFailure(services.log, 'splash page error', error, () => showMainErrorDialog(route)),
+    );
   }, [services, news, savedPosts, reminders, route, routes]);
   return (
     <div className="splash-page" dir="rtl" lang="ar">

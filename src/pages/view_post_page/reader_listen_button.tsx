@@ -33,7 +33,11 @@ export function ReaderListenButton({ post }: { post: Post }) {
         (end) => {
           if (end === 'no-voice') messenger.show(NO_VOICE_MESSAGE);
         },
-        (error: unknown) => services.log.log(`listening error: ${String(error)}`),
+        (error: unknown) => {
+          services.log.log(`listening error: ${String(error)}`);
+          // An engine that fails reads nothing, as one without the voice does.
+          if (!controller.signal.aborted) messenger.show(NO_VOICE_MESSAGE);
+        },
       )
       .finally(() => {
         if (reading.current !== controller) return;

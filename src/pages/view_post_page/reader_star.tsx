@@ -19,11 +19,15 @@ const messages: Record<'add' | 'remove', SnackBar> = {
   remove: { text: 'تم حذف المنشور من المفضلة', icon: mdiClose, backgroundColor: colors.errorTitle, durationMs: MESSAGE_MS },
 };
 
-const failures: Record<SaveFailureReason, string> = {
+/** Why a tap changed nothing: the store's reasons, and a browser that keeps nothing at all. */
+type StarFailure = SaveFailureReason | 'not-kept';
+
+const failures: Record<StarFailure, string> = {
   unsavable: 'لا يمكن حفظ هذا المنشور في المفضلة',
   'save-failed': 'تعذر إضافة المنشور الي المفضلة',
   'remove-failed': 'تعذر حذف المنشور من المفضلة',
   'storage-full': 'لا توجد مساحة كافية لحفظ المنشور في المفضلة',
+  'not-kept': 'تعذر حفظ المنشور في المفضلة لأن المتصفح يمنع تخزين البيانات',
 };
 
 /** The snack bar of a save ("add") or of a removal (any other kind). */
@@ -31,7 +35,7 @@ function showMessage(messenger: SnackBarMessenger, kind: string): void {
   messenger.show(kind === 'add' ? messages.add : messages.remove);
 }
 
-function showFailure(messenger: SnackBarMessenger, reason: SaveFailureReason): void {
+function showFailure(messenger: SnackBarMessenger, reason: StarFailure): void {
   messenger.show({ text: failures[reason], icon: mdiAlertCircleOutline, backgroundColor: colors.errorTitle, durationMs: FAILURE_MS });
 }
 
@@ -45,7 +49,7 @@ function readSavedIds(store: SavedPostsStore): Promise<readonly string[] | undef
  * so in a snack bar, with a spinner in the star's place meanwhile.
  */
 export function ReaderStar({ post }: { post: Post | undefined }) {
-  const { log } = useDevice();
+  const { log, preferences } = useDevice();
   const messenger = useSnackBar();
   const store = useSavedPosts();
   const [isSaving, setIsSaving] = useState(false);
@@ -76,7 +80,8 @@ export function ReaderStar({ post }: { post: Post | undefined }) {
       showMessage(messenger, await store.savePost(ids, tapped));
     } catch (error) {
       log.log(`savePost error: ${error instanceof SavePostError ? String(error.cause ?? error.reason) : String(error)}`);
-      showFailure(messenger, error instanceof SavePostError ? error.reason : 'save-failed');
+      const reason = error instanceof SavePostError ? error.reason : 'save-failed';
+      showFailure(messenger, preferences.kept ? reason : 'not-kept');
     }
     // The star comes back drawn from the list as it now stands.
     const fresh = await readSavedIds(store);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/memory_preferences';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences, MemoryPreferenceStorage } from '../../platform/memory_preferences';
 import { AppThemeBloc, ToggleAppTheme } from './app_theme_bloc';
 
 describe('AppThemeBloc', () => {
@@ -25,5 +25,23 @@ describe('AppThemeBloc', () => {
     bloc.add(new ToggleAppTheme());
     expect(bloc.state).not.toBe(first);
     expect(bloc.state.isDark).toBe(first.isDark);
+  });
+});
+
+describe('AppThemeBloc in two tabs of one storage', () => {
+  it('follows the other tab’s toggles, and its own toggle turns from the theme it shows', async () => {
+    const storage = new MemoryPreferenceStorage();
+    const [first, second] = [new MemoryPreferences({}, storage), new MemoryPreferences({}, storage)];
+    const [firstBloc, secondBloc] = [new AppThemeBloc(false, first), new AppThemeBloc(false, second)];
+    const seen: boolean[] = [];
+    secondBloc.subscribe(() => seen.push(secondBloc.state.isDark));
+
+    firstBloc.add(new ToggleAppTheme());
+    await vi.waitFor(() => expect(secondBloc.state.isDark).toBe(true));
+    secondBloc.add(new ToggleAppTheme());
+    expect(secondBloc.state.isDark).toBe(false);
+    await vi.waitFor(() => expect(firstBloc.state.isDark).toBe(false));
+    expect(seen).toEqual([true, false]);
+    expect(storage.texts.get('useDarkTheme')).toBe('false');
   });
 });

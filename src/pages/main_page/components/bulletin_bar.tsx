@@ -24,18 +24,22 @@ interface BulletinControl {
 
 /**
  * Starts the bulletin of the home feed's headlines, the urgent posts' first, or stops the one being
- * read; where there is no Arabic voice the reader is told so.
+ * read; where there is no Arabic voice, or the engine fails, the reader is told that nothing is read.
  */
 function toggleBulletin({ bulletin, messenger, log }: BulletinControl, feed: HomeFeed): void {
   if (bulletin.state !== null) {
     bulletin.stop();
     return;
   }
-  bulletin.start(bulletinItems(feed.urgentPostsList, feed.latestPostsList)).then(
+  const notRead = (): void => messenger.show(NO_VOICE_MESSAGE);
+  bulletin.start(bulletinItems(feed.urgentPostsList, feed.latestPostsList), notRead).then(
     (hasVoice) => {
-      if (!hasVoice) messenger.show(NO_VOICE_MESSAGE);
+      if (!hasVoice) notRead();
     },
-    (error: unknown) => log.log(`bulletin error: ${String(error)}`),
+    (error: unknown) => {
+      log.log(`bulletin error: ${String(error)}`);
+      notRead();
+    },
   );
 }
 

@@ -10,11 +10,10 @@ import { useTour, useTourTarget, type FeatureTour, type TourStep } from '../../.
 import { FitText } from '../../../widgets/fit_text';
 import { Icon } from '../../../widgets/icon';
 import { useRoute, type Route } from '../../../machinery/route';
+import { useStore } from '../../../machinery/store';
 import { startRipple } from '../../../widgets/ripple';
 import { ToggleAppTheme } from '../../../theme/bloc/app_theme_bloc';
 import { colors, cssColor } from '../../../util/colors';
-import { preferenceKeys } from '../../../preferences/preference_keys';
-import { usePreference } from '../../../preferences/use_preference';
 import type { RateMyApp } from '../../../services/rate_my_app';
 import type { CategoryEntry } from '../../../news/news_client';
 import { useDevice } from '../../../platform/device_context';
@@ -113,7 +112,7 @@ function DrawerTile({ entry, onTap }: { entry: EntryLook; onTap: () => void }) {
 
 function ThemeTile({ entry }: { entry: EntryLook }) {
   const themeBloc = useThemeBloc();
-  const [isDark] = usePreference(preferenceKeys.useDarkTheme);
+  const { isDark } = useStore(themeBloc);
   const titleId = useId();
   return (
     <div className="drawer-tile">
