@@ -47,7 +47,7 @@ export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }:
   };
 }
 
-/** The application frame: restyles every open screen whenever the theme holder emits. */
+/** The application frame: restyles every open screen whenever the theme's bloc emits. */
 function AppFrame({ navigator, messenger, themeBloc }: AppRoot) {
   const { isDark } = useStore(themeBloc);
   useLayoutEffect(() => applyTheme(isDark ? AppTheme.darkTheme : AppTheme.lightTheme), [isDark]);
