@@ -3,15 +3,17 @@
 import { ANDROID_DIR } from './android/project.ts';
 import { releaseProblems } from './android/release_check.ts';
 import { buildEnv } from './android/settings.ts';
-import { keystorePropertiesPath, signingProblems } from './android/signing.ts';
+import { findKeytool, keystorePropertiesPath, signingProblems } from './android/signing.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 process.chdir(root);
-const problems = [...releaseProblems(buildEnv(root)), ...signingProblems(keystorePropertiesPath(ANDROID_DIR, process.env))];
+const keytool = findKeytool(process.env);
+if (keytool === undefined) console.log('No JDK here (no keytool): the upload key is not opened, only looked for.');
+const problems = [...releaseProblems(buildEnv(root)), ...signingProblems(keystorePropertiesPath(ANDROID_DIR, process.env), keytool)];
 if (problems.length > 0) {
   console.error('Not ready for a release build:');
   for (const problem of problems) console.error(`  - ${problem}`);
   console.error('Set them in the environment or in .env.production.local, and make the upload key (see docs/release.md).');
   process.exit(1);
 }
-console.log('Ready for a release build: every deployment setting is set, and the upload key signs it.');
+console.log(`Ready for a release build: every deployment setting is set, and the upload key ${keytool === undefined ? 'is there' : 'opens'}.`);

@@ -94,6 +94,33 @@ describe('switchable answers', () => {
     expect(got.ms).toBeGreaterThanOrEqual(8 * 40);
   });
 
+  it('trickle: the stock answer a byte at a time, the pause apart, headers first', async () => {
+    const stock = Buffer.concat((await receive(CATEGORIES, 15_000)).chunks);
+    await control({ answer: 'trickle', pauseMs: 50, route: '/wp/v2/categories' });
+    const got = await receive(CATEGORIES, 15_000, 4);
+    expect([got.status, got.ended, got.chunks.map((chunk) => chunk.length)]).toEqual([200, false, [1, 1, 1, 1]]);
+    expect(Buffer.concat(got.chunks).equals(stock.subarray(0, 4))).toBe(true);
+    expect(got.ms).toBeGreaterThanOrEqual(4 * 50);
+  });
+
+  it.each([
+    ['missing', (/** @type {string} */ address) => new URL(address).username === '' && address.includes('-missing.'), 404],
+    ['credentials', (/** @type {string} */ address) => new URL(address).username === 'editor', undefined],
+    ['many', (/** @type {string} */ address) => address.includes('-missing.'), 404],
+  ])('brokenCopies %s: media objects list copies that cannot be had, the original as it was', async (copies, broken, status) => {
+    const posts = /** @type {{ featured_media: number }[]} */ (await (await fetch(`${site.url}${POSTS}`)).json());
+    const address = `${site.url}/wp-json/wp/v2/media/${posts.find((post) => post.featured_media !== 0)?.featured_media}`;
+    const stock = await (await fetch(address)).json();
+    await control({ answer: 'brokenCopies', copies });
+    const media = await (await fetch(address)).json();
+    const listed = /** @type {{ source_url: string, width: number, height: number }[]} */ (Object.values(media.media_details.sizes));
+    expect(listed.length).toBe(copies === 'many' ? 10_000 : Object.keys(stock.media_details.sizes).length);
+    expect(listed.every((copy) => broken(copy.source_url))).toBe(true);
+    expect(media.guid).toEqual(stock.guid);
+    expect((await fetch(stock.guid.rendered)).status).toBe(200);
+    if (status !== undefined) expect((await fetch(listed[0]?.source_url ?? '')).status).toBe(status);
+  });
+
   it('oversized: lists far longer than the per_page asked for, each item with an id of its own', async () => {
     await control({ answer: 'oversized', count: 2000 });
     const response = await fetch(`${site.url}${POSTS}`);
@@ -120,6 +147,8 @@ describe('switchable answers', () => {
   it.each([
     [{ answer: 'loud' }],
     [{ answer: 'slow' }],
+    [{ answer: 'trickle', pauseMs: -1 }],
+    [{ answer: 'brokenCopies', copies: 'some' }],
     [{ answer: 'oversized', count: -1 }],
     [{ answer: 'silent', route: 'wp/v2' }],
     ['not an object'],

@@ -8,7 +8,7 @@
 import { createServer } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
-import { applies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, STOCK, withBody } from './answers.mjs';
+import { applies, brokenCopies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, sendTrickle, STOCK, withBody } from './answers.mjs';
 import { siteContent } from './content.mjs';
 import { reply } from './reply.mjs';
 import { answerRest } from './rest_api.mjs';
@@ -86,11 +86,12 @@ function originOf(host, port) {
 
 /**
  * Starts the site and resolves once it answers.
- * @param {{ port?: number, host?: string, latencyMs?: number }} [options] port 0 picks a free port
- * @returns {Promise<{ url: string, close: () => Promise<void> }>} url is the origin every
- *   address inside the bodies starts with
+ * @param {{ port?: number, host?: string, latencyMs?: number, origin?: string }} [options] port 0 picks a
+ *   free port; `origin` is the one every address inside the bodies starts with, for a site that is reached
+ *   through a proxy at another address (its own by default)
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>} url is the origin it answers at
  */
-export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, latencyMs = 0 } = {}) {
+export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, latencyMs = 0, origin: publicOrigin = undefined } = {}) {
   /** @type {Site | undefined} */
   let site;
   /** @type {Answers} */
@@ -130,7 +131,12 @@ export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, late
           sendSlowly(response, result, answers.pauseMs);
           return;
         }
+        if (answers.answer === 'trickle') {
+          sendTrickle(response, result, answers.pauseMs);
+          return;
+        }
         if (answers.answer === 'oversized') result = oversized(result, answers.count);
+        if (answers.answer === 'brokenCopies' && result.status === 200) result = brokenCopies(result, answers.copies);
         if (answers.answer === 'recorded' && result.status === 200 && target !== undefined) {
           const body = recordedBody(route, target.searchParams, site.origin);
           if (body !== undefined) result = withBody(result, body);
@@ -146,12 +152,13 @@ export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, late
   });
   const address = server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
-  const origin = originOf(host, boundPort);
+  const url = originOf(host, boundPort);
+  const origin = publicOrigin ?? url;
   // Built before this function yields again, so no request sees it missing.
   const content = siteContent(origin);
   site = { origin, content, uploads: buildUploads(content.media) };
   return {
-    url: origin,
+    url,
     close: () =>
       new Promise((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -158,12 +158,32 @@ describe('the Android project', () => {
   it('signs a release with the upload key of keystore.properties, which git ignores with every key file', () => {
     const gradle = read(join(app, 'build.gradle'));
     assert.match(gradle, /rootProject\.file\('keystore\.properties'\)/);
-    const config = /signingConfigs \{\s*if \(keystoreFile\.exists\(\)\) \{\s*release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    // Signing is set up only when all four properties are there; the key file's path is resolved only then.
+    const needed = /def canSign = \[([^\]]*)\]\.every \{ keystore\.getProperty\(it\) \}/.exec(gradle)?.[1] ?? '';
+    assert.deepEqual(needed.split(',').map((name) => name.trim().replaceAll("'", '')), [...SIGNING_PROPERTIES]);
+    const config = /signingConfigs \{\s*if \(canSign\) \{\s*release \{([^}]*)\}/.exec(gradle)?.[1] ?? '';
     for (const property of SIGNING_PROPERTIES) assert.match(config, new RegExp(`\\b${property} .*keystore\\.getProperty\\('${property}'\\)`));
-    assert.match(gradle, /buildTypes \{\s*release \{\s*if \(keystoreFile\.exists\(\)\) \{\s*signingConfig signingConfigs\.release\s*\}/);
+    assert.equal(gradle.match(/keystore\.getProperty\('storeFile'\)/g)?.length, 1);
+    assert.match(gradle, /buildTypes \{\s*release \{\s*if \(canSign\) \{\s*signingConfig signingConfigs\.release\s*\}/);
     const ignored = [KEYSTORE_PROPERTIES, 'upload-keystore.jks', 'app/release.jks', 'upload.keystore'].map((path) => join(ANDROID_DIR, path));
     const check = spawnSync('git', ['check-ignore', '--no-index', ...ignored], { cwd: root, encoding: 'utf8' });
     assert.deepEqual(check.stdout.trim().split('\n'), ignored);
+  });
+
+  it('builds a release only once the release check passes, and never unsigned; a debug build runs neither', () => {
+    const gradle = read(join(app, 'build.gradle'));
+    const task = /def releaseCheck = tasks\.register\('releaseCheck', Exec\) \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+    // Run from the repository's root, where the script is.
+    assert.match(task, /^\s*workingDir rootProject\.file\('\.\.'\)$/m);
+    assert.match(task, /^\s*commandLine .*'npm\.cmd' : 'npm', 'run', 'android:release-check'$/m);
+    const { scripts } = readJson(join(root, 'package.json')) as { scripts: Record<string, string> };
+    assert.match(scripts['android:release-check'] ?? '', /node scripts\/android_release_check\.ts$/);
+    // The variant's first task: every release task (bundleRelease, assembleRelease) runs after it.
+    const hook = /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{\s*dependsOn releaseCheck\s*doFirst \{\s*if \(!canSign\) \{\s*throw new GradleException\(/.exec(gradle);
+    assert.ok(hook, 'preReleaseBuild neither runs the release check nor refuses to build unsigned');
+    assert.equal(gradle.match(/\breleaseCheck\b/g)?.length, 3);
+    const code = gradle.split('\n').filter((line) => !line.trim().startsWith('//'));
+    assert.deepEqual(code.filter((line) => /debug/i.test(line)), []);
   });
 
   it('ships the notification drawable the reminders name, as a white silhouette at every density', () => {

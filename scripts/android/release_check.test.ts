@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { releaseProblems } from './release_check.ts';
-import { KEYSTORE_PROPERTIES_VARIABLE, signingProblems } from './signing.ts';
+import { findKeytool, KEYSTORE_PROPERTIES_VARIABLE, signingProblems } from './signing.ts';
 import { FIREBASE_PROJECT_ENV } from '../../src/testing/firebase_project.ts';
 
 const FINGERPRINT = Array.from({ length: 32 }, (_, index) => index.toString(16).padStart(2, '0').toUpperCase()).join(':');
@@ -28,13 +28,20 @@ const named = (problems: string[]) => problems.map((problem) => /^VITE_\w+/.exec
 const keys = mkdtempSync(join(tmpdir(), 'upload-key-'));
 after(() => rmSync(keys, { recursive: true, force: true }));
 
+// The JDK the release build needs (CI installs it): the check opens a real key with it.
+const keytool = findKeytool(process.env);
+assert.ok(keytool, 'no keytool: install a JDK');
+const UPLOAD_KEY = join(keys, 'upload.jks');
+const made = spawnSync(keytool, ['-genkeypair', '-keystore', UPLOAD_KEY, '-alias', 'upload', '-keyalg', 'RSA', '-keysize', '2048', '-validity', '1', '-storepass', 'secret', '-keypass', 'secret', '-dname', 'CN=Upload', '-noprompt'], { encoding: 'utf8' });
+assert.equal(made.status, 0, made.stderr);
+
 /** A properties file in its own folder, with the key file it names when `withStore`. */
 function keystore(name: string, text: string, withStore = true): string {
   const dir = join(keys, name);
   const path = join(dir, 'keystore.properties');
   mkdirSync(dir);
   writeFileSync(path, text);
-  if (withStore) writeFileSync(join(dir, 'upload.jks'), 'key');
+  if (withStore) copyFileSync(UPLOAD_KEY, join(dir, 'upload.jks'));
   return path;
 }
 
@@ -77,8 +84,25 @@ describe('the release check', () => {
 });
 
 describe('the signing check', () => {
-  it('passes properties that name all four values and a key file that exists', () => {
-    assert.deepEqual(signingProblems(keystore('ready', SIGNING)), []);
+  it('passes properties that name all four values and a key that opens with them', () => {
+    assert.deepEqual(signingProblems(keystore('ready', SIGNING), keytool), []);
+  });
+
+  for (const [name, text, problem] of [
+    ['a wrong store password', SIGNING.replace('storePassword = secret', 'storePassword = wrong'), /keytool cannot open the key upload .*\(keytool error: .*password was incorrect\)$/],
+    ['an alias the store does not hold', SIGNING.replace('keyAlias: upload', 'keyAlias: release'), /keytool cannot open the key release .*\(keytool error: .*Alias <release> does not exist\)$/],
+  ] as const) {
+    it(`refuses ${name}, naming what keytool said and never the password`, () => {
+      const problems = signingProblems(keystore(name.length.toString(), text), keytool);
+      assert.equal(problems.length, 1);
+      assert.match(problems[0] ?? '', problem);
+      assert.doesNotMatch(problems[0] ?? '', /wrong|secret/);
+    });
+  }
+
+  it('without a JDK, only looks for the key file', () => {
+    const path = keystore('no-jdk', SIGNING.replace('storePassword = secret', 'storePassword = wrong'));
+    assert.deepEqual(signingProblems(path, undefined), []);
   });
 
   for (const [name, text, withStore, problem] of [
@@ -89,7 +113,7 @@ describe('the signing check', () => {
   ] as const) {
     it(`refuses properties with ${name}, naming keystore.properties`, () => {
       const path = text === undefined ? join(keys, name, 'keystore.properties') : keystore(name, text, withStore);
-      const problems = signingProblems(path);
+      const problems = signingProblems(path, keytool);
       assert.equal(problems.length, 1);
       assert.match(problems[0] ?? '', problem);
     });
@@ -115,5 +139,8 @@ describe('the release check command', () => {
     assert.match(unsigned.stderr, /^ {2}- \S*keystore\.properties is missing/m);
     const passed = run({ ...READY, ...signed });
     assert.equal(passed.status, 0, passed.stderr);
+    const wrongKey = run({ ...READY, [KEYSTORE_PROPERTIES_VARIABLE]: keystore('command-wrong', SIGNING.replace('storePassword = secret', 'storePassword = wrong')) });
+    assert.equal(wrongKey.status, 1);
+    assert.match(wrongKey.stderr, /^ {2}- \S*keystore\.properties: keytool cannot open the key upload/m);
   });
 });

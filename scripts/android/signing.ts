@@ -1,7 +1,8 @@
 // The upload key a release is signed with. Its passwords live in android/keystore.properties, which
 // stays on the releasing machine beside the key itself: git ignores both.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 /** Where app/build.gradle looks for the signing properties, under the Android project. */
 export const KEYSTORE_PROPERTIES = 'keystore.properties';
@@ -32,12 +33,36 @@ export function keystorePropertiesPath(androidDir: string, env: NodeJS.ProcessEn
   return env[KEYSTORE_PROPERTIES_VARIABLE] || `${androidDir}/${KEYSTORE_PROPERTIES}`;
 }
 
-/** What stops Gradle from signing a release with the properties file at `path`; nothing when it can. */
-export function signingProblems(path: string): string[] {
+/** The JDK's keytool: JAVA_HOME's, else the one on the PATH; undefined where no JDK is installed. */
+export function findKeytool(env: NodeJS.ProcessEnv): string | undefined {
+  const candidates = [env['JAVA_HOME'] ? join(env['JAVA_HOME'], 'bin', 'keytool') : undefined, 'keytool'];
+  return candidates.find((command) => command !== undefined && spawnSync(command, ['-help'], { stdio: 'ignore' }).error === undefined);
+}
+
+/** The variable the store password reaches keytool through, so that it never stands in a command line. */
+const PASSWORD_VARIABLE = 'UPLOAD_KEYSTORE_PASSWORD';
+
+/** Why keytool cannot open `alias` in the key store with its password; nothing when it can. */
+function keyProblems(keytool: string, path: string, storeFile: string, password: string, alias: string): string[] {
+  const listed = spawnSync(keytool, ['-list', '-keystore', storeFile, '-storepass:env', PASSWORD_VARIABLE, '-alias', alias], {
+    env: { ...process.env, [PASSWORD_VARIABLE]: password },
+    encoding: 'utf8',
+  });
+  if (listed.status === 0) return [];
+  const said = `${listed.stdout}\n${listed.stderr}`.split('\n').find((line) => line.startsWith('keytool error')) ?? `keytool ended with ${listed.status}`;
+  return [`${path}: keytool cannot open the key ${alias} in ${storeFile} with its storePassword (${said.trim()})`];
+}
+
+/**
+ * What stops Gradle from signing a release with the properties file at `path`; nothing when it can.
+ * With a `keytool` the key is opened with the store password and alias, as Gradle will.
+ */
+export function signingProblems(path: string, keytool: string | undefined): string[] {
   if (!existsSync(path)) return [`${path} is missing: the release would be unsigned (make the upload key as docs/release.md says)`];
   const properties = parseProperties(readFileSync(path, 'utf8'));
   const unset = SIGNING_PROPERTIES.filter((name) => (properties.get(name) ?? '') === '');
   if (unset.length > 0) return [`${path} sets no ${unset.join(', ')}`];
-  const storeFile = properties.get('storeFile') ?? '';
-  return existsSync(resolve(dirname(path), storeFile)) ? [] : [`${path}: its storeFile ${storeFile} does not exist`];
+  const storeFile = resolve(dirname(path), properties.get('storeFile') ?? '');
+  if (!existsSync(storeFile)) return [`${path}: its storeFile ${properties.get('storeFile')} does not exist`];
+  return keytool === undefined ? [] : keyProblems(keytool, path, storeFile, properties.get('storePassword') ?? '', properties.get('keyAlias') ?? '');
 }

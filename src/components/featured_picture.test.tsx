@@ -147,6 +147,42 @@ describe('FeaturedPicture sized to its box', () => {
   });
 });
 
+describe('FeaturedPicture whose listed copy cannot be had', () => {
+  const COPY = 'https://site.example/wp-content/uploads/9-300x169.jpg';
+  const listed: MemoryHttpResponse = {
+    body: JSON.stringify({ id: 9, guid: { rendered: PICTURE }, media_details: { width: 1200, height: 675, sizes: { medium: { width: 300, height: 169, source_url: COPY } } } }),
+  };
+  const shown = () => Array.from(document.querySelectorAll('img')).filter((image) => image.style.display === '');
+  const panel = () => screen.queryByText(/لم يتم تحميل الصورة/);
+
+  it.each<[string, (http: MemoryHttp) => MemoryHttp, boolean]>([
+    ['answers 404, as a copy never made does', (http) => http.respond(COPY, { status: 404, body: 'Not Found' }), false],
+    ['gets no answer through the client, nor in the browser', (http) => http.fail(COPY), true],
+  ])('a copy that %s gives way to the original, and the error panel stays away', async (_case, copy, browserTries) => {
+    const http = copy(new MemoryHttp().respond(MEDIA, listed).respond(PICTURE, { body: 'original' }));
+    const { requested } = renderPicture(http, MEDIA);
+    await settleRequests();
+    // A copy the client could not fetch goes to the browser, which fails it too.
+    const direct = document.querySelector(`img[src="${COPY}"]`);
+    expect(direct !== null).toBe(browserTries);
+    if (direct !== null) fireEvent.error(direct);
+    await settleRequests();
+    expect(requested()).toEqual([MEDIA, COPY, PICTURE]);
+    fireEvent.load(document.querySelector('img') as HTMLImageElement);
+    expect(panel()).toBeNull();
+    expect(shown()).toHaveLength(1);
+  });
+
+  it('shows the error panel only when the original cannot be had either', async () => {
+    const http = new MemoryHttp().respond(MEDIA, listed).respond(COPY, { status: 404 }).respond(PICTURE, { status: 404 });
+    const { requested } = renderPicture(http, MEDIA);
+    await settleRequests();
+    expect(requested()).toEqual([MEDIA, COPY, PICTURE]);
+    expect(panel()).not.toBeNull();
+    expect(document.querySelector('img')).toBeNull();
+  });
+});
+
 describe('FeaturedPicture of a saved post', () => {
   const KEPT = Uint8Array.of(1, 2, 3, 4, 5);
   const saved: Post = { id: 21, _links: { 'wp:featuredmedia': [{ href: MEDIA }] } };

@@ -182,24 +182,28 @@ interface PictureOfWidthProps extends KeptProps {
 /**
  * The file of the picture that covers `box` in device pixels, drawn once the box has been measured.
  * Measured only once the picture is known: drawing the fallback again for the first measurement left
- * each card holding, detached, the nodes that its picture later replaced.
+ * each card holding, detached, the nodes that its picture later replaced. A listed copy that cannot be
+ * had (never made, say) gives way to the original; only when that fails too is the picture missing.
  */
 function PictureOfWidth({ box, picture, store, savedId, mediaLink }: PictureOfWidthProps) {
   const pixelWidth = useWidestPixelWidth(box);
   if (pixelWidth === undefined) return null;
+  const missing = <KeptOrErrorPanel store={store} savedId={savedId} mediaLink={mediaLink} />;
   const address = pictureFor(picture, pixelWidth);
-  // A saved post shown from the network keeps the picture it lacks.
+  const original = <PictureFile address={picture.original} error={missing} store={store} savedId={savedId} mediaLink={mediaLink} />;
+  return address === picture.original ? original : <PictureFile address={address} error={original} store={store} savedId={savedId} mediaLink={mediaLink} />;
+}
+
+interface PictureFileProps extends KeptProps {
+  readonly address: string;
+  readonly error: ReactNode;
+}
+
+/** One file of the picture from the network; a saved post shown so keeps the picture it lacks. */
+function PictureFile({ address, error, store, savedId, mediaLink }: PictureFileProps) {
   const keepShown =
     savedId !== undefined && store.isSaved(savedId)
       ? (shown: ShownPicture) => store.keepShownPicture(savedId, { mediaLink, address, type: shown.type }, shown.bytes)
       : undefined;
-  return (
-    <NetworkPicture
-      url={address}
-      progress={progressBox}
-      error={<KeptOrErrorPanel store={store} savedId={savedId} mediaLink={mediaLink} />}
-      onShown={keepShown}
-      className="featured-picture__image"
-    />
-  );
+  return <NetworkPicture url={address} progress={progressBox} error={error} onShown={keepShown} className="featured-picture__image" />;
 }

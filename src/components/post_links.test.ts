@@ -37,6 +37,8 @@ describe('openPostLink', () => {
   it.each<[string, string, readonly number[], readonly string[], boolean]>([
     ['a post by id', `${SITE}/?p=159`, [159], [], false],
     ['a post by permalink', PERMALINK.toUpperCase().replace('HTTPS://NEWS.EXAMPLE', SITE), [159], [], false],
+    ['a post by id with a campaign tag', `${SITE}/?p=159&utm_source=newsletter`, [159], [], false],
+    ['a post by permalink with a campaign tag', `${PERMALINK}?utm_source=whatsapp&utm_medium=share`, [159], [], false],
     ['a permalink the slug’s post does not carry', `${SITE}/other/`, [], [`webPage ${SITE}/other/`], false],
     ['a post the site does not have', `${SITE}/?p=160`, [], [`webPage ${SITE}/?p=160`], false],
     ['a post when the site does not answer', `${SITE}/?p=161`, [], [], true],
@@ -84,12 +86,14 @@ describe('openIncomingLink', () => {
     ['a shared post link', `${SITE}/?p=159`, [159], []],
     ['a shared post link made over http', `${HTTP_SITE}/?p=159`, [159], []],
     ['a permalink', PERMALINK, [159], []],
+    ['a permalink shared with a campaign tag', `${PERMALINK}?utm_source=twitter`, [159], []],
     ['a shared link to a post the site does not have', `${SITE}/?p=160`, [], [`webPage ${SITE}/?p=160`]],
     ['the app’s home', 'https://app.example/', [], []],
     ['another site', 'https://elsewhere.example/?p=159', [], []],
     // Android hands the app every address of the site's root, whatever its query.
     ['the site’s home page', `${SITE}/`, [], []],
     ['the site’s home page over http, with a fragment', `${HTTP_SITE}/#top`, [], []],
+    ['the site’s home page with a campaign tag', `${SITE}/?utm_source=newsletter`, [], []],
     ['a page of the site', `${HTTP_SITE}/?page_id=2`, [], [`webPage ${HTTP_SITE}/?page_id=2`]],
     ['a search of the site', `${SITE}/?s=%D8%AE%D8%A8%D8%B1`, [], [`webPage ${SITE}/?s=%D8%AE%D8%A8%D8%B1`]],
     ['a preview', `${SITE}/?preview_id=159&preview=true`, [], [`webPage ${SITE}/?preview_id=159&preview=true`]],

@@ -49,9 +49,9 @@ describe('RouteStack', () => {
     const { navigator, screenRoute, system } = setUp();
     act(() => void navigator.push(screenRoute('a')));
     act(() => system.requestBack({ mayLeave: false }));
-    expect(system.exitRequests).toBe(0);
+    expect(system.leaveRequests).toBe(0);
     act(() => system.requestBack());
-    expect(system.exitRequests).toBe(1);
+    expect(system.leaveRequests).toBe(1);
     expect(navigator.routes).toHaveLength(1);
   });
 

@@ -60,7 +60,7 @@ export class RouteStack extends Store<readonly Entry[]> {
     const top = live[live.length - 1];
     if (!top || !top.route.allowsBack(request)) return;
     if (live.length > 1) this.remove(top.id);
-    else if (request.mayLeave) this.system.exitApp();
+    else if (request.mayLeave) this.system.leaveApp();
   }
 
   private live(): Entry[] {

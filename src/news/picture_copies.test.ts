@@ -93,6 +93,9 @@ describe('mediaPictureOf', () => {
     ['a fractional height', { ...copy(300, 169), height: 168.75 }],
     ['no source_url', { width: 300, height: 169 }],
     ['a source_url that is no web address', { ...copy(300, 169), source_url: 'javascript:alert(1)' }],
+    // A page may not load a picture from such an address: fetch refuses it, and the browser blocks it.
+    ['a source_url with a user name', { ...copy(300, 169), source_url: 'https://editor@site.example/wp-content/uploads/2026/05/photo-300x169.jpg' }],
+    ['a source_url with a user and password', { ...copy(300, 169), source_url: 'https://editor:secret@site.example/photo-300x169.jpg' }],
     ['null', null],
   ])('passes over an entry with %s', (_, entry) => {
     expect(chosen(media({ medium: entry, medium_large: copy(768, 432) }), 200)).toBe(`${UPLOADS}/photo-768x432.jpg`);

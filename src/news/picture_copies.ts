@@ -28,11 +28,18 @@ function sizeOf(value: Json | undefined): { readonly width: number; readonly hei
   return isPixelCount(width) && isPixelCount(height) ? { width, height } : undefined;
 }
 
+/** Whether a page may load a picture from the address: a web address without a user name or password in it. */
+function isFetchable(address: string): boolean {
+  if (!isWebAddress(address)) return false;
+  const { username, password } = new URL(address);
+  return username === '' && password === '';
+}
+
 function copyOf(value: Json | undefined): PictureFile | undefined {
   const size = sizeOf(value);
   if (size === undefined || !isJsonObject(value)) return undefined;
   const address = value['source_url'];
-  return typeof address === 'string' && isWebAddress(address) ? { address, ...size } : undefined;
+  return typeof address === 'string' && isFetchable(address) ? { address, ...size } : undefined;
 }
 
 /**

@@ -14,6 +14,14 @@ describe('linkTargetOf', () => {
     ['https://news.example.org/?p=159#comments', { kind: 'post', id: 159 }],
     ['https://news.example.org/%D8%AE%D8%A8%D8%B1/', { kind: 'site', url: 'https://news.example.org/%D8%AE%D8%A8%D8%B1/', slug: 'خبر' }],
     ['https://news.example.org/2025/12/05/olive-harvest/', { kind: 'site', url: 'https://news.example.org/2025/12/05/olive-harvest/', slug: 'olive-harvest' }],
+    // A query that only tags where the reader came from names the same post.
+    ['/?p=12&utm_source=facebook&utm_medium=social', { kind: 'post', id: 12 }],
+    ['https://news.example.org/?utm_campaign=daily&p=12&fbclid=IwAR0x', { kind: 'post', id: 12 }],
+    [
+      'https://news.example.org/olive-harvest/?utm_source=whatsapp&utm_content=share',
+      { kind: 'site', url: 'https://news.example.org/olive-harvest/?utm_source=whatsapp&utm_content=share', slug: 'olive-harvest' },
+    ],
+    ['/olive-harvest/?UTM_Source=x&gclid=abc#comments', { kind: 'site', url: 'https://news.example.org/olive-harvest/?UTM_Source=x&gclid=abc#comments', slug: 'olive-harvest' }],
   ])('%s is the site’s own', (href, target) => {
     expect(linkTargetOf(href, SITE)).toEqual(target);
   });
@@ -34,6 +42,9 @@ describe('linkTargetOf', () => {
     'https://news.example.org/wp-json/wp/v2/posts',
     'https://news.example.org/',
     'https://news.example.org/olive-harvest/?replytocom=3',
+    'https://news.example.org/olive-harvest/?utm_source=x&replytocom=3',
+    'https://news.example.org/?utm_source=x',
+    'https://news.example.org/category/economy/?utm_source=x',
     // Other hosts, ports and users.
     'https://other.example.org/?p=159',
     'https://news.example.org.evil.example/?p=159',

@@ -23,6 +23,14 @@ export function postIdOf(text: string): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** Parameters that only say where a reader came from (campaign tags, ad click ids): they name no other page. */
+const TRACKING = /^(?:utm_\w+|fbclid|gclid)$/i;
+
+/** Whether the query says nothing but where the reader came from. */
+function onlyTracking(search: URLSearchParams): boolean {
+  return [...search.keys()].every((name) => TRACKING.test(name));
+}
+
 function lastSegmentOf(pathname: string): string | undefined {
   const segment = pathname.split('/').filter((part) => part !== '').at(-1);
   if (segment === undefined) return undefined;
@@ -55,11 +63,11 @@ export function linkTargetOf(href: string, siteUrl: string): LinkTarget {
     const id = postIdOf(ids[0] ?? '');
     return id === undefined ? { kind: 'web', url: url.href } : { kind: 'post', id };
   }
-  const slug = NOT_POSTS.test(url.pathname) || url.search !== '' ? undefined : lastSegmentOf(url.pathname);
+  const slug = NOT_POSTS.test(url.pathname) || !onlyTracking(url.searchParams) ? undefined : lastSegmentOf(url.pathname);
   return slug === undefined ? { kind: 'web', url: url.href } : { kind: 'site', url: url.href, slug };
 }
 
-/** The site's home page: its root (or /index.php) with no query; a fragment still names the home page. */
+/** The site's home page: its root (or /index.php) with no query but tracking; a fragment still names the home page. */
 const HOME_PATHS: ReadonlySet<string> = new Set(['/', '/index.php']);
 
 /**
@@ -74,7 +82,7 @@ export function siteAddressOf(link: string, siteUrl: string): 'home' | 'page' | 
   } catch {
     return undefined;
   }
-  return HOME_PATHS.has(url.pathname) && url.search === '' ? 'home' : 'page';
+  return HOME_PATHS.has(url.pathname) && onlyTracking(url.searchParams) ? 'home' : 'page';
 }
 
 function pageOf(url: string): string | undefined {

@@ -1,6 +1,7 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ANSWER_TIME_LIMIT_MS, createHttpClient, HttpLimitError, IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp, PICTURE_LIMITS, PICTURE_TIME_LIMIT_MS, type HttpRequestOptions } from './http';
+import { PACE_WINDOW_MS } from './answer_pace';
+import { createHttpClient, HttpLimitError, IDLE_TIMEOUT_MS, MAX_BODY_BYTES, MAX_PICTURE_BYTES, MemoryHttp, NATIVE_ANSWER_TIME_LIMIT_MS, PICTURE_LIMITS, type HttpRequestOptions } from './http';
 
 // The native HTTP plugin is a bridge proxy that cannot be spied on, so the module is replaced around it.
 vi.mock('@capacitor/core', async (importOriginal) => ({
@@ -103,8 +104,11 @@ function streamingFetch(source: (signal: AbortSignal) => UnderlyingDefaultSource
   return { fetch, cancelled };
 }
 
-/** A body that sends `chunkBytes` every `everyMs`, `chunks` times (or for ever), then ends or falls silent. */
-function trickle(chunkBytes: number, everyMs: number, chunks = Infinity, then: 'end' | 'silence' = 'end'): UnderlyingDefaultSource<Uint8Array> {
+/**
+ * A body that sends `chunkBytes` (or the first chunk `firstBytes`) every `everyMs`, `chunks` times (or for
+ * ever), then ends or falls silent.
+ */
+function trickle(chunkBytes: number, everyMs: number, chunks = Infinity, then: 'end' | 'silence' = 'end', firstBytes = chunkBytes): UnderlyingDefaultSource<Uint8Array> {
   let sent = 0;
   let cancelled = false;
   return {
@@ -113,8 +117,9 @@ function trickle(chunkBytes: number, everyMs: number, chunks = Infinity, then: '
         if (sent >= chunks && then === 'silence') return;
         setTimeout(() => {
           if (cancelled) return;
-          if (sent++ < chunks) controller.enqueue(new Uint8Array(chunkBytes));
+          if (sent < chunks) controller.enqueue(new Uint8Array(sent === 0 ? firstBytes : chunkBytes));
           else controller.close();
+          sent += 1;
           resolve();
         }, everyMs);
       }),
@@ -144,11 +149,15 @@ describe('web client limits', () => {
   it.each([
     ['a site that never answers fails once the idle time is up', undefined, trickle(1, 1000, 1), 'idle', IDLE_TIMEOUT_MS],
     ['a body that falls silent fails the idle time after its last byte', 1000, trickle(10, 5000, 2, 'silence'), 'idle', 2 * 5000 + IDLE_TIMEOUT_MS],
-    ['a body that keeps coming slowly is read to its end within the whole-answer limit', 0, trickle(10, 7000, 3), 30, 4 * 7000],
-    ['a byte every 14 s, never idle long enough, fails at the whole-answer limit', 0, trickle(1, 14_000), 'whole', ANSWER_TIME_LIMIT_MS],
-    ['a site that answers slowly and never ends fails at the same limit', 14_000, trickle(1, 14_000), 'whole', ANSWER_TIME_LIMIT_MS],
-    ['a picture has longer', 0, trickle(10, 14_000, 3), 30, 4 * 14_000, PICTURE_LIMITS],
-    ['but a limit too', 0, trickle(1, 14_000), 'whole', PICTURE_TIME_LIMIT_MS, PICTURE_LIMITS],
+    ['a short body that comes slowly is read to its end', 0, trickle(10, 7000, 3), 30, 4 * 7000],
+    // 50 kbit/s: 625 bytes every 100 ms, 192 KB in 31.5 s.
+    ['a 192 KB list over a 2G link is read whole, however long it takes in all', 300, trickle(625, 100, 315), 315 * 625, 300 + 316 * 100],
+    ['a body that keeps 2 KB in every 30 s goes on for minutes', 0, trickle(1024, 14_000, 10), 10 * 1024, 11 * 14_000],
+    ['a byte every 14 s, never idle long enough, fails once 30 s bring too little', 0, trickle(1, 14_000), 'slow', PACE_WINDOW_MS],
+    ['a site that answers slowly and never ends fails at the same limit', 14_000, trickle(1, 14_000), 'slow', PACE_WINDOW_MS],
+    ['a fast start, then a byte every 14 s, fails 30 s after its pace fell', 0, trickle(1, 14_000, Infinity, 'end', 4096), 'slow', 14_000 + PACE_WINDOW_MS],
+    ['a picture keeps the same pace', 0, trickle(1, 14_000), 'slow', PACE_WINDOW_MS, PICTURE_LIMITS],
+    ['and is read whole while it does', 0, trickle(1024, 14_000, 10), 10 * 1024, 11 * 14_000, PICTURE_LIMITS],
   ])('%s', async (_case, answerAfterMs, body, result, ms, limits?: HttpRequestOptions) => {
     const { fetch } = streamingFetch(() => body, { answerAfterMs });
     vi.stubGlobal('fetch', fetch);
@@ -218,7 +227,6 @@ describe('MemoryHttp', () => {
         .respond('https://big.test/', { body: new Uint8Array(11) });
       const held = outcome(http.get('https://held.test/'));
       expect(await held).toEqual({ ms: IDLE_TIMEOUT_MS, result: 'idle' });
-      expect(await outcome(http.get('https://held.test/', { timeLimitMs: 1000 }))).toEqual({ ms: 1000, result: 'whole' });
       await expect(http.get('https://big.test/', { maxBytes: 10 })).rejects.toMatchObject({ limit: 'size' });
       expect((await http.get('https://big.test/', { maxBytes: 11 })).body).toHaveLength(11);
     } finally {
@@ -260,12 +268,14 @@ describe('native client', () => {
     expect(progress).toEqual([[bytes.length, bytes.length]]);
   });
 
-  it('gives up on an answer that takes longer than the whole-answer limit', async () => {
+  it('waits minutes for an answer whose pace it cannot see, and gives up at the whole-answer limit', async () => {
     vi.useFakeTimers();
     try {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-      vi.mocked(CapacitorHttp.get).mockReturnValue(new Promise(() => undefined));
-      expect(await outcome(createHttpClient().get('https://a.test/'))).toEqual({ ms: ANSWER_TIME_LIMIT_MS, result: 'whole' });
+      const slow = new Promise((resolve) => setTimeout(() => resolve({ status: 200, headers: {}, data: 'AAEC', url: 'https://a.test/' }), 4 * 60_000));
+      vi.mocked(CapacitorHttp.get).mockReturnValueOnce(slow as ReturnType<typeof CapacitorHttp.get>).mockReturnValueOnce(new Promise(() => undefined));
+      expect(await outcome(createHttpClient().get('https://a.test/'))).toEqual({ ms: 4 * 60_000, result: 3 });
+      expect(await outcome(createHttpClient().get('https://a.test/'))).toEqual({ ms: NATIVE_ANSWER_TIME_LIMIT_MS, result: 'whole' });
     } finally {
       vi.useRealTimers();
     }

@@ -1,15 +1,17 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { AnswerPace, IDLE_TIMEOUT_MS, MIN_PACE_BYTES, PACE_WINDOW_MS, type PaceLimit } from './answer_pace';
 import { fromBase64 } from './base64';
 import { isNativePlatform } from './platform_name';
 
 /** HTTP GET: the one way the app reaches the network. */
 
-/** A request fails when no byte has arrived for this long, connecting included. */
-export const IDLE_TIMEOUT_MS = 15_000;
-/** A request fails when its whole answer has not arrived in this long, however steadily bytes come. */
-export const ANSWER_TIME_LIMIT_MS = 30_000;
-/** The same for a picture, whose body may be a hundred times a list's. */
-export const PICTURE_TIME_LIMIT_MS = 120_000;
+export { IDLE_TIMEOUT_MS } from './answer_pace';
+
+/**
+ * The native stack hands over a body only once it is whole, so its pace cannot be seen: there an answer
+ * has this long in all. Five minutes carry 1.8 MB over a 50 kbit/s link, four times the largest list.
+ */
+export const NATIVE_ANSWER_TIME_LIMIT_MS = 300_000;
 
 const MEGABYTE = 1024 * 1024;
 /** The largest body a request takes unless it asks for another limit: a list of posts or a media object. */
@@ -17,26 +19,28 @@ export const MAX_BODY_BYTES = 20 * MEGABYTE;
 /** The largest picture a request takes. */
 export const MAX_PICTURE_BYTES = 40 * MEGABYTE;
 /** The limits of a picture's request. */
-export const PICTURE_LIMITS = { maxBytes: MAX_PICTURE_BYTES, timeLimitMs: PICTURE_TIME_LIMIT_MS } as const;
+export const PICTURE_LIMITS = { maxBytes: MAX_PICTURE_BYTES } as const;
 
-/** A request given up by the client itself: nothing came for too long, or the body outgrew its limit. */
+/** A request given up by the client itself: nothing came for too long, too little came, or the body outgrew its limit. */
 export class HttpLimitError extends Error {
   override readonly name = 'HttpLimitError';
 
   constructor(
-    readonly limit: 'idle' | 'whole' | 'size',
+    readonly limit: PaceLimit | 'whole' | 'size',
     message: string,
   ) {
     super(message);
   }
 }
 
-function idleTimeout(url: string): HttpLimitError {
-  return new HttpLimitError('idle', `No byte from ${url} for ${IDLE_TIMEOUT_MS} ms`);
+function stalled(url: string, limit: PaceLimit): HttpLimitError {
+  return limit === 'idle'
+    ? new HttpLimitError('idle', `No byte from ${url} for ${IDLE_TIMEOUT_MS} ms`)
+    : new HttpLimitError('slow', `Fewer than ${MIN_PACE_BYTES} bytes from ${url} in ${PACE_WINDOW_MS} ms`);
 }
 
-function tooSlow(url: string, timeLimitMs: number): HttpLimitError {
-  return new HttpLimitError('whole', `The answer from ${url} took longer than ${timeLimitMs} ms`);
+function tooLong(url: string): HttpLimitError {
+  return new HttpLimitError('whole', `The answer from ${url} took longer than ${NATIVE_ANSWER_TIME_LIMIT_MS} ms`);
 }
 
 function tooLarge(url: string, maxBytes: number): HttpLimitError {
@@ -62,14 +66,13 @@ export interface HttpRequestOptions {
   readonly onProgress?: (received: number, total: number | undefined) => void;
   /** The largest body taken, `MAX_BODY_BYTES` unless given; a longer one fails the request. */
   readonly maxBytes?: number;
-  /** The longest the whole answer may take, `ANSWER_TIME_LIMIT_MS` unless given; a slower one fails the request. */
-  readonly timeLimitMs?: number;
 }
 
 export interface HttpClient {
   /**
    * Resolves with any status; rejects when no response arrives (no connection, refused, aborted), and
-   * with an `HttpLimitError` when the answer stalls, takes too long in all or outgrows its limit.
+   * with an `HttpLimitError` when the answer stalls, comes too slowly or outgrows its limit. However
+   * long an answer takes in all, it goes on while it keeps its pace.
    */
   get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
@@ -106,40 +109,52 @@ function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
   return body;
 }
 
-/**
- * The signal a request runs under: it fires when the caller's does, when `timeLimitMs` have passed
- * since the start and, when `watchIdle`, when `touch` has not been called for `IDLE_TIMEOUT_MS`. `end`
- * stops the clocks and lets go of the caller's signal.
- */
-function answerWatch(url: string, outer: AbortSignal | undefined, timeLimitMs: number, watchIdle = true) {
+/** A signal that fires when the caller's does, or when `abort` is called; `release` lets go of the caller's. */
+function linkedSignal(outer: AbortSignal | undefined) {
   const controller = new AbortController();
   const onAbort = (): void => controller.abort(outer?.reason);
   outer?.addEventListener('abort', onAbort, { once: true });
   if (outer?.aborted) onAbort();
-  const whole = setTimeout(() => controller.abort(tooSlow(url, timeLimitMs)), timeLimitMs);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const touch = (): void => {
-    clearTimeout(timer);
-    if (watchIdle) timer = setTimeout(() => controller.abort(idleTimeout(url)), IDLE_TIMEOUT_MS);
-  };
-  touch();
   return {
     signal: controller.signal,
-    touch,
+    abort: (reason: Error): void => controller.abort(reason),
+    release: (): void => outer?.removeEventListener('abort', onAbort),
+  };
+}
+
+/**
+ * The signal a request runs under: it fires when the caller's does, and when the answer stops keeping
+ * its pace (`AnswerPace`). `arrived` counts what came, `end` stops the clock.
+ */
+function paceWatch(url: string, outer: AbortSignal | undefined) {
+  const linked = linkedSignal(outer);
+  const pace = new AnswerPace(Date.now());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (): void => {
+    clearTimeout(timer);
+    const { at, limit } = pace.deadline();
+    timer = setTimeout(() => linked.abort(stalled(url, limit)), at - Date.now());
+  };
+  arm();
+  return {
+    signal: linked.signal,
+    arrived: (bytes: number): void => {
+      pace.arrived(bytes, Date.now());
+      arm();
+    },
     end: (): void => {
       clearTimeout(timer);
-      clearTimeout(whole);
-      outer?.removeEventListener('abort', onAbort);
+      linked.release();
     },
   };
 }
 
 async function fetchGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-  const { maxBytes = MAX_BODY_BYTES, timeLimitMs = ANSWER_TIME_LIMIT_MS } = options;
-  const watch = answerWatch(url, options.signal, timeLimitMs);
+  const { maxBytes = MAX_BODY_BYTES } = options;
+  const watch = paceWatch(url, options.signal);
   try {
     const response = await fetch(url, { headers: options.headers, signal: watch.signal });
-    watch.touch();
+    watch.arrived(0);
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
@@ -154,7 +169,7 @@ async function fetchGet(url: string, options: HttpRequestOptions = {}): Promise<
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          watch.touch();
+          watch.arrived(value.length);
           received += value.length;
           if (received > maxBytes) throw tooLarge(url, maxBytes);
           chunks.push(value);
@@ -204,7 +219,7 @@ function nativeBody(data: unknown, status: number, headers: Readonly<Record<stri
  * only stops waiting for it.
  */
 async function nativeGet(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
-  const { maxBytes = MAX_BODY_BYTES, timeLimitMs = ANSWER_TIME_LIMIT_MS } = options;
+  const { maxBytes = MAX_BODY_BYTES } = options;
   const request = CapacitorHttp.get({
     url,
     headers: { ...options.headers },
@@ -212,13 +227,15 @@ async function nativeGet(url: string, options: HttpRequestOptions = {}): Promise
     connectTimeout: IDLE_TIMEOUT_MS,
     readTimeout: IDLE_TIMEOUT_MS,
   });
-  // Its own time-outs count only pauses: the whole answer is bounded on this side.
-  const watch = answerWatch(url, options.signal, timeLimitMs, false);
+  // Its own time-outs count only pauses, and its pace cannot be seen: the whole answer is bounded on this side.
+  const linked = linkedSignal(options.signal);
+  const whole = setTimeout(() => linked.abort(tooLong(url)), NATIVE_ANSWER_TIME_LIMIT_MS);
   let response: Awaited<typeof request>;
   try {
-    response = await untilAborted(request, watch.signal);
+    response = await untilAborted(request, linked.signal);
   } finally {
-    watch.end();
+    clearTimeout(whole);
+    linked.release();
   }
   const headers = lowerCaseNames(response.headers);
   const body = nativeBody(response.data, response.status, headers);
@@ -258,7 +275,7 @@ export class MemoryHttp implements HttpClient {
     return this;
   }
 
-  /** Keeps the web client's limits: a response held past the idle limit or the whole-answer limit, or too long a body, fails. */
+  /** Keeps the web client's limits: a response held past the idle limit, or too long a body, fails. */
   async get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push({ url, headers: { ...options.headers } });
     options.signal?.throwIfAborted();
@@ -266,8 +283,8 @@ export class MemoryHttp implements HttpClient {
     if (route === undefined) throw new TypeError(`Failed to fetch: nothing registered for ${url}`);
     if (route.kind === 'failure') throw route.error;
     const { status = 200, headers = {}, body = '', until = Promise.resolve() } = route.response;
-    const { maxBytes = MAX_BODY_BYTES, timeLimitMs = ANSWER_TIME_LIMIT_MS } = options;
-    const watch = answerWatch(url, options.signal, timeLimitMs);
+    const { maxBytes = MAX_BODY_BYTES } = options;
+    const watch = paceWatch(url, options.signal);
     try {
       await untilAborted(until, watch.signal);
     } finally {

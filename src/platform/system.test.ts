@@ -3,7 +3,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import { createSystemControls } from './system';
 
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn() } }));
+vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn(), exitApp: vi.fn(), minimizeApp: vi.fn() } }));
 
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
 
@@ -38,7 +38,7 @@ describe('web back handling', () => {
     const controls = createSystemControls();
     const stop = controls.onBackRequest(handler);
     const done = popped();
-    controls.exitApp();
+    controls.leaveApp();
     await done;
     stop();
     expect(handler).not.toHaveBeenCalled();
@@ -46,7 +46,7 @@ describe('web back handling', () => {
 });
 
 describe('Android back button', () => {
-  it('hands each press to the handler until it is removed, and leaves through the app plugin', async () => {
+  it('hands each press to the handler until it is removed, and leaves to the background without ending the app', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const remove = vi.fn(async () => undefined);
     let press: () => void = () => undefined;
@@ -63,7 +63,8 @@ describe('Android back button', () => {
     expect(handler).toHaveBeenCalledTimes(2);
     stop();
     await vi.waitFor(() => expect(remove).toHaveBeenCalledOnce());
-    controls.exitApp();
-    expect(App.exitApp).toHaveBeenCalledOnce();
+    controls.leaveApp();
+    expect(App.minimizeApp).toHaveBeenCalledOnce();
+    expect(App.exitApp).not.toHaveBeenCalled();
   });
 });

@@ -13,18 +13,20 @@ const ESCAPE_KEY: BackRequest = { mayLeave: false };
 export interface SystemControls {
   /** Every registered handler hears every back request, until its returned function is called. */
   onBackRequest(handler: (request: BackRequest) => void): () => void;
-  exitApp(): void;
+  /** Leaves the app as the system's back on its last screen does, without ending it. */
+  leaveApp(): void;
 }
 
-/** With a back-button listener registered, Android leaves the decision (and the exit) to the app. */
+/** With a back-button listener registered, Android leaves the decision (and the leaving) to the app. */
 class NativeSystem implements SystemControls {
   onBackRequest(handler: (request: BackRequest) => void): () => void {
     const listener = App.addListener('backButton', () => handler(SYSTEM_BACK));
     return () => void listener.then((handle) => handle.remove());
   }
 
-  exitApp(): void {
-    void App.exitApp();
+  /** As Android 12 and later do for a root activity: to the background, so the next launch is a warm start. */
+  leaveApp(): void {
+    void App.minimizeApp();
   }
 }
 
@@ -61,7 +63,7 @@ class WebSystem implements SystemControls {
     };
   }
 
-  exitApp(): void {
+  leaveApp(): void {
     if (!guardOnTop()) {
       history.back();
       return;
@@ -88,7 +90,7 @@ export function createSystemControls(): SystemControls {
 }
 
 export class MemorySystem implements SystemControls {
-  exitRequests = 0;
+  leaveRequests = 0;
   private readonly handlers: Array<(request: BackRequest) => void> = [];
 
   get backHandlerCount(): number {
@@ -109,7 +111,7 @@ export class MemorySystem implements SystemControls {
     for (const handler of [...this.handlers]) handler(request);
   }
 
-  exitApp(): void {
-    this.exitRequests += 1;
+  leaveApp(): void {
+    this.leaveRequests += 1;
   }
 }
