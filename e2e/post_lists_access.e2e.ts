@@ -70,11 +70,12 @@ test.describe('lists of posts for assistive technology', () => {
       await expect(page.locator(`${scope} [role="listitem"]`)).toHaveCount(count);
       const cards = page.locator(`${scope} [role="listitem"] button`);
       await expect(cards).toHaveCount(count);
-      // Each name holds the title, the date and the time the card shows, in that order.
+      // Each name holds the title, the read mark where the card shows one, the date and the time, in that order.
       for (const card of await cards.all()) {
         const shown = await card.evaluate((element) => {
           const textOf = (selector: string) => element.querySelector(selector)?.textContent ?? '';
-          return [textOf('.post-card__title'), ...Array.from(element.querySelectorAll('.post-date > *'), (part) => part.textContent ?? '')];
+          const mark = Array.from(element.querySelectorAll('.post-card__read'), (part) => part.textContent ?? '');
+          return [textOf('.post-card__title'), ...mark, ...Array.from(element.querySelectorAll('.post-date > *'), (part) => part.textContent ?? '')];
         });
         expect(shown.every((text) => text !== '')).toBe(true);
         await expect(card).toHaveAccessibleName(shown.join(' '));

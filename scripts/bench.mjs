@@ -372,7 +372,7 @@ function recordFrames(page, frames) {
 }
 
 /**
- * The most script that one frame ran while the reader turned a page, by `turn`.
+ * The most script that one frame ran while the reader moved, by `turn`: a page turned, or the reader opening.
  * @param {import('@playwright/test').Browser} browser
  * @param {Page} page
  * @param {() => Promise<void>} turn
@@ -381,7 +381,7 @@ async function pageTurn(browser, page, turn) {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await recordFrames(page, []);
   await turn();
-  // The button's move lasts 200 ms, a released swipe's 300 ms.
+  // The button's move lasts 200 ms, a released swipe's 300 ms, the reader's opening 300 ms.
   await page.waitForTimeout(450);
   const frames = await recordFrames(page, undefined);
   const { script } = await endTrace(browser, page);
@@ -451,6 +451,13 @@ async function measureReading(browser, appUrl) {
     };
     // Every post once first: the reader's code is loaded and each post has been drawn.
     for (let index = 0; index < count; index++) await openAndClose(index);
+    /** @type {number[]} */
+    const byOpening = [];
+    for (let turn = 0; turn < PAGE_TURNS; turn++) {
+      byOpening.push(await pageTurn(browser, page, () => cards.nth(turn + 2).click()));
+      await back.click();
+      await readerGone();
+    }
 
     await cards.nth(1).click();
     await page.waitForTimeout(500);
@@ -481,7 +488,7 @@ async function measureReading(browser, appUrl) {
     for (let index = 0; index < POSTS_OPENED; index++) await openAndClose(index);
     await page.waitForTimeout(1000);
     const after = await memory(session);
-    return { byButton, bySwipe, before, after };
+    return { byOpening, byButton, bySwipe, before, after };
   } finally {
     await context.close();
   }
@@ -545,6 +552,7 @@ async function main() {
     console.log(bytesLine(`tab of ${category.cards} cards`, bytes.tab.sent, bytes.tab.shown));
 
     const reading = await measureReading(browser, appUrl);
+    console.log(summaryLine('reader: most script in a frame of its opening', reading.byOpening, { target: 16.7 }));
     console.log(summaryLine('reader: most script in a frame of a turn by button', reading.byButton, { target: 16.7 }));
     console.log(summaryLine('reader: most script in a frame of a turn by swipe', reading.bySwipe, { target: 16.7 }));
     const { before, after } = reading;

@@ -58,6 +58,7 @@ import { hostileBlocks, newsBlocks, newsTitle, noteStory } from './stories.mjs';
  * @property {string} excerptRendered
  * @property {number} featuredMedia media id, 0 for none
  * @property {number[]} categories ids, in the order of the categories' names
+ * @property {number[]} tags ids, in the order of the tags' names; none on blog posts and notices
  */
 
 /**
@@ -87,6 +88,18 @@ const CATEGORY_LIST = [
   { id: 8, name: 'العالم', slug: 'world', description: 'أخبار إقليمية ودولية.' },
   { id: URGENT, name: 'عاجل', slug: 'urgent', description: 'الأخبار العاجلة.' },
   { id: PINNED, name: 'مثبت', slug: 'pinned', description: 'موضوعات تبقيها هيئة التحرير في الواجهة.' },
+];
+
+// Terms 9, 10 and 12 to 17 are tags, as on the recorded site; news carries one or two of them.
+const TAG_LIST = [
+  { id: 9, name: 'الانتخابات' },
+  { id: 10, name: 'الزراعة' },
+  { id: 12, name: 'المياه' },
+  { id: 13, name: 'الطاقة' },
+  { id: 14, name: 'الشباب' },
+  { id: 15, name: 'المدارس' },
+  { id: 16, name: 'الموانئ' },
+  { id: 17, name: 'المهرجانات' },
 ];
 
 /**
@@ -331,6 +344,7 @@ function postDates(position) {
  * @property {string} title
  * @property {Block[]} blocks
  * @property {number[]} categories
+ * @property {number[]} tags
  * @property {number} featuredMedia
  */
 
@@ -357,6 +371,7 @@ function draftPost(slot, position, { origin, pictures, sectionCounts, lastInSect
     return {
       ...noteStory(slot.kind, slot.ordinal, position),
       categories: [blog ? BLOG : UNCATEGORIZED],
+      tags: [],
       featuredMedia: blog && slot.ordinal % 2 === 0 ? featured : 0,
     };
   }
@@ -367,6 +382,9 @@ function draftPost(slot, position, { origin, pictures, sectionCounts, lastInSect
   if (slot.extraSection) categories.push(SECTION_IDS[slot.extraSection]);
   if (URGENT_ORDINALS.has(slot.ordinal)) categories.push(URGENT);
   if (PINNED_ORDINALS.has(slot.ordinal)) categories.push(PINNED);
+  const tags = [pick(TAG_LIST, hash(position, 60)).id];
+  const second = pick(TAG_LIST, hash(position, 61)).id;
+  if (hash(position, 62) % 3 === 0 && !tags.includes(second)) tags.push(second);
   const shown = hash(position, 41) % 4 === 0 ? pick(pictures, hash(position, 42)) : null;
   const category = CATEGORY_LIST.find((item) => item.id === sectionId);
   const categoryLink = category && { name: category.name, link: `${origin}/category/${category.slug}/` };
@@ -384,6 +402,7 @@ function draftPost(slot, position, { origin, pictures, sectionCounts, lastInSect
     title: slot.special?.title ?? newsTitle(slot.section, ordinal),
     blocks,
     categories,
+    tags,
     featuredMedia: slot.special?.featuredMedia ?? featured,
   };
 }
@@ -399,6 +418,8 @@ function buildSite(origin) {
   const categoryNames = new Map(CATEGORY_LIST.map((category) => [category.id, category.name]));
   /** @param {number} id */
   const nameOf = (id) => categoryNames.get(id) ?? '';
+  /** @param {number} id */
+  const tagName = (id) => TAG_LIST.find((tag) => tag.id === id)?.name ?? '';
   const slots = schedule();
   const gapPositions = GAP_MODIFIED_TIMES.map((time) => slots.findIndex((_, position) => postDates(position).date < time));
   /** @type {DraftContext} */
@@ -416,7 +437,7 @@ function buildSite(origin) {
   for (let position = POST_COUNT - 1; position >= 0; position -= 1) {
     const slot = slots[position];
     if (!slot) continue;
-    const { title, blocks, categories, featuredMedia } = draftPost(slot, position, context);
+    const { title, blocks, categories, tags, featuredMedia } = draftPost(slot, position, context);
     const dates = postDates(position);
     const gap = GAP_MODIFIED_TIMES[gapPositions.indexOf(position)];
     // The hostile markup sits in custom HTML blocks, which only the block editor has.
@@ -439,6 +460,7 @@ function buildSite(origin) {
       excerptRendered: excerptFromHtml(renderContent(excerptSource, library)),
       featuredMedia,
       categories: categories.sort((a, b) => compareNames(nameOf(a), nameOf(b))),
+      tags: tags.sort((a, b) => compareNames(tagName(a), tagName(b))),
     });
     if (slot.kind === 'news') context.lastInSection.set(slot.section, { title, link: hash(position, 46) % 2 === 0 ? link : `${origin}/?p=${id}` });
   }

@@ -2,7 +2,7 @@
 // media), answered with WordPress's headers, paging links and error objects.
 import { reply } from './reply.mjs';
 import { categoryObject, mediaObject, postObject } from './rest_objects.mjs';
-import { idListParam, integerParam, invalidParamsError, phpQuery, sanitizeTextField } from './rest_params.mjs';
+import { idListParam, integerListParam, integerParam, invalidParamsError, phpQuery, sanitizeTextField } from './rest_params.mjs';
 import { matchesSearch, searchTerms } from './search.mjs';
 import { slugFromTitle } from './slug.mjs';
 import { encodeWpJson } from './wp_json.mjs';
@@ -103,6 +103,18 @@ function readPaging(query, problems) {
 }
 
 /**
+ * A parameter's value, or none with its failure added to `problems`.
+ * @param {import('./rest_params.mjs').IdListResult} result
+ * @param {string} name
+ * @param {[string, Problem][]} problems
+ */
+function checked(result, name, problems) {
+  if (result.ok) return result.value;
+  problems.push([name, result.problem]);
+  return [];
+}
+
+/**
  * @param {Site} site
  * @param {URLSearchParams} search
  * @returns {Answer}
@@ -112,17 +124,28 @@ function listPosts(site, search) {
   /** @type {[string, Problem][]} */
   const problems = [];
   const { page, perPage } = readPaging(query, problems);
-  const categories = idListParam(query, 'categories');
-  if (!categories.ok) problems.push(['categories', categories.problem]);
+  // In the order the posts route declares them, which is the order WordPress reports them in.
+  const exclude = checked(integerListParam(query, 'exclude'), 'exclude', problems);
+  const include = checked(integerListParam(query, 'include'), 'include', problems);
+  const categories = checked(idListParam(query, 'categories'), 'categories', problems);
+  const tags = checked(idListParam(query, 'tags'), 'tags', problems);
   if (problems.length > 0) return { status: 400, body: invalidParamsError(problems), allow: true };
 
   const terms = searchTerms(sanitizeTextField(query.get('search') ?? ''));
-  const wanted = categories.ok ? categories.value : [];
+  /**
+   * Whether the post has one of `wanted` (any, when none is wanted).
+   * @param {number[]} wanted
+   * @param {number[]} held
+   */
+  const anyOf = (wanted, held) => wanted.length === 0 || held.some((id) => wanted.includes(id));
   // A comma-separated list, each name made a slug as WordPress's sanitize_title makes it.
   const slugs = (query.get('slug') ?? '').split(',').map((name) => slugFromTitle(name.trim())).filter((slug) => slug !== '');
   const found = site.content.posts.filter(
     (post) =>
-      (wanted.length === 0 || post.categories.some((id) => wanted.includes(id))) &&
+      anyOf(categories, post.categories) &&
+      anyOf(tags, post.tags) &&
+      (include.length === 0 || include.includes(post.id)) &&
+      !exclude.includes(post.id) &&
       (slugs.length === 0 || slugs.includes(post.slug)) &&
       (terms.length === 0 || matchesSearch(post, terms)),
   );
@@ -217,12 +240,19 @@ const ROUTES = [
       ...PAGING_ARGS,
       search: { description: 'Limit results to those matching a string.', type: 'string', required: false },
       slug: { description: 'Limit result set to posts with one or more specific slugs.', type: 'array', items: { type: 'string' }, required: false },
-      categories: {
-        description: 'Limit result set to items with specific terms assigned in the categories taxonomy.',
-        type: 'array',
-        items: { type: 'integer' },
-        required: false,
-      },
+      exclude: { description: 'Ensure result set excludes specific IDs.', type: 'array', items: { type: 'integer' }, default: [], required: false },
+      include: { description: 'Limit result set to specific IDs.', type: 'array', items: { type: 'integer' }, default: [], required: false },
+      ...Object.fromEntries(
+        ['categories', 'tags'].map((taxonomy) => [
+          taxonomy,
+          {
+            description: `Limit result set to items with specific terms assigned in the ${taxonomy} taxonomy.`,
+            type: 'array',
+            items: { type: 'integer' },
+            required: false,
+          },
+        ]),
+      ),
     },
   },
   { pattern: /^\/wp\/v2\/posts\/(\d+)$/i, answer: (site, _search, id) => onePost(site, id), args: ID_ARGS },

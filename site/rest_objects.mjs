@@ -60,7 +60,7 @@ export function postObject(post, origin) {
     format: 'standard',
     meta: [],
     categories: post.categories,
-    tags: [],
+    tags: post.tags,
     _links: links,
   };
 }

@@ -93,6 +93,24 @@ export function idListParam(query, name) {
 }
 
 /**
+ * A list of post ids (include, exclude), given as "4,11" (or spaces): each item must be an integer.
+ * @param {ReadonlyMap<string, string>} query
+ * @param {string} name
+ * @returns {IdListResult}
+ */
+export function integerListParam(query, name) {
+  const items = (query.get(name) ?? '').split(/[\s,]+/).filter((item) => item !== '');
+  /** @type {number[]} */
+  const ids = [];
+  for (const [index, item] of items.entries()) {
+    const id = asInteger(item);
+    if (id === undefined) return { ok: false, problem: notInteger(`${name}[${index}]`) };
+    ids.push(id);
+  }
+  return { ok: true, value: ids };
+}
+
+/**
  * WordPress's sanitize_text_field, which the search parameter goes through:
  * no tags, no line breaks or runs of spaces, no percent-encoded octets.
  * @param {string} text

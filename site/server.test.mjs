@@ -252,6 +252,34 @@ describe('queries', () => {
     expect(header(page, 'Link')).toBe(`<${site.url}/wp-json/wp/v2/posts?categories=${largest?.id}&per_page=75&page=2>; rel="next"`);
   });
 
+  it('limits to the ids included, leaves out those excluded and filters by tags, newest first, as WordPress does', async () => {
+    const { posts } = siteContent(site.url);
+    /** @param {string} path */
+    const ids = async (path) => (await json(path)).map((/** @type {{ id: number }} */ post) => post.id);
+    const [newest, , third] = posts;
+    const oldest = posts.at(-1);
+    // Asked for out of order, with an id no post has: the answer is by date, the unknown id left out.
+    expect(await ids(`/wp-json/wp/v2/posts?include=${oldest?.id},${newest?.id},999999,${third?.id}&per_page=50`)).toEqual([newest?.id, third?.id, oldest?.id]);
+    const tagged = posts.find((post) => post.tags.length > 0);
+    const tag = tagged?.tags[0] ?? 0;
+    const sharing = posts.filter((post) => post.tags.includes(tag) && post.id !== tagged?.id);
+    expect(sharing.length).toBeGreaterThan(3);
+    expect(await ids(`/wp-json/wp/v2/posts?tags=${tag}&exclude=${tagged?.id}&per_page=3`)).toEqual(sharing.slice(0, 3).map((post) => post.id));
+    expect(posts.some((post) => post.tags.length === 0)).toBe(true);
+    const untagged = await send(at(`/wp-json/wp/v2/posts/${posts.find((post) => post.tags.length === 0)?.id}`));
+    expect(JSON.parse(untagged.body.toString()).tags).toEqual([]);
+  });
+
+  it.each([
+    ['include=4,x', 'include', 'include[1] is not of type integer.'],
+    ['exclude=y', 'exclude', 'exclude[0] is not of type integer.'],
+    ['tags=z', 'tags', 'tags is not a valid Term ID List. Reason: tags[0] is not of type integer.'],
+  ])('answers %s with WordPress’s error for the parameter', async (query, name, message) => {
+    const response = await send(at(`/wp-json/wp/v2/posts?${query}`));
+    expect(response.status).toBe(400);
+    expect(JSON.parse(response.body.toString()).data.params).toEqual({ [name]: message });
+  });
+
   it('finds a post by its slug, written decoded or percent-encoded, as a permalink names it', async () => {
     const [, post] = siteContent(site.url).posts;
     const ids = async (/** @type {string} */ slug) => (await json(`/wp-json/wp/v2/posts?slug=${slug}`)).map((/** @type {{ id: number }} */ found) => found.id);

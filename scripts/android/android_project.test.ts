@@ -155,6 +155,15 @@ describe('the Android project', () => {
     assert.ok(changes.includes('fontScale'), changes.join('|'));
   });
 
+  it('lets the web view follow the phone’s night mode as it changes, with no restart of the activity', () => {
+    // A DayNight theme is dark by night, and the web view answers prefers-color-scheme from it.
+    const styles = read(join(main, 'res/values/styles.xml'));
+    const afterSplash = /name="postSplashScreenTheme">@style\/([^<]+)</.exec(styles)?.[1] ?? '';
+    assert.match(styles, new RegExp(`<style name="${afterSplash.replaceAll('.', '\\.')}" parent="Theme\\.AppCompat\\.DayNight\\.`));
+    const activity = /<activity\b[^>]*>/.exec(read(join(main, 'AndroidManifest.xml')))?.[0] ?? '';
+    assert.ok((/android:configChanges="([^"]+)"/.exec(activity)?.[1]?.split('|') ?? []).includes('uiMode'));
+  });
+
   it('signs a release with the upload key of keystore.properties, which git ignores with every key file', () => {
     const gradle = read(join(app, 'build.gradle'));
     assert.match(gradle, /rootProject\.file\('keystore\.properties'\)/);

@@ -1,6 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AlertTap } from '../platform/push';
+import { useIncomingLinks } from '../components/post_links';
+import { MemoryPreferences } from '../platform/memory_preferences';
+import { MemoryPush, type AlertTap } from '../platform/push';
+import { createMemoryServices } from '../platform/services';
+import { showAppRoot } from '../testing/app_root';
 import { settings } from '../settings';
 import { feed, json, PERMALINK, RETURNING, site, startApp } from '../testing/start_app';
 
@@ -72,5 +76,21 @@ describe('a tapped alert', () => {
     await act(async () => retry.click());
     await mainPage();
     await vi.waitFor(() => expect(opened).toEqual([159]), WAIT);
+  });
+});
+
+describe('a post a tapped alert opens', () => {
+  it('is marked read as it comes on screen in the reader', async () => {
+    const push = new MemoryPush();
+    const preferences = new MemoryPreferences();
+    const services = createMemoryServices({ preferences, http: site(), push });
+    function Listening() {
+      useIncomingLinks();
+      return <p>main page</p>;
+    }
+    showAppRoot(services, <Listening />);
+    act(() => push.tapAlert({ postId: '159' }));
+    await vi.waitFor(() => expect(document.querySelector('.view-post')).not.toBeNull(), WAIT);
+    await vi.waitFor(() => expect(preferences.getStringList('readPosts')?.map((entry) => entry.split(':')[0])).toEqual(['159']), WAIT);
   });
 });

@@ -40,7 +40,7 @@ export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }:
     ...app,
     services,
     tour: new FeatureTour(services.preferences),
-    themeBloc: new AppThemeBloc(preferenceKeys.useDarkTheme.read(services.preferences), services.preferences),
+    themeBloc: new AppThemeBloc(preferenceKeys.useDarkTheme.read(services.preferences), services.preferences, services.systemTheme),
     messenger: new SnackBarMessenger(),
     routes,
     navigator,

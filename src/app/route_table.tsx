@@ -26,6 +26,12 @@ const SavedPage = lazyScreen(() => import('../pages/saved_page/saved_page').then
 const TranslatePage = lazyScreen(() => import('../pages/translate_page/translate_page').then((module) => module.TranslatePage), loadingFrame(), screenLoadFailure);
 // The walkthrough, with its slides' library, only a first start needs; the splash screen's frame stands in.
 const IntroPage = lazyScreen(() => import('../pages/intro_page/intro_page').then((module) => module.IntroPage), <div className="splash-page" />, screenLoadFailure);
+// The history asks the site for its posts only when opened from the drawer.
+const ReadingHistoryPage = lazyScreen(
+  () => import('../pages/reading_history_page/reading_history_page').then((module) => module.ReadingHistoryPage),
+  loadingFrame(),
+  screenLoadFailure,
+);
 const AboutPage = lazyScreen(() => import('../pages/about_page/about_page').then((module) => module.AboutPage), loadingFrame(), screenLoadFailure);
 // The alerts' choice opens from the drawer, on Android alone.
 const AlertsPage = lazyScreen(() => import('../pages/alerts_page/alerts_page').then((module) => module.AlertsPage), loadingFrame(), screenLoadFailure);
@@ -65,6 +71,8 @@ export const appRoutes = {
     pageRoute(<TranslatePage mediaLink={mediaLink} titleText={titleText} contentText={contentText} />),
   /** The saved posts, read from the device alone. */
   savedPosts: () => pageRoute(<SavedPage />),
+  /** The posts read lately, asked of the site anew by their ids. */
+  readingHistory: () => pageRoute(<ReadingHistoryPage />),
   /** What the app is and who publishes it; rating goes through `rateMyApp`. */
   about: (rateMyApp: RateMyApp) => pageRoute(<AboutPage rateMyApp={rateMyApp} />),
   /** The categories whose alerts the reader follows, of `categories` (the main page's). */

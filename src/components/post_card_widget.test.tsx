@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { Post, PostList } from '../news/post';
 import { createMemoryServices } from '../platform/services';
@@ -37,6 +37,16 @@ describe('PostCardWidget', () => {
     expect(within(card).getByText('الزيت & الزيتون')).toBeTruthy();
     expect(within(card).getByText('30/11/2024')).toBeTruthy();
     expect(within(card).getByText('1:45 م')).toBeTruthy();
+  });
+
+  it('marks a read post in its name and its look, and follows the marks as they change', async () => {
+    const { app } = renderScreen(<PostCardWidget fullWidth index={0} posts={[good]} pageTitle="عاجل" />, { services: createMemoryServices() });
+    expect(screen.queryByText('مقروء')).toBeNull();
+    await act(() => app.readMarks.markRead('7'));
+    const card = screen.getByRole('button', { name: 'الزيت & الزيتون مقروء 30/11/2024 1:45 م' });
+    expect(card.querySelector('.post-card__title--read')).not.toBeNull();
+    await act(() => app.readMarks.clear());
+    expect(screen.getByRole('button', { name: 'الزيت & الزيتون 30/11/2024 1:45 م' }).querySelector('.post-card__title--read')).toBeNull();
   });
 
   it.each<[string, unknown]>([

@@ -1,5 +1,5 @@
 import { memo, useMemo, type MouseEvent } from 'react';
-import { useAppRoutes, useTextScale } from '../services/app_context';
+import { useAppRoutes, useIsRead, useTextScale } from '../services/app_context';
 import { useRoute } from '../machinery/route';
 import { Card } from '../widgets/card';
 import { FitText } from '../widgets/fit_text';
@@ -12,6 +12,8 @@ import { PostDateRow } from './post_date_row';
 import './post_card_widget.css';
 
 const titleBand = { background: cssColor(colors.titleBand) };
+// Deeper under a read post's muted title, so that it reads even over a white picture.
+const readTitleBand = { background: cssColor(colors.readTitleBand) };
 
 /** The size a card's title is tried at first, and the smallest it is shrunk to before it is cut. */
 export interface CardTitleSize {
@@ -42,7 +44,7 @@ export interface PostCardProps {
 
 /**
  * One entry of a list of posts: its featured picture under its title and date; a tap opens the
- * post reader on it, paging through the card's whole list.
+ * post reader on it, paging through the card's whole list. A post the reader has opened is marked read.
  * A post that lacks a field it needs is drawn as an empty card of the same size. Its props are plain
  * values and a list that never changes, so a list that re-renders leaves its cards alone (`memo`).
  */
@@ -51,6 +53,7 @@ export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, p
   const routes = useAppRoutes();
   const post = posts[index];
   const view = useMemo(() => (post === undefined ? undefined : postViewOf(post)), [post]);
+  const read = useIsRead(view?.savedId);
   const sizeClass = fullWidth ? 'post-card post-card--full' : 'post-card post-card--strip';
 
   if (view === undefined || !isDrawn(view)) {
@@ -71,15 +74,16 @@ export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, p
     <div className={sizeClass} role="listitem">
       <div className="post-card__container">
         <Card className="post-card__card">
-          {/* Named by the words it shows, title first, then the date and the time (WCAG's label in name). */}
+          {/* Named by the words it shows, title first, then the read mark, the date and the time (WCAG's label in name). */}
           <button type="button" className="ink post-card__surface" onPointerDown={startRipple} onClick={open}>
             {/* The picture adds no words: not its loading ring, nor its failure text. */}
             <div className="post-card__picture" aria-hidden="true">
               <FeaturedPicture mediaLink={view.mediaLink} savedId={view.savedId} />
             </div>
-            <div className="post-card__title" dir="rtl" style={titleBand}>
+            <div className={read ? 'post-card__title post-card__title--read' : 'post-card__title'} dir="rtl" style={read ? readTitleBand : titleBand}>
               <FitText text={view.plainTitle} maxLines={3} fontSize={titleSize.fontSize} minFontSize={titleSize.minFontSize} />
             </div>
+            {read ? <span className="post-card__read">مقروء</span> : null}
             <Card className="post-card__date">
               <PostDateRow {...view.date} />
             </Card>

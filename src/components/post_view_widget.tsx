@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { DrawnPostView } from '../news/post_view';
 import { startRipple } from '../widgets/ripple';
 import { FeaturedPicture } from './featured_picture';
@@ -50,10 +50,12 @@ function useBrokenPicturesHidden() {
 
 export interface PostViewProps {
   readonly view: DrawnPostView;
+  /** What follows the post's content in its column. */
+  readonly children?: ReactNode;
 }
 
 /** A whole post in one scrolling column: date, featured picture, title, then the post's own markup. */
-export function PostViewWidget({ view }: PostViewProps) {
+export function PostViewWidget({ view, children }: PostViewProps) {
   const following = useLinkFollowing();
   const { mediaLink, renderedTitle, renderedContent, savedId } = view;
   const content = useMemo(() => ({ __html: sanitizedHtml(renderedContent) }), [renderedContent]);
@@ -71,6 +73,7 @@ export function PostViewWidget({ view }: PostViewProps) {
       <h1 className="post-view__title">{view.plainTitle}</h1>
       <hr className="divider divider--2" />
       <div ref={contentElement} className="post-view__content" onClick={(event) => followTappedLink(following, event)} dangerouslySetInnerHTML={content} />
+      {children}
     </article>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { BackRequest, SystemControls } from '../platform/system';
 import { DrawerPanel } from './drawer_panel';
 import { Store, useStore } from './store';
-import { RouteContext, type Route, type RouteHandle, type Transition } from './route';
+import { RouteContext, RouteSettledContext, type Route, type RouteHandle, type Transition } from './route';
 import './navigator.css';
 
 
@@ -205,7 +205,9 @@ function RouteView({ navigator, entry, covered, isTop, onBarrier }: RouteViewPro
       }}
     >
       {route.kind === 'dialog' ? <div className="route__barrier" onClick={onBarrier} /> : null}
-      <RouteContext.Provider value={entry.handle}>{route.content}</RouteContext.Provider>
+      <RouteContext.Provider value={entry.handle}>
+        <RouteSettledContext.Provider value={entry.settled}>{route.content}</RouteSettledContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 }

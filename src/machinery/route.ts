@@ -27,6 +27,11 @@ export interface RouteHandle {
 /** The route a screen stands in, which the navigator provides to each of its routes. */
 export const RouteContext = createContext<RouteHandle | null>(null);
 
+/** Whether the route a screen stands in has finished its entrance; a route drawn outside a navigator has. */
+export const RouteSettledContext = createContext(true);
+
+export const useRouteSettled = (): boolean => useContext(RouteSettledContext);
+
 export function useRoute(): RouteHandle {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside of a route');

@@ -148,8 +148,7 @@ export class NewsClient {
    * any lone half of a surrogate pair (pasted text cut in the middle of a character).
    */
   search(query: string, signal?: AbortSignal): Promise<PostList> {
-    const url = `${this.siteUrl}/wp-json/wp/v2/posts?search=${encodeURIComponent(query.replace(LONE_SURROGATE, ''))}&per_page=${SEARCH_PAGE_SIZE}`;
-    return this.read({ url, headers: {} }, signal, postsReader(SEARCH_PAGE_SIZE));
+    return this.posts(`search=${encodeURIComponent(query.replace(LONE_SURROGATE, ''))}`, SEARCH_PAGE_SIZE, signal);
   }
 
   /** One post by its id; an id that is not a non-negative integer is never sent. */
@@ -165,9 +164,13 @@ export class NewsClient {
   }
 
   /** The post whose slug is `slug` (as written in its permalink, decoded), or undefined when the site has none. */
-  postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
-    const url = `${this.siteUrl}/wp-json/wp/v2/posts?slug=${encodeURIComponent(slug)}&per_page=1`;
-    return this.read({ url, headers: {} }, signal, (response) => postsReader(1)(response)[0]);
+  async postBySlug(slug: string, signal?: AbortSignal): Promise<Post | undefined> {
+    return (await this.posts(`slug=${encodeURIComponent(slug)}`, 1, signal))[0];
+  }
+
+  /** The posts that `query` of the posts route finds, at most `perPage` of them, in the site's order. */
+  posts(query: string, perPage: number, signal?: AbortSignal): Promise<PostList> {
+    return this.read({ url: `${this.siteUrl}/wp-json/wp/v2/posts?${query}&per_page=${perPage}`, headers: {} }, signal, postsReader(perPage));
   }
 
   /** The address of the picture file that a post's media link describes. */

@@ -19,6 +19,7 @@ import { createShareSheet, MemoryShare, type ShareSheet } from './share';
 import { createSpeechEngine } from './device_speech';
 import { MemorySpeech, type SpeechEngine } from './speech';
 import { createSystemControls, MemorySystem, type SystemControls } from './system';
+import { createSystemTheme, MemorySystemTheme, type SystemTheme } from './system_theme';
 import { createTextZoom, MemoryTextZoom, type TextZoom } from './text_zoom';
 import { createTranslationEngine, MemoryTranslation, type TranslationEngine } from './translation';
 
@@ -40,6 +41,7 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly log: DeveloperLog;
   readonly system: SystemControls;
+  readonly systemTheme: SystemTheme;
   readonly appState: AppState;
   readonly locks: ExclusiveLocks;
 }
@@ -63,6 +65,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): Service
     appInfo: new MemoryAppInfo(),
     log: new MemoryLog(),
     system: new MemorySystem(),
+    systemTheme: new MemorySystemTheme(),
     appState: new MemoryAppState(),
     locks: new InProcessLocks(),
     ...overrides,
@@ -101,6 +104,7 @@ export async function createDeviceServices(
     appInfo: createAppInfo(webVersion),
     log,
     system: createSystemControls(),
+    systemTheme: createSystemTheme(),
     appState: createAppState(),
     locks: createExclusiveLocks(),
   };

@@ -60,6 +60,8 @@ export const preferenceKeys = {
   useDarkTheme: boolKey('useDarkTheme', false),
   showShareDialog: boolKey('showShareDialog', true),
   savedPostsIds: textListKey('savedPostsIds'),
+  /** The posts opened, newest first, each as "id:time" (ms since the epoch). */
+  readPosts: textListKey('readPosts'),
   defaultLanguage: textKey('defaultLanguage', 'english'),
   /** The post text's size in percent of the normal size; one of the text-size panel's steps. */
   textScale: intKey('textScale', 100),

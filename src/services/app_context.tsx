@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppRoutes } from './app_routes';
 import { DeviceContext } from '../platform/device_context';
 import type { Services } from '../platform/services';
@@ -46,6 +46,13 @@ export const useFeatureTour = () => useApp().tour;
 export const useThemeBloc = () => useApp().themeBloc;
 export const useSnackBar = () => useApp().messenger;
 export const useAppRoutes = () => useApp().routes;
+export const useReadMarks = () => useApp().readMarks;
+
+/** Whether post `id` has been read; the caller is drawn again only when that changes. */
+export function useIsRead(id: string | undefined): boolean {
+  const marks = useApp().readMarks;
+  return useSyncExternalStore(marks.subscribe, () => id !== undefined && marks.isRead(id));
+}
 
 /** The posts' text size on screen: its step, the way to choose one, and a size in px at that step. */
 export interface ShownTextScale {

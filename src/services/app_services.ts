@@ -1,4 +1,5 @@
 import { NewsClient } from '../news/news_client';
+import { ReadMarks } from '../news/read_marks';
 import { SavedPostsStore } from '../news/saved_posts_store';
 import { platformName } from '../platform/platform_name';
 import type { Services } from '../platform/services';
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly textScale: TextScale;
   /** The headlines read aloud one after another. */
   readonly bulletin: Bulletin;
+  /** The posts the reader has opened. */
+  readonly readMarks: ReadMarks;
   /** The categories whose alerts the reader follows. */
   readonly alertTopics: AlertTopics;
 }
@@ -37,6 +40,7 @@ export function createAppServices(services: Services, siteUrl: string = settings
     reminders: new NotificationHelper(services.notifications, services.log, platformName() === 'android'),
     textScale: new TextScale(services.preferences, services.textZoom),
     bulletin: new Bulletin(services.speech, () => SPEECH_RATES[chosenSpeechRate(services.preferences)], services.log),
+    readMarks: new ReadMarks(services.preferences),
     alertTopics: new AlertTopics(services.preferences, services.push, services.notifications, services.log),
   };
 }

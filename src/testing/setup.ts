@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { TestIntersectionObserver } from './intersections';
 
 // The sample site's tests run in Node, without a document.
 if (typeof document !== 'undefined') {
@@ -11,6 +12,7 @@ if (typeof document !== 'undefined') {
   // Nor does it play animations.
   document.getAnimations ??= () => [];
   // Nor does anything change size there.
+  globalThis.IntersectionObserver ??= TestIntersectionObserver;
   globalThis.ResizeObserver ??= class {
     observe(): void {}
     unobserve(): void {}

@@ -29,4 +29,5 @@ export const colors = {
   starInHighlight: 0xffc67c00,
   pictureErrorBackground: 0xff212121,
   titleBand: 0x73000000,
+  readTitleBand: 0xb3000000,
 } as const;

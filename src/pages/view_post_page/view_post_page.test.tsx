@@ -96,6 +96,15 @@ describe('ViewPostPage star', () => {
   });
 });
 
+describe('ViewPostPage read marks', () => {
+  it('marks each post read as it comes on screen, the latest first', async () => {
+    const { preferences } = renderReader([post(4), post(5)]);
+    await waitFor(() => expect(preferences.getStringList('readPosts')?.map((entry) => entry.split(':')[0])).toEqual(['4']));
+    fireEvent.click(screen.getByRole('button', { name: 'التالي' }));
+    await waitFor(() => expect(preferences.getStringList('readPosts')?.map((entry) => entry.split(':')[0])).toEqual(['5', '4']));
+  });
+});
+
 describe('ViewPostPage translate', () => {
   it('opens the translation screen with the shown post\'s media link and plain texts', () => {
     const shown = { ...post(4), title: { rendered: 'خبر &amp; تعليق' }, _links: { 'wp:featuredmedia': [{ href: 'https://site.example/media/4' }] } } as Post;

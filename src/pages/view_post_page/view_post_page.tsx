@@ -5,7 +5,8 @@ import 'swiper/css';
 import { PageAppBar } from '../../components/page_app_bar';
 import type { PostReaderArgs } from '../../services/app_routes';
 import { PostViewWidget } from '../../components/post_view_widget';
-import { useAppRoutes, useBulletin, useFeatureTour, useSnackBar } from '../../services/app_context';
+import { useAppRoutes, useBulletin, useFeatureTour, useReadMarks, useSnackBar } from '../../services/app_context';
+import { runSoon } from '../../machinery/run_soon';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
 import { IconButton } from '../../widgets/buttons';
@@ -18,16 +19,21 @@ import { positionText, translationArgsOf } from './post_texts';
 import { ReaderListenButton } from './reader_listen_button';
 import { useReaderPaging } from './reader_paging';
 import { ReaderStar } from './reader_star';
+import { RelatedStories } from './related_stories';
 import { nextStep, previousStep, READER_TOUR, shareStep, starStep, translateStep } from './reader_tour';
 import './view_post_page.css';
 
 const BAR_HEIGHT = 65;
 const COPIED_MS = 2000;
 
-/** One post of the list as a post page; a post that cannot be drawn leaves its page empty. */
+/** One post of the list as a post page, its related stories below; a post that cannot be drawn leaves its page empty. */
 const ReaderPage = memo(function ReaderPage({ post }: { post: Post }) {
   const view = postViewOf(post);
-  return isDrawn(view) ? <PostViewWidget view={view} /> : null;
+  return isDrawn(view) ? (
+    <PostViewWidget view={view}>
+      <RelatedStories post={post} />
+    </PostViewWidget>
+  ) : null;
 });
 
 export type ViewPostPageProps = PostReaderArgs;
@@ -42,7 +48,13 @@ export function ViewPostPage({ posts, initialIndex, pageTitle }: ViewPostPagePro
   const bulletin = useBulletin();
   const { currentPageIndex, moveBy, onSwiper, onTouchStart, onProgress } = useReaderPaging(posts.length, initialIndex);
   const shown = posts[currentPageIndex];
-  usePostAddress(shown === undefined ? undefined : savedIdOf(shown));
+  const shownId = shown === undefined ? undefined : savedIdOf(shown);
+  usePostAddress(shownId);
+  const readMarks = useReadMarks();
+  // A post on screen has been read, however it was opened; marked in a task of its own, apart from the render.
+  useEffect(() => {
+    if (shownId !== undefined) runSoon(() => void readMarks.markRead(shownId).catch(() => undefined));
+  }, [readMarks, shownId]);
 
   const previousTarget = useTourTarget(tour, previousStep);
   const starTarget = useTourTarget(tour, starStep);

@@ -108,6 +108,7 @@ describe('MainDrawer', () => {
   it.each([
     ['المفضلة', 'ستظهر منشوراتك المفضلة هنا'],
     ['عن التطبيق', 'تواصل معنا عن طريق الايميل الكتروني'],
+    ['سجل القراءة', 'لم تقرأ أي خبر بعد'],
   ])('"%s" closes, then opens its page over the main page', async (entry, shown) => {
     const { navigator } = openDrawer();
     await act(async () => screen.getByRole('button', { name: entry }).click());

@@ -1,4 +1,4 @@
-import { mdiBellRing, mdiFormatSize, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
+import { mdiBellRing, mdiFormatSize, mdiHistory, mdiInformation, mdiPlayCircleOutline, mdiShareVariant, mdiStar, mdiThemeLightDark, mdiThumbUp } from '@mdi/js';
 import { Fragment, useId, type ReactNode } from 'react';
 import logo from '../../../../assets/images/logo.png';
 import { useAppRoutes, useFeatureTour, useThemeBloc } from '../../../services/app_context';
@@ -74,6 +74,7 @@ export const drawerEntries: readonly DrawerEntry[] = [
   // The store opens in its own window, and the drawer stays for the reader's return.
   { icon: mdiThumbUp, title: 'قيم التطبيق', step: rateStep, action: ({ rateMyApp }) => void rateMyApp.launchStore() },
   // Below every entry with a tour step, so that none of those moves down out of a short screen.
+  { icon: mdiHistory, title: 'سجل القراءة', action: ({ open, routes }) => open(routes.readingHistory()) },
   { icon: mdiPlayCircleOutline, title: 'استمع إلى النشرة', action: ({ closeThen, onBulletin }) => closeThen(onBulletin) },
   // Topics need a push service, which the web build has not.
   {
@@ -112,6 +113,7 @@ function DrawerTile({ entry, onTap }: { entry: EntryLook; onTap: () => void }) {
 
 function ThemeTile({ entry }: { entry: EntryLook }) {
   const themeBloc = useThemeBloc();
+  // The theme on screen, chosen or the phone's.
   const { isDark } = useStore(themeBloc);
   const titleId = useId();
   return (
