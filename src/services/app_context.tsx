@@ -48,7 +48,7 @@ export const useSnackBar = () => useApp().messenger;
 export const useAppRoutes = () => useApp().routes;
 export const useReadMarks = () => useApp().readMarks;
 
-/** Whether post `id` has been read; the caller is drawn again only when that changes. */
+/** Whether post `id` has been read; the caller re-renders only when that changes. */
 export function useIsRead(id: string | undefined): boolean {
   const marks = useApp().readMarks;
   return useSyncExternalStore(marks.subscribe, () => id !== undefined && marks.isRead(id));
