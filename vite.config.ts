@@ -3,22 +3,23 @@ import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appShell } from './scripts/app_shell.ts';
-import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { contentSecurityPolicy, inlineScriptsOf } from './scripts/content_security_policy.ts';
 import { firstLoad, screensChunk } from './scripts/first_load.ts';
 import { resolveSettings } from './src/settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// Only the built app carries the policy: the dev server injects inline scripts of its own.
+// Only the built app carries the policy: the dev server injects inline scripts of its own. Last of the
+// plugins, so that it hashes the page's inline scripts as they are sent.
 const contentSecurityPolicyTag = (siteOrigin: string, mediaOrigins: readonly string[]): Plugin => ({
   name: 'content-security-policy',
   apply: 'build',
   transformIndexHtml: {
     order: 'post',
-    handler: () => [
+    handler: (html) => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(siteOrigin, mediaOrigins) },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(siteOrigin, mediaOrigins, inlineScriptsOf(html)) },
         injectTo: 'head-prepend',
       },
     ],
@@ -41,7 +42,7 @@ export default defineConfig(({ mode }) => {
   const built = resolveSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const siteOrigin = new URL(built.siteUrl).origin;
   return {
-    plugins: [preact({ reactAliasesEnabled: false }), contentSecurityPolicyTag(siteOrigin, built.mediaOrigins), splashText(built), firstLoad(siteOrigin), appShell()],
+    plugins: [preact({ reactAliasesEnabled: false }), splashText(built), firstLoad(siteOrigin), appShell(), contentSecurityPolicyTag(siteOrigin, built.mediaOrigins)],
     resolve: {
       // Preact in React's place, for the app and for the React libraries it uses.
       alias: [
@@ -54,7 +55,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: { groups: [screensChunk()] } } } },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}', 'wordpress/*.test.ts', 'scripts/content_security_policy.test.ts', 'scripts/import_layers.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}', 'wordpress/*.test.ts', 'scripts/content_security_policy.test.ts', 'scripts/site_compression.test.ts', 'scripts/import_layers.test.ts'],
       restoreMocks: true,
       // Bounds for a machine several times slower than a quiet one: other work shares this one's CPU.
       testTimeout: 30_000,

@@ -44,6 +44,38 @@ test.describe('first load', () => {
     expect(lateScripts).toEqual([]);
   });
 
+  test("a first visit asks for the walkthrough's code and first picture with the entry; a returning start for none of it", async ({ page }) => {
+    // The walkthrough's files, as the page fetches them (a service worker's precache is not among them).
+    const walkthroughFiles = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/assets\/(intro_page-.+\.(js|css)|swiper-.+\.(js|css)|icon-.+\.png)$/.test(path))
+          .map((path) => path.replace(/-[\w-]+\./, '.'))
+          .sort(),
+      );
+    // Held for good: the entry never runs, so whatever the page asks for comes from index.html alone,
+    // past the policy that lets scripts come only from the app.
+    await page.route(/\/assets\/index-.+\.js$/, () => {});
+    await page.goto('/', { waitUntil: 'commit' });
+    const everyFile = ['/assets/icon.png', '/assets/intro_page.css', '/assets/intro_page.js', '/assets/swiper.css', '/assets/swiper.js'];
+    await expect.poll(walkthroughFiles).toEqual(everyFile);
+    await page.unroute(/\/assets\/index-.+\.js$/);
+
+    // The preloads are the ones the walkthrough uses: each file comes once.
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'مرحبا' })).toBeVisible();
+    await expect(page.locator('.intro-page img').first()).toHaveJSProperty('complete', true);
+    expect(await walkthroughFiles()).toEqual(everyFile);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    await settled(page);
+    expect(await walkthroughFiles()).toEqual([]);
+  });
+
   test('every control of the walkthrough is at least 24 px each way', async ({ page }) => {
     await openApp(page, TOUR_DONE);
     await expect(page.getByRole('button', { name: 'مرحبا' })).toBeVisible();

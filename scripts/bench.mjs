@@ -6,6 +6,9 @@
 // a second time with the CPU slowed down BENCH_SLOW_CPU (4) times, as on a mid-range phone (1: not at all).
 // The starts read a stock WordPress's recorded answers to the home feed, as heavy as a live site's; the
 // rest reads the sample site. BENCH_SITE_URL measures against that site instead, for everything.
+// Then, on a phone network, the site's front page beside the app's returning start with the JSON sent
+// whole and compressed, the home feed's four requests alone, and Lighthouse's largest paint of a first
+// visit. BENCH_PARTS (all) names the parts to run, of "desktop", "slow", "phone" and "lighthouse".
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,9 +18,11 @@ import { CONTROL_PATH } from '../site/answers.mjs';
 import { startSite } from '../site/server.mjs';
 import { longestTask, mainThread, scriptPerFrame, TRACE_CATEGORIES } from './bench/trace.mjs';
 import { installProbe } from './bench/page_probe.mjs';
+import { lighthouseLargestPaint, lighthouseVersion, requestsInSequence, timesFloor, usePhoneNetwork } from './bench/phone_network.mjs';
 import { bytesLine, countSiteBytes, shownPictureBytes } from './bench/site_bytes.mjs';
-import { summaryLine, SUMMARY_HEADER } from './bench/stats.mjs';
+import { median, summaryLine, SUMMARY_HEADER } from './bench/stats.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path.mjs';
+import { COMPRESSION_PATH } from '../site/compression.mjs';
 
 /** @typedef {import('./bench/page_probe.mjs').Probe} Probe */
 /** @typedef {import('@playwright/test').Page} Page */
@@ -52,6 +57,9 @@ function numberSetting(text, fallback) {
 const runs = Math.max(1, numberSetting(process.env.BENCH_RUNS, 7));
 const latencyMs = numberSetting(process.env.SITE_LATENCY_MS, 100);
 const slowCpu = Math.max(1, numberSetting(process.env.BENCH_SLOW_CPU, 4));
+const PARTS = ['desktop', 'slow', 'phone', 'lighthouse'];
+const parts = new Set(process.env.BENCH_PARTS ? process.env.BENCH_PARTS.split(',').map((part) => part.trim()) : PARTS);
+for (const part of parts) if (!PARTS.includes(part)) throw new Error(`BENCH_PARTS: no part "${part}" (${PARTS.join(', ')})`);
 /** The app's own HTML, scripts and styles, as the benchmark counts what a start loads of them. */
 const APP_CODE = /(?:\/|\.html|\.js|\.css)$/;
 
@@ -80,19 +88,25 @@ async function homeFeedSizes(siteUrl) {
  * @property {string} siteUrl
  * @property {(recorded: boolean) => Promise<void>} homeFeed sets whether the site sends a stock
  *   WordPress's recorded answers to the home feed (no change on a site that is not the sample one)
+ * @property {((json: boolean) => Promise<void>) | undefined} compressJson sets whether the host
+ *   compresses JSON; undefined on a site that is not the sample one
  */
+
+/** @param {string} url @param {unknown} setting */
+async function putSetting(url, setting) {
+  const response = await fetch(url, { method: 'PUT', body: JSON.stringify(setting) });
+  if (!response.ok) throw new Error(`The sample site refused a setting: ${await response.text()}`);
+}
 
 /** @param {string} siteUrl @returns {Answers} */
 const sampleSite = (siteUrl) => ({
   siteUrl,
-  homeFeed: async (recorded) => {
-    const response = await fetch(`${siteUrl}${CONTROL_PATH}`, { method: 'PUT', body: JSON.stringify({ answer: recorded ? 'recorded' : 'stock' }) });
-    if (!response.ok) throw new Error(`The sample site refused its answers: ${await response.text()}`);
-  },
+  homeFeed: (recorded) => putSetting(`${siteUrl}${CONTROL_PATH}`, { answer: recorded ? 'recorded' : 'stock' }),
+  compressJson: (json) => putSetting(`${siteUrl}${COMPRESSION_PATH}`, { json }),
 });
 
 /** @param {string} siteUrl @returns {Answers} */
-const otherSite = (siteUrl) => ({ siteUrl, homeFeed: async () => undefined });
+const otherSite = (siteUrl) => ({ siteUrl, homeFeed: async () => undefined, compressJson: undefined });
 
 /** @param {string} siteUrl */
 async function largestCategory(siteUrl) {
@@ -187,15 +201,17 @@ async function codeFetchedBefore(page, appUrl, time) {
 
 /**
  * A start of a returning reader in a new page of `context`, until the first latest headline is on screen,
- * on a CPU `cpuSlowdown` times slower than this machine's.
+ * on a CPU `cpuSlowdown` times slower than this machine's, on the phone network when `phone`.
  * @param {import('@playwright/test').BrowserContext} context
  * @param {{ appUrl: string, siteUrl: string }} target
  * @param {number} cpuSlowdown
+ * @param {boolean} phone
  * @returns {Promise<{ page: Page, figures: LaunchFigures }>}
  */
-async function measureLaunch(context, { appUrl, siteUrl }, cpuSlowdown) {
+async function measureLaunch(context, { appUrl, siteUrl }, cpuSlowdown, phone) {
   const page = await context.newPage();
   if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (phone) await usePhoneNetwork(context, page);
   await page.addInitScript(installProbe);
   await page.addInitScript(
     ([preferences, headline]) => {
@@ -273,9 +289,19 @@ async function measureTab(browser, page, { siteUrl, category }) {
  * @returns {Promise<{ figures: StartFigures, laterPage: Page }>}
  */
 async function measureStarts(context, target, cpuSlowdown) {
+  return withRecordedFeed(target, () => measureBothStarts(context, target, cpuSlowdown, false));
+}
+
+/**
+ * What `measure` gives while the site sends the home feed's recorded answers.
+ * @template T
+ * @param {Answers} target
+ * @param {() => Promise<T>} measure
+ */
+async function withRecordedFeed(target, measure) {
   await target.homeFeed(true);
   try {
-    return await measureBothStarts(context, target, cpuSlowdown);
+    return await measure();
   } finally {
     await target.homeFeed(false);
   }
@@ -285,17 +311,18 @@ async function measureStarts(context, target, cpuSlowdown) {
  * @param {import('@playwright/test').BrowserContext} context
  * @param {{ appUrl: string, siteUrl: string }} target
  * @param {number} cpuSlowdown
+ * @param {boolean} phone
  * @returns {Promise<{ figures: StartFigures, laterPage: Page }>}
  */
-async function measureBothStarts(context, target, cpuSlowdown) {
-  const first = await measureLaunch(context, target, cpuSlowdown);
+async function measureBothStarts(context, target, cpuSlowdown, phone) {
+  const first = await measureLaunch(context, target, cpuSlowdown, phone);
   // A web build that keeps its files in a service worker starts from it the next time.
   await first.page.waitForLoadState('load');
   await first.page.evaluate(async () => {
     if ((await navigator.serviceWorker.getRegistration()) !== undefined) await navigator.serviceWorker.ready;
   });
   await first.page.close();
-  const later = await measureLaunch(context, target, cpuSlowdown);
+  const later = await measureLaunch(context, target, cpuSlowdown, phone);
   return { figures: { firstStart: first.figures, laterStart: later.figures }, laterPage: later.page };
 }
 
@@ -494,6 +521,218 @@ async function measureReading(browser, appUrl) {
   }
 }
 
+/**
+ * What `measure` gives over `runs` runs after one warm-up run, whose figures are dropped.
+ * @template T
+ * @param {() => Promise<T>} measure
+ * @returns {Promise<T[]>}
+ */
+async function afterWarmUp(measure) {
+  /** @type {T[]} */
+  const results = [];
+  for (let run = 0; run <= runs; run++) {
+    const figures = await measure();
+    if (run > 0) results.push(figures);
+  }
+  return results;
+}
+
+/**
+ * The starts, a category's tab, what the site sends and the reader, at this machine's speed.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string, category: { id: number, name: string, cards: number } } & Answers} target
+ */
+async function runDesktop(browser, target) {
+  const { appUrl, category } = target;
+  const results = await afterWarmUp(() => measureRun(browser, target));
+  /** @param {(figures: RunFigures) => number} pick */
+  const values = (pick) => results.map(pick);
+  console.log('');
+  console.log(SUMMARY_HEADER);
+  printStarts(results, { request: 120, afterFeed: 50 });
+  const tab = (/** @type {keyof TabFigures} */ key) => values((figures) => figures.tab[key]);
+  console.log(summaryLine("tab: first card after the list's answer", tab('firstCardAfterAnswer'), { target: 50 }));
+  console.log(summaryLine("tab: app's own share (first card - tap - request)", tab('share')));
+  console.log(summaryLine('tab: longest main-thread task while the list appears', tab('longestTask'), { target: 50 }));
+  console.log(summaryLine(`tab: longest main-thread task until ${REST_MS} ms after the last card`, tab('longestTaskToRest'), { target: 100 }));
+  console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, tab('allCards')));
+
+  const bytes = await measureBytes(browser, { appUrl, siteUrl: target.siteUrl, category });
+  const { viewport, deviceScaleFactor } = READER_DEVICE;
+  console.log('');
+  console.log(`what the site sends, on a screen ${viewport.width} wide at ${deviceScaleFactor}x:`);
+  console.log(bytesLine('home tab', bytes.firstScreen.sent, bytes.firstScreen.shown));
+  console.log(bytesLine(`tab of ${category.cards} cards`, bytes.tab.sent, bytes.tab.shown));
+
+  const reading = await measureReading(browser, appUrl);
+  console.log(summaryLine('reader: most script in a frame of its opening', reading.byOpening, { target: 16.7 }));
+  console.log(summaryLine('reader: most script in a frame of a turn by button', reading.byButton, { target: 16.7 }));
+  console.log(summaryLine('reader: most script in a frame of a turn by swipe', reading.bySwipe, { target: 16.7 }));
+  const { before, after } = reading;
+  console.log('');
+  console.log(`memory over ${POSTS_OPENED} opened and closed posts (after a full collection):`);
+  console.log(`  JavaScript heap ${before.heapMb.toFixed(1)} MB -> ${after.heapMb.toFixed(1)} MB`);
+  console.log(`  document nodes ${before.nodes} -> ${after.nodes}, event listeners ${before.listeners} -> ${after.listeners}`);
+}
+
+/**
+ * The two starts again on a CPU `slowCpu` times slower.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string } & Answers} target
+ */
+async function runSlow(browser, target) {
+  const slow = await afterWarmUp(() => measureSlowRun(browser, target, slowCpu));
+  console.log('');
+  console.log(`starts with the CPU ${slowCpu} times slower, as on a mid-range phone:`);
+  console.log(SUMMARY_HEADER);
+  printStarts(slow, { request: 250, afterFeed: 100, share: 150, task: 100, code: 80 });
+}
+
+/** The site's front page, drawn by WordPress's block theme: its first post's title. */
+const FRONT_PAGE_HEADLINE = '.wp-block-post-title a';
+
+/**
+ * When the site's front page shows its first headline, after navigation start, on the phone network, to
+ * a reader who has visited it before (the stylesheet and pictures in the browser's cache).
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} siteUrl
+ */
+async function measureFrontPage(browser, siteUrl) {
+  const context = await browser.newContext(READER_DEVICE);
+  try {
+    const visit = async () => {
+      const page = await context.newPage();
+      await usePhoneNetwork(context, page);
+      await page.addInitScript(installProbe);
+      await page.addInitScript((selector) => /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe.watch('headline', selector), FRONT_PAGE_HEADLINE);
+      await page.goto(`${siteUrl}/`);
+      const headline = await seen(page, 'headline');
+      await page.close();
+      return headline;
+    };
+    await visit();
+    return await visit();
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * @typedef {object} PhoneFigures
+ * @property {number} frontPage the site's front page's first headline
+ * @property {number} headline the app's returning start's first latest headline
+ * @property {number} floor the four home-feed requests one after another, and nothing else
+ */
+
+/**
+ * The home feed's four requests alone, on the phone network, from a page of the site itself that has
+ * nothing else to fetch (its connection open).
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} siteUrl
+ */
+async function measureFloor(browser, siteUrl) {
+  const context = await browser.newContext(READER_DEVICE);
+  try {
+    const page = await context.newPage();
+    await usePhoneNetwork(context, page);
+    // A page not found: a few hundred bytes, and nothing more to load.
+    await page.goto(`${siteUrl}/bench-floor/`);
+    return await requestsInSequence(page, HOME_FEED.map(([, query]) => `${siteUrl}/wp-json/wp/v2/${query}`));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One run on the phone network: the front page, the two starts in a new browser profile, and the home
+ * feed's requests alone.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string } & Answers} target
+ * @returns {Promise<PhoneFigures>}
+ */
+async function measurePhoneRun(browser, target) {
+  const frontPage = await measureFrontPage(browser, target.siteUrl);
+  return withRecordedFeed(target, async () => {
+    const context = await browser.newContext(READER_DEVICE);
+    try {
+      const { figures } = await measureBothStarts(context, target, 1, true);
+      return { frontPage, headline: figures.laterStart.headline, floor: await measureFloor(browser, target.siteUrl) };
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/**
+ * The home feed's answers, whole and gzipped, as the starts read them.
+ * @param {Answers} target
+ */
+async function homeFeedWeights(target) {
+  const bodies = await withRecordedFeed(target, () =>
+    Promise.all(HOME_FEED.map(async ([, query]) => Buffer.from(await (await fetch(`${target.siteUrl}/wp-json/wp/v2/${query}`)).arrayBuffer()))),
+  );
+  const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+  return `${kb(bodies.reduce((sum, body) => sum + body.length, 0))} whole, ${kb(bodies.reduce((sum, body) => sum + gzipSync(body).length, 0))} gzipped`;
+}
+
+/**
+ * The site's front page beside the app's returning start on the phone network, with the host sending
+ * JSON whole and compressed (a site other than the sample one: as it answers), and the floor.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {{ appUrl: string } & Answers} target
+ */
+async function runPhone(browser, target) {
+  const { compressJson } = target;
+  /** @type {[string, boolean | undefined][]} */
+  const settings = compressJson === undefined ? [['as the site answers', undefined]] : [['JSON whole', false], ['JSON compressed', true]];
+  /** @type {PhoneFigures[][]} */
+  const columns = [];
+  for (const [, json] of settings) {
+    if (compressJson !== undefined) await compressJson(/** @type {boolean} */ (json));
+    try {
+      columns.push(await afterWarmUp(() => measurePhoneRun(browser, target)));
+    } finally {
+      if (compressJson !== undefined) await compressJson(false);
+    }
+  }
+  const pick = (/** @type {PhoneFigures[]} */ results, /** @type {keyof PhoneFigures} */ key) => median(results.map((figures) => figures[key]));
+  const row = (/** @type {string} */ name, /** @type {(results: PhoneFigures[]) => string} */ cell) => `${name.padEnd(58)}${columns.map((results) => cell(results).padEnd(20)).join('')}`;
+  console.log('');
+  console.log(`on a phone network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up), medians of ${runs} runs;`);
+  console.log(`the home feed's four answers: ${await homeFeedWeights(target)}:`);
+  console.log(row('', (results) => /** @type {[string, unknown]} */ (settings[columns.indexOf(results)])[0]));
+  console.log(row("site's front page: first headline (returning visitor)", (results) => timesFloor(pick(results, 'frontPage'), 0)));
+  console.log(row('app, returning start: first headline (x the floor)', (results) => timesFloor(pick(results, 'headline'), pick(results, 'floor'))));
+  console.log(row("floor: the home feed's four requests in sequence", (results) => timesFloor(pick(results, 'floor'), 0)));
+}
+
+/**
+ * Lighthouse's mobile largest paint of a first visit, the app's beside the site's front page's.
+ * @param {string} appUrl
+ * @param {string} siteUrl
+ */
+async function runLighthouse(appUrl, siteUrl) {
+  const chromePath = process.env.CHROME_PATH || chromiumPath();
+  /** @param {string} name @param {string} url @param {'simulate' | 'devtools'} throttling @param {number} [target] */
+  const largestPaints = async (name, url, throttling, target) => {
+    /** @type {number[]} */
+    const values = [];
+    for (let run = 0; run < runs; run++) {
+      const value = await lighthouseLargestPaint(url, chromePath, throttling);
+      if (value !== undefined) values.push(value);
+    }
+    const missing = runs - values.length;
+    return summaryLine(missing === 0 ? name : `${name} (none in ${missing} runs)`, values, { target });
+  };
+  console.log('');
+  console.log(`Lighthouse ${lighthouseVersion()}, mobile preset (4x CPU, 150 ms, 1.6 Mbit/s), a first visit's largest contentful paint:`);
+  console.log(SUMMARY_HEADER);
+  for (const [throttling, how] of /** @type {const} */ ([['simulate', 'simulated'], ['devtools', 'throttled']])) {
+    console.log(await largestPaints(`app, ${how}`, appUrl, throttling, 1200));
+    console.log(await largestPaints(`site's front page, ${how}`, `${siteUrl}/`, throttling));
+  }
+}
+
 async function main() {
   const otherSiteUrl = process.env.BENCH_SITE_URL?.replace(/\/+$/, '');
   const site = otherSiteUrl ? undefined : await startSite({ port: numberSetting(process.env.BENCH_SITE_PORT, 0), latencyMs });
@@ -526,53 +765,11 @@ async function main() {
       console.log(`Sample site, every answer delayed by ${latencyMs} ms. The starts read a stock WordPress 6.1's recorded`);
       console.log(`answers to the home feed (${recorded}); the tab and the reader the sample site's own.`);
     }
-    /** @type {RunFigures[]} */
-    const results = [];
-    for (let run = 0; run <= runs; run++) {
-      const figures = await measureRun(browser, { appUrl, ...answers, category });
-      if (run > 0) results.push(figures);
-    }
-    /** @param {(figures: RunFigures) => number} pick */
-    const values = (pick) => results.map(pick);
-    console.log('');
-    console.log(SUMMARY_HEADER);
-    printStarts(results, { request: 120, afterFeed: 50 });
-    const tab = (/** @type {keyof TabFigures} */ key) => values((figures) => figures.tab[key]);
-    console.log(summaryLine("tab: first card after the list's answer", tab('firstCardAfterAnswer'), { target: 50 }));
-    console.log(summaryLine("tab: app's own share (first card - tap - request)", tab('share')));
-    console.log(summaryLine('tab: longest main-thread task while the list appears', tab('longestTask'), { target: 50 }));
-    console.log(summaryLine(`tab: longest main-thread task until ${REST_MS} ms after the last card`, tab('longestTaskToRest'), { target: 100 }));
-    console.log(summaryLine(`tab: all ${category.cards} cards on screen after the tap`, tab('allCards')));
-
-    const bytes = await measureBytes(browser, { appUrl, siteUrl: answers.siteUrl, category });
-    const { viewport, deviceScaleFactor } = READER_DEVICE;
-    console.log('');
-    console.log(`what the site sends, on a screen ${viewport.width} wide at ${deviceScaleFactor}x:`);
-    console.log(bytesLine('home tab', bytes.firstScreen.sent, bytes.firstScreen.shown));
-    console.log(bytesLine(`tab of ${category.cards} cards`, bytes.tab.sent, bytes.tab.shown));
-
-    const reading = await measureReading(browser, appUrl);
-    console.log(summaryLine('reader: most script in a frame of its opening', reading.byOpening, { target: 16.7 }));
-    console.log(summaryLine('reader: most script in a frame of a turn by button', reading.byButton, { target: 16.7 }));
-    console.log(summaryLine('reader: most script in a frame of a turn by swipe', reading.bySwipe, { target: 16.7 }));
-    const { before, after } = reading;
-    console.log('');
-    console.log(`memory over ${POSTS_OPENED} opened and closed posts (after a full collection):`);
-    console.log(`  JavaScript heap ${before.heapMb.toFixed(1)} MB -> ${after.heapMb.toFixed(1)} MB`);
-    console.log(`  document nodes ${before.nodes} -> ${after.nodes}, event listeners ${before.listeners} -> ${after.listeners}`);
-
-    if (slowCpu > 1) {
-      /** @type {StartFigures[]} */
-      const slow = [];
-      for (let run = 0; run <= runs; run++) {
-        const figures = await measureSlowRun(browser, { appUrl, ...answers }, slowCpu);
-        if (run > 0) slow.push(figures);
-      }
-      console.log('');
-      console.log(`starts with the CPU ${slowCpu} times slower, as on a mid-range phone:`);
-      console.log(SUMMARY_HEADER);
-      printStarts(slow, { request: 250, afterFeed: 100, share: 150, task: 100, code: 80 });
-    }
+    const target = { appUrl, ...answers, category };
+    if (parts.has('desktop')) await runDesktop(browser, target);
+    if (parts.has('slow') && slowCpu > 1) await runSlow(browser, target);
+    if (parts.has('phone')) await runPhone(browser, target);
+    if (parts.has('lighthouse')) await runLighthouse(appUrl, answers.siteUrl);
   } finally {
     await browser?.close();
     await server?.close();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content_security_policy.ts';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineScriptsOf } from './content_security_policy.ts';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(policy.split(';').map((directive) => {
@@ -16,5 +17,13 @@ describe('content security policy', () => {
     const policy = directives(contentSecurityPolicy('https://news.example', media));
     expect(policy.get('connect-src')).toEqual(connect);
     expect(policy.get('script-src')).toEqual(["'self'"]);
+  });
+
+  it("lets the page's inline scripts run by their hashes, and no script file from elsewhere", () => {
+    const html = '<head><script type="module" crossorigin src="/assets/index.js"></script><script>a()</script>\n<script>b()</script></head>';
+    const scripts = inlineScriptsOf(html);
+    expect(scripts).toEqual(['a()', 'b()']);
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+    expect(directives(contentSecurityPolicy('https://news.example', [], scripts)).get('script-src')).toEqual(["'self'", hash('a()'), hash('b()')]);
   });
 });

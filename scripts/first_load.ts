@@ -12,6 +12,7 @@ const START_PLUGIN_WEB_SIDES = [/\/@capacitor\/local-notifications\/dist\/esm\/w
 const HEADING_FONT = /tajawal-arabic-800-normal-[\w-]+\.woff2$/;
 
 const STYLESHEET_LINK = /<link rel="stylesheet"/g;
+const TITLE_END = '</title>';
 
 const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 /** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
@@ -25,6 +26,17 @@ const SCREENS_CHUNK_NAME = 'root';
  * start.
  */
 const COMPILE_WHOLE_FILE = '//# allFunctionsCalledOnLoad';
+
+/** The walkthrough, which a first visit shows once the splash screen has run. */
+const WALKTHROUGH_MODULE = fileURLToPath(new URL('../src/pages/intro_page/intro_page.tsx', import.meta.url));
+const FIRST_SLIDE_PICTURE = 'assets/images/icon.png';
+/** The pictures of the splash screen that index.html carries. */
+const SPLASH_PICTURES = ['assets/images/logo.png', 'assets/images/publisher.png'];
+/** The walkthrough's "seen", where the web build keeps it (the preferences plugin's layout in local storage). */
+const SEEN_ITEM = 'CapacitorStorage.seen';
+
+/** A link the first visit adds: its rel, address, `as`, and whether it is fetched in CORS mode. */
+type FirstVisitLink = readonly [rel: string, href: string, as: string, cors: boolean];
 
 /** `from` and every module it imports statically, at any depth. */
 function staticGraph(from: string, context: Rolldown.ChunkingContext): Set<string> {
@@ -59,12 +71,56 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
   };
 }
 
+/** The emitted file of the picture at `path` in the project. */
+function pictureFile(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], path: string): string {
+  const picture = files.find((file) => file.type === 'asset' && file.originalFileNames.includes(path));
+  if (picture === undefined) throw new Error(`${path} is not in the bundle`);
+  return picture.fileName;
+}
+
+/**
+ * What a first visit fetches first: the splash screen's pictures, before the scripts that would otherwise
+ * take every connection ahead of them, then the walkthrough's code, its styles and its first slide's
+ * picture, which it would otherwise ask for one after another (entry, screens, walkthrough, picture),
+ * each a round trip on a phone network.
+ */
+function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], base: string): FirstVisitLink[] {
+  const chunks = new Map(files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
+  const walkthrough = [...chunks.values()].find((chunk) => chunk.facadeModuleId === WALKTHROUGH_MODULE);
+  if (walkthrough === undefined) throw new Error('The walkthrough has no chunk of its own any more');
+  // The entry and the screens' chunk are in index.html already.
+  const inPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === SCREENS_CHUNK_NAME;
+  const code = [walkthrough, ...walkthrough.imports.map((name) => chunks.get(name))].filter(
+    (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !inPage(chunk),
+  );
+  const picture = (path: string): FirstVisitLink => ['preload', base + pictureFile(files, path), 'image', false];
+  return [
+    ...SPLASH_PICTURES.map(picture),
+    ...code.map((chunk): FirstVisitLink => ['modulepreload', base + chunk.fileName, 'script', true]),
+    ...code.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).map((file): FirstVisitLink => ['preload', base + file, 'style', true]),
+    picture(FIRST_SLIDE_PICTURE),
+  ];
+}
+
+/**
+ * A script that adds `links` while the page is parsed, before its first request leaves, unless the reader
+ * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
+ * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
+ */
+function firstVisitScript(links: readonly FirstVisitLink[]): string {
+  return (
+    `(()=>{try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return}catch{return}` +
+    `for(const[r,h,a,c]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";document.head.append(l)}})()`
+  );
+}
+
 /**
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
  * CSS, so the app's stylesheets become preloads, which hold up neither the first frame nor the parser
  * (a stylesheet link does both, even at the end of the body); the main script applies them
  * (machinery/stylesheets). The site's connection, the start's plugin code and the headings' font are
- * asked for at once. The screens' chunk is compiled whole as it loads.
+ * asked for at once. The screens' chunk is compiled whole as it loads. A first visit asks for the
+ * walkthrough with them.
  */
 export function firstLoad(siteOrigin: string): Plugin {
   let base = '/';
@@ -120,7 +176,10 @@ export function firstLoad(siteOrigin: string): Plugin {
             injectTo: 'head',
           },
         ];
-        return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"'), tags };
+        if (!html.includes(TITLE_END)) throw new Error('index.html has no title');
+        // Ahead of the page's own links, so that a first visit asks for its files first.
+        const firstVisit = `${TITLE_END}\n    <script>${firstVisitScript(firstVisitFiles(files, base))}</script>`;
+        return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"').replace(TITLE_END, firstVisit), tags };
       },
     },
   };

@@ -2,13 +2,15 @@
 // tests: the REST interface the app reads, the picture files and a few pages,
 // all from content built in memory at start-up.
 //
-// Run directly: SITE_PORT (8090), SITE_HOST (127.0.0.1) and SITE_LATENCY_MS (0,
-// a delay before every response) configure it. How it answers its REST routes can be
-// switched while it runs (answers.mjs).
+// Run directly: SITE_PORT (8090), SITE_HOST (127.0.0.1), SITE_LATENCY_MS (0, a delay
+// before every response) and SITE_COMPRESS_JSON (0; 1 compresses the REST answers too)
+// configure it. How it answers its REST routes, and whether it compresses them, can be
+// switched while it runs (answers.mjs, compression.mjs).
 import { createServer } from 'node:http';
 import { setTimeout as delay } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 import { applies, brokenCopies, CONTROL_PATH, oversized, readAnswers, sendEndlessly, sendSlowly, sendTrickle, STOCK, withBody } from './answers.mjs';
+import { COMPRESSION_PATH, compressed, readCompression } from './compression.mjs';
 import { siteContent } from './content.mjs';
 import { reply } from './reply.mjs';
 import { answerRest } from './rest_api.mjs';
@@ -85,31 +87,51 @@ function originOf(host, port) {
 }
 
 /**
+ * Answers a control request: PUT sets what `read` makes of its body, any other method gets the setting.
+ * @template T
+ * @param {import('node:http').IncomingMessage} request
+ * @param {import('node:http').ServerResponse} response
+ * @param {T} current
+ * @param {(value: unknown) => T | string} read
+ * @returns {Promise<T>} the setting now in force
+ */
+async function control(request, response, current, read) {
+  const body = await readBody(request);
+  const next = request.method === 'PUT' ? read(parseJson(body)) : current;
+  if (typeof next === 'string') {
+    response.writeHead(400, { 'Content-Type': 'text/plain; charset=UTF-8' }).end(`${next}\n`);
+    return current;
+  }
+  response.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' }).end(JSON.stringify(next));
+  return next;
+}
+
+/**
  * Starts the site and resolves once it answers.
- * @param {{ port?: number, host?: string, latencyMs?: number, origin?: string }} [options] port 0 picks a
- *   free port; `origin` is the one every address inside the bodies starts with, for a site that is reached
- *   through a proxy at another address (its own by default)
+ * @param {{ port?: number, host?: string, latencyMs?: number, origin?: string, compressJson?: boolean }} [options]
+ *   port 0 picks a free port; `origin` is the one every address inside the bodies starts with, for a site
+ *   that is reached through a proxy at another address (its own by default); compressJson has the host
+ *   compress JSON too
  * @returns {Promise<{ url: string, close: () => Promise<void> }>} url is the origin it answers at
  */
-export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, latencyMs = 0, origin: publicOrigin = undefined } = {}) {
+export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, latencyMs = 0, origin: publicOrigin = undefined, compressJson = false } = {}) {
   /** @type {Site | undefined} */
   let site;
   /** @type {Answers} */
   let answers = STOCK;
+  /** @type {import('./compression.mjs').Compression} */
+  let compression = { json: compressJson };
   const server = createServer((request, response) => {
     void (async () => {
       if (latencyMs > 0) await delay(latencyMs);
       const target = targetOf(request);
       const path = target?.pathname;
       if (path === CONTROL_PATH) {
-        const body = await readBody(request);
-        const next = request.method === 'PUT' ? readAnswers(parseJson(body)) : answers;
-        if (typeof next === 'string') {
-          response.writeHead(400, { 'Content-Type': 'text/plain; charset=UTF-8' }).end(`${next}\n`);
-          return;
-        }
-        answers = next;
-        response.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' }).end(JSON.stringify(answers));
+        answers = await control(request, response, answers, readAnswers);
+        return;
+      }
+      if (path === COMPRESSION_PATH) {
+        compression = await control(request, response, compression, readCompression);
         return;
       }
       let result;
@@ -142,6 +164,7 @@ export async function startSite({ port = DEFAULT_PORT, host = DEFAULT_HOST, late
           if (body !== undefined) result = withBody(result, body);
         }
       }
+      result = compressed(result, request.headers['accept-encoding'], compression);
       response.writeHead(result.status, result.headers.flat());
       response.end(request.method === 'HEAD' ? undefined : result.body);
     })();
@@ -185,6 +208,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
       port: readNumber(process.env.SITE_PORT, DEFAULT_PORT, 'SITE_PORT'),
       host: process.env.SITE_HOST || DEFAULT_HOST,
       latencyMs: readNumber(process.env.SITE_LATENCY_MS, 0, 'SITE_LATENCY_MS'),
+      compressJson: process.env.SITE_COMPRESS_JSON === '1',
     });
     console.log(`Sample WordPress site at ${url}`);
   } catch (error) {

@@ -331,6 +331,21 @@ describe('pictures and pages', () => {
     expect([file.status, header(file, 'Content-Type')]).toEqual([200, 'image/png']);
   });
 
+  it('draws the front page with the ten latest posts, only the first picture loaded at once, and its stylesheet', async () => {
+    const { posts } = siteContent(site.url);
+    const page = await send(at('/'));
+    expect([page.status, header(page, 'Content-Type')]).toEqual([200, 'text/html; charset=UTF-8']);
+    const html = page.body.toString('utf8');
+    const titles = [...html.matchAll(/<h2 class="wp-block-post-title"><a href="([^"]+)"[^>]*>([\s\S]*?)<\/a><\/h2>/g)].map((match) => [match[1], match[2]]);
+    expect(titles).toEqual(posts.slice(0, 10).map((post) => [post.link, post.titleRendered]));
+    const pictures = [...html.matchAll(/<img [^>]*>/g)].map(([image]) => image.includes('loading="lazy"'));
+    expect(pictures.length).toBeGreaterThan(5);
+    expect(pictures).toEqual([false, ...pictures.slice(1).map(() => true)]);
+    const stylesheet = /<link rel='stylesheet'[^>]* href='([^']+)'/.exec(html)?.[1] ?? '';
+    const css = await send(stylesheet);
+    expect([css.status, header(css, 'Content-Type')]).toEqual([200, 'text/css']);
+  });
+
   it('redirects /?p=ID to the post and answers unknown addresses with 404s', async () => {
     const [post] = siteContent(site.url).posts;
     const redirect = await send(at(`/?p=${post?.id}`));

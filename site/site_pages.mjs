@@ -1,7 +1,8 @@
 // Everything outside /wp-json/: picture files served the way Apache serves
-// static files (no CORS headers), WordPress's redirect from "/?p=ID" to a post's
-// address, and 404 pages.
+// static files (no CORS headers), the front page, WordPress's redirect from
+// "/?p=ID" to a post's address, and 404 pages.
 import { AGENCY } from './article_text.mjs';
+import { frontPage, THEME_STYLESHEET_PATH, themeStylesheet } from './front_page.mjs';
 import { reply } from './reply.mjs';
 
 /** @typedef {import('./reply.mjs').Reply} Reply */
@@ -86,7 +87,9 @@ export function answerPage(request, site) {
   if (request.pathname.startsWith(UPLOADS_PREFIX)) {
     return uploadedFile(site, request.pathname.slice(UPLOADS_PREFIX.length));
   }
+  if (request.pathname === THEME_STYLESHEET_PATH) return themeStylesheet();
   const postId = request.search.get('p');
+  if (request.pathname === '/' && postId === null) return frontPage(site);
   if (request.pathname === '/' && postId !== null) {
     const post = site.content.posts.find((item) => String(item.id) === postId);
     if (!post) return siteNotFound(site);
