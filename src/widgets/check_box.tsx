@@ -16,7 +16,7 @@ export function CheckBoxRow({ label, checked, onChange }: { label: string; check
         onChange={(event) => {
           const box = event.currentTarget;
           onChange(box.checked);
-          // The box shows `checked` until the owner draws it anew: a tap alone does not flip it.
+          // Controlled: the box shows `checked` until the owner re-renders it; a tap alone does not flip it.
           box.checked = checked;
         }}
       />

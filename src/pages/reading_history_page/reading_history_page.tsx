@@ -60,7 +60,7 @@ export function ReadingHistoryPage() {
   const { ids } = useStore(readMarks);
   const [loaded] = useLoad((signal) => loadHistory({ news, readMarks, log, route }, signal), [news, readMarks, log, route]);
   // Cleared marks take their posts off the page at once; a new mark (a post opened from here) leaves the
-  // list as it is, so that its cards are not drawn again.
+  // list as it is, so that its cards do not re-render.
   const posts = useMemo(() => {
     if (!Array.isArray(loaded)) return loaded;
     const kept = loaded.filter((post) => ids.has(savedIdOf(post) ?? ''));

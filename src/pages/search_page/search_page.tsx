@@ -11,7 +11,7 @@ const TITLE = 'نتائج البحث';
 
 export interface SearchPageProps {
   readonly query: string;
-  /** The main page's own two: its repository searches, and its state holder asks for a new search. */
+  /** The main page's own two: its repository searches, and its bloc asks for a new search. */
   readonly mainPage: MainPageContextValue;
 }
 
@@ -25,7 +25,7 @@ export function SearchPage({ query, mainPage }: SearchPageProps) {
   );
 }
 
-/** Searches when made and again whenever the main page's state holder emits; old results stay meanwhile. */
+/** Searches when made and again whenever the main page's bloc emits; old results stay meanwhile. */
 function SearchResults({ query }: { query: string }) {
   const { repository, bloc } = useMainPage();
   const tabState = useStore(bloc);
