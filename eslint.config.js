@@ -66,7 +66,7 @@ export default tseslint.config(
   {
     // Device plugins stay behind the device layer.
     files: ['src/**/*.{ts,tsx}'],
-    // The Android twin stands in for the plugins themselves in tests.
+    // The Android test double stands in for the plugins themselves in tests.
     ignores: ['src/platform/**', 'src/testing/fake_android.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [devicePlugins] }],

@@ -55,7 +55,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: { groups: [screensChunk(), startChunk()] } } } },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}', 'wordpress/*.test.ts', 'scripts/content_security_policy.test.ts', 'scripts/site_compression.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}', 'wordpress/*.test.ts', 'scripts/content_security_policy.test.ts', 'scripts/site_compression.test.ts', 'scripts/import_layers.test.ts'],
       restoreMocks: true,
       // Bounds for a machine several times slower than a quiet one: other work shares this one's CPU.
       testTimeout: 30_000,

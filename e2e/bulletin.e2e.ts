@@ -6,7 +6,7 @@ const bulletin = (page: Page) => page.getByRole('region', { name: 'النشرة'
 const headline = (page: Page) => bulletin(page).locator('.bulletin-bar__title');
 
 async function tapEntry(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
   await page.locator('nav.drawer').getByRole('button', { name: 'استمع إلى النشرة' }).click();
   await expect(page.locator('nav.drawer')).toHaveCount(0);
 }

@@ -26,7 +26,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('the text-size panel’s done button reads', async ({ page }) => {
       await openMainPage(page, { useDarkTheme });
-      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByRole('button', { name: 'القائمة', exact: true }).click();
       await page.locator('.drawer').getByRole('button', { name: 'حجم الخط' }).click();
       const panel = page.getByRole('dialog', { name: 'حجم الخط' });
       await expectLegible(page, panel.getByRole('button', { name: 'تم' }), `text_size_${theme}.png`);

@@ -16,7 +16,7 @@ const themeSwitch = (page: Page) => page.getByRole('switch', { name: 'إستخد
 const background = (page: Page) => page.locator('.main-page').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
   await expect(drawer(page)).toBeVisible();
 }
 
@@ -50,8 +50,8 @@ test.describe('drawer', () => {
 
     await swipe(page, start, open.width / 2);
     await expect(drawer(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'القائمة' })).toBeEnabled();
-    await page.getByRole('button', { name: 'القائمة' }).click();
+    await expect(page.getByRole('button', { name: 'القائمة', exact: true })).toBeEnabled();
+    await page.getByRole('button', { name: 'القائمة', exact: true }).click();
     await expect(drawer(page)).toBeVisible();
   });
 

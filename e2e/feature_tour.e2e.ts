@@ -133,6 +133,12 @@ async function walk(page: Page, steps: readonly Step[], picture: (name: string) 
     const highlight = tour.getByRole('button', { name: step.title });
 
     const [highlightCentre, controlCentre] = await Promise.all([centreOf(highlight), centreOf(step.control(page))]);
+    // The reader completes a step with a tap on its highlight, which stands on its control wherever that is.
+    const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+    expect(
+      highlightCentre.x >= 0 && highlightCentre.x <= width && highlightCentre.y >= 0 && highlightCentre.y <= height,
+      `${step.title}: the highlight must be in view before its tap; a control with a tour step (a drawer entry among them) must stand where a ${width}×${height} screen shows it`,
+    ).toBe(true);
     expect(Math.hypot(highlightCentre.x - controlCentre.x, highlightCentre.y - controlCentre.y), `${step.title}: highlight on its control`).toBeLessThan(2);
     // It showed once its screen was at rest, where it stays: it did not come in with the screen and jump.
     const first = await firstPlace(page, step.title);
@@ -177,7 +183,7 @@ for (const screen of SCREENS) {
         await openApp(page, { seen: true, useDarkTheme: theme === 'dark' });
         await walk(page, MAIN_PAGE, picture);
 
-        await page.getByRole('button', { name: 'القائمة' }).click();
+        await page.getByRole('button', { name: 'القائمة', exact: true }).click();
         await walk(page, DRAWER, picture);
         await page.keyboard.press('Escape');
         await expect(page.locator('nav.drawer')).toHaveCount(0);

@@ -43,7 +43,7 @@ test.describe('keyboard', () => {
 
   test('Escape out of the drawer gives the focus back to the menu button', async ({ page }) => {
     await openMainPage(page);
-    const menu = page.getByRole('button', { name: 'القائمة' });
+    const menu = page.getByRole('button', { name: 'القائمة', exact: true });
     await menu.focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('.drawer')).toBeVisible();

@@ -30,7 +30,7 @@ const lists = [
   },
   {
     name: 'the saved posts',
-    scope: '.saved-page__list',
+    scope: '.saved-page .post-list-page__list',
     open: async (page: Page) => {
       const latest = await siteJson<SitePost[]>('posts?per_page=3');
       await openMainPage(page);
@@ -47,7 +47,7 @@ const lists = [
   },
   {
     name: 'the search results',
-    scope: '.search-page__list',
+    scope: '.search-page .post-list-page__list',
     open: async (page: Page) => {
       const found = await siteJson<SitePost[]>(`posts?search=${encodeURIComponent('الرمان')}&per_page=50`);
       // The titles that axe once found missing from their cards' names are among them.

@@ -9,7 +9,7 @@ const listenButton = (page: Page) => page.locator('.view-post .page-app-bar').ge
 const stopButton = (page: Page) => page.locator('.view-post .page-app-bar').getByRole('button', { name: 'إيقاف الاستماع', exact: true });
 
 async function openPanel(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
   await drawer(page).getByRole('button', { name: 'حجم الخط' }).click();
   await expect(panel(page)).toBeVisible();
 }

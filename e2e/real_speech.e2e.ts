@@ -67,7 +67,7 @@ test('the bulletin reads the urgent headlines one after another, skips on at onc
   await openMainPage(page);
   const bulletin = page.getByRole('region', { name: 'النشرة' });
 
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
   const tapped = await pageNow(page);
   await page.locator('nav.drawer').getByRole('button', { name: 'استمع إلى النشرة' }).click();
   await expect(bulletin).toContainText(headlines[0] as string);

@@ -55,9 +55,9 @@ for (const dark of [false, true]) {
     const strips = await page.evaluate(() => ['::before', '::after'].map((part) => getComputedStyle(document.body, part).height));
     expect(strips).toEqual([`${INSETS.top}px`, `${INSETS.bottom}px`]);
 
-    await expectBelowStatusBar(page.getByRole('button', { name: 'القائمة' }));
+    await expectBelowStatusBar(page.getByRole('button', { name: 'القائمة', exact: true }));
 
-    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('button', { name: 'القائمة', exact: true }).click();
     const drawer = page.locator('nav.drawer');
     await expectBelowStatusBar(drawer.getByRole('img', { name: 'وكالة أنباء القرطاف' }));
     await drawer.getByRole('button', { name: 'المفضلة', exact: true }).click();
@@ -65,7 +65,7 @@ for (const dark of [false, true]) {
     await expectBelowStatusBar(back(page));
     await back(page).click();
 
-    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('button', { name: 'القائمة', exact: true }).click();
     await drawer.getByRole('button', { name: 'عن التطبيق' }).click();
     await expectBelowStatusBar(back(page));
     await back(page).click();

@@ -139,7 +139,7 @@ test.describe('feature tour of the main page', () => {
     await openApp(page, { seen: true });
     await expect(page.getByRole('dialog', { name: 'القائمة' })).toBeVisible();
     await expect(page.getByText('اضغط على هذا الزر لفتح القائمة')).toBeVisible();
-    await page.getByRole('dialog', { name: 'القائمة' }).getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('dialog', { name: 'القائمة' }).getByRole('button', { name: 'القائمة', exact: true }).click();
     await expect(page.getByText('اضغط على هذا الزر للبحث عن الأخبار')).toBeVisible();
     expect(await readPreference(page, 'open_drawer')).toBe(true);
     await page.getByRole('dialog', { name: 'البحث' }).getByRole('button', { name: 'البحث' }).click();

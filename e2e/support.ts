@@ -1,6 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { cardNamed } from '../src/testing/post_cards';
 
+// Role queries match a name as a substring unless told `exact: true`: a control's name without it also
+// matches every card whose post holds the word, since a card's accessible name is exactly its title, date
+// and time. Find a control by its exact name and a card by `cardNamed(title)`.
+
 export const SITE = `http://127.0.0.1:${process.env.E2E_SITE_PORT ?? '8090'}`;
 
 /** Preference values as the app stores them in the browser build: each key's JSON text. */
@@ -48,7 +52,7 @@ export async function openApp(page: Page, preferences: Preferences = {}, path = 
 
 /** Opens the saved posts from the main page, through the drawer. */
 export async function openSavedPosts(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
   await page.locator('.drawer').getByRole('button', { name: 'المفضلة', exact: true }).click();
 }
 
@@ -162,15 +166,18 @@ export const shownTitle = (page: Page) => page.getByRole('heading', { level: 1 }
 
 /** Opens the reader from the post's card in the list on screen. */
 export async function openCard(page: Page, post: SitePost): Promise<void> {
-  await page.getByRole('button', { name: cardNamed(plainTitle(post.title.rendered)) }).first().click();
-  await expect(shownTitle(page)).toHaveText(plainTitle(post.title.rendered));
+  const title = plainTitle(post.title.rendered);
+  const card = page.getByRole('button', { name: cardNamed(title) }).first();
+  await expect(card, `a card named «${title}» then its date and time, as the list on screen shows it`).toBeVisible();
+  await card.click();
+  await expect(shownTitle(page)).toHaveText(title);
 }
 
 /** Searches the site from the main page's field. */
 export async function search(page: Page, text: string): Promise<void> {
   const field = page.getByLabel('ابحث عن الأخبار...');
   await field.fill(text);
-  await page.getByRole('button', { name: 'البحث' }).click();
+  await page.getByRole('button', { name: 'البحث', exact: true }).click();
   await expect(field).toHaveValue('');
 }
 

@@ -30,7 +30,7 @@ export interface AppRoot extends AppContextValue {
 }
 
 /**
- * The root of the screen tree: the feature tour, the theme holder, the snack bars, the route table
+ * The root of the screen tree: the feature tour, the theme's bloc, the snack bars, the route table
  * and the app's services for every screen, and a navigator open on the first screen.
  */
 export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }: AppRootParts): AppRoot {
@@ -47,7 +47,7 @@ export function buildAppRoot({ services, app, firstScreen, routes = appRoutes }:
   };
 }
 
-/** The application frame: restyles every open screen whenever the theme holder emits. */
+/** The application frame: restyles every open screen whenever the theme's bloc emits. */
 function AppFrame({ navigator, messenger, themeBloc }: AppRoot) {
   const { isDark } = useStore(themeBloc);
   useLayoutEffect(() => applyTheme(isDark ? AppTheme.darkTheme : AppTheme.lightTheme), [isDark]);

@@ -23,12 +23,12 @@ export interface CardTitleSize {
 
 const TITLE_SIZE: CardTitleSize = { fontSize: 14, minFontSize: 12 };
 
-/** Card titles at the reader's chosen text size, drawn again when it changes. */
+/** Card titles at the reader's chosen text size; the card re-renders when it changes. */
 export function useScaledTitleSize(): CardTitleSize {
   const { px } = useTextScale();
   const fontSize = px(TITLE_SIZE.fontSize);
   const minFontSize = px(TITLE_SIZE.minFontSize);
-  // The same object while the sizes stay, so that the cards are not drawn again.
+  // The same object while the sizes stay, so that the memoised cards do not re-render.
   return useMemo(() => ({ fontSize, minFontSize }), [fontSize, minFontSize]);
 }
 
@@ -46,7 +46,7 @@ export interface PostCardProps {
  * One entry of a list of posts: its featured picture under its title and date; a tap opens the
  * post reader on it, paging through the card's whole list. A post the reader has opened is marked read.
  * A post that lacks a field it needs is drawn as an empty card of the same size. Its props are plain
- * values and a list that never changes, so a list that draws again leaves its cards alone.
+ * values and a list that never changes, so a list that re-renders leaves its cards alone (`memo`).
  */
 export const PostCardWidget = memo(function PostCardWidget({ fullWidth, index, posts, pageTitle, titleSize = TITLE_SIZE }: PostCardProps) {
   const route = useRoute();

@@ -4,9 +4,9 @@ import { sanitizedHtml } from './post_content';
 
 /** The sanitised markup as a fragment, to read attributes from. */
 function sanitized(html: string): HTMLElement {
-  const holder = document.createElement('div');
-  holder.innerHTML = sanitizedHtml(html);
-  return holder;
+  const container = document.createElement('div');
+  container.innerHTML = sanitizedHtml(html);
+  return container;
 }
 
 const attributes = (element: Element | null) => Object.fromEntries([...(element?.attributes ?? [])].map((attribute) => [attribute.name, attribute.value]));

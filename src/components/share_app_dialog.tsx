@@ -6,7 +6,7 @@ import { useRoute, type RouteHandle } from '../machinery/route';
 import { useDevice } from '../platform/device_context';
 import type { PreferenceStore } from '../platform/preferences';
 import { ElevatedButton, TextButton } from '../widgets/buttons';
-import { CheckBoxRow } from '../widgets/check_box';
+import { ToggleRow } from '../widgets/toggle_row';
 import { Icon } from '../widgets/icon';
 import { dialogRoute } from '../machinery/navigator';
 import { preferenceKeys } from '../preferences/preference_keys';
@@ -61,7 +61,7 @@ function ShareAppDialog() {
         .إذا أعجبك التطبيق ، فقم بمشاركته مع أصدقائك ، لن يستغرق الأمر سوى بضع ثوانٍ ، وسيعني الكثير بالنسبة لنا
       </p>
       <hr className="divider" />
-      <CheckBoxRow label="لا تذكرني مرة أخرى" checked={dontRemind} onChange={() => void onDontRemindChange()} />
+      <ToggleRow look="check-box" label="لا تذكرني مرة أخرى" checked={dontRemind} onChange={() => void onDontRemindChange()} />
       <hr className="divider" />
       <div className="share-app-dialog__actions">
         {/* White, as on every raised button: the night scheme's black on the brand blue does not read. */}

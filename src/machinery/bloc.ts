@@ -1,8 +1,8 @@
 import { Store } from './store';
 
 /**
- * A state holder: events go in through `add`, and every event emits a new state object,
- * so watchers rebuild even when the new state equals the old one.
+ * A bloc: events go in through `add`, and every event emits a new state object, so subscribers
+ * re-render even when the new state equals the old one.
  */
 export abstract class Bloc<Event, State> extends Store<State> {
   add(event: Event): void {

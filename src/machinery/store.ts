@@ -28,7 +28,7 @@ export class Store<T> {
   }
 }
 
-/** The store's state, drawing the caller again whenever it changes. */
+/** The store's state; the caller subscribes and re-renders whenever it changes. */
 export function useStore<T>(store: Store<T>): T {
   return useSyncExternalStore(store.subscribe, () => store.state);
 }

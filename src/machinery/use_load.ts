@@ -6,7 +6,7 @@ import { useEffect, useState, type DependencyList, type Dispatch, type SetStateA
  * a load that fails, or that `load` does not start (returns undefined), leaves the state as it was.
  * What `release` is given (an answer that was shown, or one that came too late) is dead: once a
  * newer load starts, the state is empty again until it answers. `deps` name everything `load` reads,
- * and whatever else should load again (a state holder's emission, say).
+ * and whatever else should load again (a bloc's emission, say).
  */
 export function useLoad<T>(
   load: (signal: AbortSignal) => Promise<T> | undefined,

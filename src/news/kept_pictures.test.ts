@@ -25,7 +25,7 @@ const media: MemoryHttpResponse = { body: JSON.stringify({ id: 9, guid: { render
 const picture: MemoryHttpResponse = { headers: { 'Content-Type': 'image/png' }, body: BYTES };
 
 /**
- * Lets the picture work that follows a save or a view run to its end: it waits on the memory twins
+ * Lets the picture work that follows a save or a view run to its end: it waits on the in-memory test doubles
  * alone, whose answers are promises, so it has ended by the next task.
  */
 const settle = () => new Promise((resolve) => setTimeout(resolve));

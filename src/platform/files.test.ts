@@ -89,7 +89,7 @@ describe('bytes', () => {
   // Every byte value, and more than one slice of the base64 encoder.
   const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
 
-  it('keeps bytes as written in the memory twin, apart from the caller’s array', async () => {
+  it('keeps bytes as written in the test double, apart from the caller’s array', async () => {
     const files = new MemoryFiles();
     await files.makeDirectory('posts');
     const written = bytes.slice();

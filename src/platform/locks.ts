@@ -47,7 +47,7 @@ function turnWithin(turn: Promise<void>, name: string, waitLimitMs: number): Pro
 
 /**
  * Sections within this one process: the app on Android, which has no second copy of itself to share
- * with, and the in-memory twin, where stores that share one instance stand for tabs that share a site.
+ * with, and the in-memory test double, where stores that share one instance stand for tabs that share a site.
  */
 export class InProcessLocks implements ExclusiveLocks {
   private readonly tails = new Map<string, Promise<void>>();

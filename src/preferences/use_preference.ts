@@ -3,7 +3,7 @@ import { useDevice } from '../platform/device_context';
 import type { PreferenceKey } from './preference_keys';
 
 /**
- * A stored preference on screen: its value, read from the device's preference store and drawn again
+ * A stored preference on screen: its value, read from the device's preference store and re-rendered
  * whenever it is written through the store, and the way to write it. Nobody waits for the write, and
  * one that fails is not reported: the store keeps the value for this run. `deviceDefault`, where given,
  * is what an unset key shows instead of the key's own default: a value the device provides, such as the

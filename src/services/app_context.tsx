@@ -11,7 +11,7 @@ import type { FeatureTour } from '../tour/feature_tour';
 import type { SnackBarMessenger } from '../widgets/snack_bar';
 import type { AppServices } from './app_services';
 
-/** What the app root holds for the life of the app and hands to every screen: its services and holders. */
+/** What the app root holds for the life of the app and hands to every screen: its services and stores. */
 export interface AppContextValue extends AppServices {
   readonly tour: FeatureTour;
   readonly themeBloc: AppThemeBloc;
@@ -48,7 +48,7 @@ export const useSnackBar = () => useApp().messenger;
 export const useAppRoutes = () => useApp().routes;
 export const useReadMarks = () => useApp().readMarks;
 
-/** Whether post `id` has been read; the caller is drawn again only when that changes. */
+/** Whether post `id` has been read; the caller re-renders only when that changes. */
 export function useIsRead(id: string | undefined): boolean {
   const marks = useApp().readMarks;
   return useSyncExternalStore(marks.subscribe, () => id !== undefined && marks.isRead(id));
@@ -63,7 +63,7 @@ export interface ShownTextScale {
 
 /**
  * The stored "textScale" through `usePreference`, or while the reader has chosen none the phone's own
- * size; drawn again when either changes.
+ * size; re-renders when either changes.
  */
 export function useTextScale(): ShownTextScale {
   const textScale = useApp().textScale;

@@ -28,7 +28,7 @@ function nearestOf(stored: number | undefined): TextScaleStep | undefined {
 /**
  * The size of the posts' text: titles and content of the post page and the translation screen, and the
  * titles of the saved posts' and search results' cards. Stylesheets read it as `--text-scale`, so a
- * change restyles what is on screen without drawing any screen again. While the reader has never chosen
+ * change restyles what is on screen without re-rendering any screen. While the reader has never chosen
  * one, it is the phone's own font size where the platform has one. It follows every write of "textScale"
  * through the preference store; screens read the size through `useTextScale()`.
  */
@@ -43,7 +43,7 @@ export class TextScale extends Store<TextScaleStep> {
     private readonly root: HTMLElement = document.documentElement,
   ) {
     super(nearestOf(preferenceKeys.textScale.stored(preferences)) ?? NORMAL);
-    // The holder lives as long as the app: it follows the store for good.
+    // It lives as long as the app, so its subscription to the store is never ended.
     preferences.onWrite((name) => {
       if (name === preferenceKeys.textScale.name) this.apply(this.chosen() ?? this.phone ?? NORMAL);
     });

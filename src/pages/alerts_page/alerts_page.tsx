@@ -3,7 +3,7 @@ import { useStore } from '../../machinery/store';
 import { URGENT_CATEGORY_ID, type CategoryEntry } from '../../news/news_client';
 import { alertCategoriesOf, type AlertChoice } from '../../services/alert_topics';
 import { useAlertTopics } from '../../services/app_context';
-import { SwitchRow } from '../../widgets/switch_row';
+import { ToggleRow } from '../../widgets/toggle_row';
 import './alerts_page.css';
 
 /** What the reader gets: everything before a choice, urgent news alone as a new install starts, or what is on. */
@@ -23,7 +23,7 @@ export function AlertsPage({ categories }: { categories: readonly CategoryEntry[
       <div className="alerts-page__body">
         <p className="alerts-page__note">{noteOf(choice)}</p>
         {alertCategoriesOf(categories).map(({ id, name }) => (
-          <SwitchRow key={id} label={name} on={choice?.includes(id) ?? true} onChange={(on) => alertTopics.choose(categories, id, on)} />
+          <ToggleRow key={id} look="switch" label={name} checked={choice?.includes(id) ?? true} onChange={(on) => alertTopics.choose(categories, id, on)} />
         ))}
       </div>
     </div>

@@ -9,7 +9,7 @@ export interface MainPageLists {
 }
 
 /**
- * The main page's own two: the state holder of its tabs and the repository that loads its lists. The
+ * The main page's own two: the bloc of its tabs and the repository that loads its lists. The
  * main page provides them beneath it; the search page and the dialogs it opens, which stand in routes
  * of their own, are handed them explicitly.
  */

@@ -18,6 +18,7 @@ import { useNews, useReadMarks } from '../../services/app_context';
 import { CircularProgressIndicator } from '../../widgets/progress';
 import { TextButton } from '../../widgets/buttons';
 import { ClearHistoryDialog } from './clear_history_dialog';
+import '../../components/post_list_page.css';
 import './reading_history_page.css';
 
 const TITLE = 'سجل القراءة';
@@ -60,7 +61,7 @@ export function ReadingHistoryPage() {
   const { ids } = useStore(readMarks);
   const [loaded] = useLoad((signal) => loadHistory({ news, readMarks, log, route }, signal), [news, readMarks, log, route]);
   // Cleared marks take their posts off the page at once; a new mark (a post opened from here) leaves the
-  // list as it is, so that its cards are not drawn again.
+  // list as it is, so that its cards do not re-render.
   const posts = useMemo(() => {
     if (!Array.isArray(loaded)) return loaded;
     const kept = loaded.filter((post) => ids.has(savedIdOf(post) ?? ''));
@@ -72,16 +73,16 @@ export function ReadingHistoryPage() {
       <TextButton onClick={() => void route.push(dialogRoute(<ClearHistoryDialog readMarks={readMarks} />, { dismissible: true }))}>مسح السجل</TextButton>
     );
   return (
-    <div className="reading-history" dir="rtl" lang="ar">
+    <div className="post-list-page reading-history" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} end={clear} />
       {posts === undefined ? (
-        <div className="reading-history__middle">
+        <div className="post-list-page__middle">
           <CircularProgressIndicator strokeWidth={4} />
         </div>
       ) : posts === 'failed' ? null : posts.length > 0 ? (
-        <PostColumn posts={posts} pageTitle={TITLE} className="reading-history__list" titleSize={titleSize} />
+        <PostColumn posts={posts} pageTitle={TITLE} className="post-list-page__list" titleSize={titleSize} />
       ) : (
-        <p className="reading-history__middle">لم تقرأ أي خبر بعد</p>
+        <p className="post-list-page__middle">لم تقرأ أي خبر بعد</p>
       )}
     </div>
   );

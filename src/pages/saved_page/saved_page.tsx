@@ -8,6 +8,7 @@ import { useRoute } from '../../machinery/route';
 import { IconButton } from '../../widgets/buttons';
 import { useLoad } from '../../machinery/use_load';
 import { FavouritesTransfer } from './favourites_transfer';
+import '../../components/post_list_page.css';
 import './saved_page.css';
 
 const TITLE = 'المناشير المفضلة';
@@ -24,13 +25,13 @@ export function SavedPage() {
 
   const close = posts === undefined ? undefined : <IconButton icon={mdiClose} label="إغلاق" color="#fff" onClick={() => route.close()} />;
   return (
-    <div className="saved-page" dir="rtl" lang="ar">
+    <div className="post-list-page saved-page" dir="rtl" lang="ar">
       <PageAppBar title={TITLE} leading={close} />
       <FavouritesTransfer canExport={posts !== undefined && posts.length > 0} onImported={() => setImports((count) => count + 1)} />
       {posts !== undefined && posts.length > 0 ? (
-        <PostColumn posts={posts} pageTitle={TITLE} className="saved-page__list" titleSize={titleSize} />
+        <PostColumn posts={posts} pageTitle={TITLE} className="post-list-page__list" titleSize={titleSize} />
       ) : (
-        <p className="saved-page__empty">ستظهر منشوراتك المفضلة هنا</p>
+        <p className="post-list-page__middle">ستظهر منشوراتك المفضلة هنا</p>
       )}
     </div>
   );

@@ -5,13 +5,14 @@ import { useStore } from '../../machinery/store';
 import { CircularProgressIndicator } from '../../widgets/progress';
 import { useLoad } from '../../machinery/use_load';
 import { MainPageContext, useMainPage, type MainPageContextValue } from '../main_page/main_page_context';
+import '../../components/post_list_page.css';
 import './search_page.css';
 
 const TITLE = 'نتائج البحث';
 
 export interface SearchPageProps {
   readonly query: string;
-  /** The main page's own two: its repository searches, and its state holder asks for a new search. */
+  /** The main page's own two: its repository searches, and its bloc asks for a new search. */
   readonly mainPage: MainPageContextValue;
 }
 
@@ -25,7 +26,7 @@ export function SearchPage({ query, mainPage }: SearchPageProps) {
   );
 }
 
-/** Searches when made and again whenever the main page's state holder emits; old results stay meanwhile. */
+/** Searches when made and again whenever the main page's bloc emits; old results stay meanwhile. */
 function SearchResults({ query }: { query: string }) {
   const { repository, bloc } = useMainPage();
   const tabState = useStore(bloc);
@@ -33,7 +34,7 @@ function SearchResults({ query }: { query: string }) {
   const titleSize = useScaledTitleSize();
 
   return (
-    <div className="search-page" dir="rtl" lang="ar">
+    <div className="post-list-page search-page" dir="rtl" lang="ar">
       <PageAppBar title={results === undefined ? TITLE : `${TITLE} ${results.length}`} />
       {results === undefined ? (
         <div className="search-page__loading">
@@ -41,7 +42,7 @@ function SearchResults({ query }: { query: string }) {
           <p>جاري تحميل نتائج الحث</p>
         </div>
       ) : (
-        <PostColumn posts={results} pageTitle={TITLE} className="search-page__list" titleSize={titleSize} />
+        <PostColumn posts={results} pageTitle={TITLE} className="post-list-page__list" titleSize={titleSize} />
       )}
     </div>
   );

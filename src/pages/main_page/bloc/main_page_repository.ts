@@ -7,7 +7,7 @@ import { showSubErrorDialog } from '../components/sub_error_loading_dialog';
 import type { MainPageLists } from '../main_page_context';
 import type { MainPageBloc } from './main_page_bloc';
 
-/** What the repository loads with: the site's client, the log, and the main page's route and state holder. */
+/** What the repository loads with: the site's client, the log, and the main page's route and bloc. */
 export interface MainPageLoading {
   readonly news: NewsClient;
   readonly log: DeveloperLog;

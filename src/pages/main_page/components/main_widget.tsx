@@ -41,7 +41,7 @@ function PostStrip({ posts, pageTitle }: { posts: PostList; pageTitle: string })
 
 /**
  * The home tab: pinned posts and urgent news in sideways strips, then the latest news in a column.
- * Its lists never change, so a tab change of the main page does not draw it again.
+ * Its lists never change, so a tab change of the main page does not re-render it.
  */
 export const MainWidget = memo(function MainWidget({ feed }: { feed: HomeFeed }) {
   const { latestPostsList, pinnedPostsList, urgentPostsList } = feed;

@@ -16,7 +16,7 @@ export interface PostsListProps {
 
 /**
  * One category's latest posts as a column of cards. Loads anew when made and whenever the main
- * page's state holder emits while its tab is the selected one; the cards of the last load stay until
+ * page's bloc emits while its tab is the selected one; the cards of the last load stay until
  * a newer load answers. A list whose tab is left stops loading: it is on its way off the screen.
  */
 export function PostsListWidgets({ categoryId, categoryName, tabIndex }: PostsListProps) {

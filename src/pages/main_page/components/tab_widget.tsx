@@ -4,7 +4,7 @@ import { ChangeTabIndex, type MainPageBloc } from '../bloc/main_page_bloc';
 
 const HOME_TAB_LABEL = 'الرئسية';
 
-/** The main page's tabs: the home tab, then one per category; a tap selects and tells the state holder. */
+/** The main page's tabs: the home tab, then one per category; a tap selects and tells the bloc. */
 export function TabWidget({ catData, selected, bloc }: { catData: readonly CategoryEntry[]; selected: number; bloc: MainPageBloc }) {
   return (
     <TabBar
