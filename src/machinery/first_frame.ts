@@ -17,7 +17,7 @@ export function splashShown(container: HTMLElement): Promise<void> {
   const loaded = Array.from(container.querySelectorAll<HTMLImageElement>('img[elementtiming]')).filter(
     (picture) => picture.complete && picture.naturalWidth > 0,
   );
-  if (loaded.length === 0 || document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes.includes('element')) {
+  if (loaded.length === 0 || document.visibilityState === 'hidden' || !elementTimingSupported()) {
     return Promise.resolve();
   }
   const waiting = new Set(loaded.map((picture) => picture.getAttribute('elementtiming')));
@@ -34,4 +34,9 @@ export function splashShown(container: HTMLElement): Promise<void> {
     const bound = setTimeout(done, SHOWN_BOUND_MS);
     observer.observe({ type: 'element', buffered: true });
   });
+}
+
+/** Element Timing is Chromium's; an older web view may not even have the observer. */
+function elementTimingSupported(): boolean {
+  return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
 }
