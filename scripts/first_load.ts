@@ -124,14 +124,14 @@ function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Output
  * A script that adds `links` while the page is parsed, before its first request leaves, unless the reader
  * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
  * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
- * `font` is wanted only once the main page is drawn, and only a returning start asks for it: Chromium holds
- * the first frame for a preloaded font, and on a first visit the app shell's precache has it long before
- * the walkthrough is done.
+ * `font` is wanted only once the main page is drawn, and only a returning start asks for it, once the
+ * page's own links are out: Chromium holds the first frame for a preloaded font, and on a first visit the
+ * app shell's precache has it long before the walkthrough is done.
  */
 function firstVisitScript(links: readonly FirstVisitLink[], font: FirstVisitLink): string {
   return (
     `(()=>{const add=([r,h,a,c])=>{const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";else if(a==="font"){l.type="font/woff2";l.fetchPriority="low"}document.head.append(l)};` +
-    `const font=${JSON.stringify(font)};try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return add(font)}catch{return add(font)}` +
+    `const font=()=>document.addEventListener("DOMContentLoaded",()=>add(${JSON.stringify(font)}),{once:true});try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return font()}catch{return font()}` +
     `for(const link of${JSON.stringify(links)})add(link)})()`
   );
 }
