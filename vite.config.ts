@@ -4,7 +4,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { appShell } from './scripts/app_shell.ts';
 import { contentSecurityPolicy, inlineScriptsOf } from './scripts/content_security_policy.ts';
-import { firstLoad, screensChunk } from './scripts/first_load.ts';
+import { firstLoad, screensChunk, startChunk } from './scripts/first_load.ts';
 import { resolveSettings } from './src/settings.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => {
       ],
     },
     define: { __APP_VERSION__: JSON.stringify(version) },
-    build: { target: 'es2022', assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: { groups: [screensChunk()] } } } },
+    build: { target: 'es2022', assetsInlineLimit: 0, rolldownOptions: { output: { codeSplitting: { groups: [screensChunk(), startChunk()] } } } },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'site/**/*.test.{js,mjs,ts}', 'wordpress/*.test.ts', 'scripts/content_security_policy.test.ts', 'scripts/site_compression.test.ts', 'scripts/import_layers.test.ts'],

@@ -61,6 +61,9 @@ test.describe('first load', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const everyFile = ['/assets/icon.png', '/assets/intro_page.css', '/assets/intro_page.js', '/assets/swiper.css', '/assets/swiper.js'];
     await expect.poll(walkthroughFiles).toEqual(everyFile);
+    // Chromium holds the first frame for a preloaded font: the walkthrough comes before the main page's.
+    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.woff2')).length);
+    expect(fonts).toBe(0);
     await page.unroute(/\/assets\/index-.+\.js$/);
 
     // The preloads are the ones the walkthrough uses: each file comes once.
@@ -74,6 +77,23 @@ test.describe('first load', () => {
     await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
     await settled(page);
     expect(await walkthroughFiles()).toEqual([]);
+  });
+
+  test("a first visit's largest paint is the splash screen's, shown whole before the app takes it over", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shown: { url: string; at: number }[] = [];
+      Object.assign(window, { largestPaints: shown });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) shown.push({ url: new URL(entry.url || location.href).pathname, at: entry.startTime });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'مرحبا' })).toBeVisible();
+    await expect(page.locator('.intro-page img').first()).toHaveJSProperty('complete', true);
+    await settled(page);
+    // The walkthrough's first picture is smaller than the splash screen's publisher picture: it never takes its place.
+    const largest = await page.evaluate(() => (window as unknown as { largestPaints: { url: string }[] }).largestPaints.at(-1)?.url);
+    expect(largest).toMatch(/^\/assets\/publisher-[\w-]+\.png$/);
   });
 
   test('every control of the walkthrough is at least 24 px each way', async ({ page }) => {

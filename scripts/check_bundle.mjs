@@ -10,6 +10,8 @@ const initial = new Set();
 for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css|woff2))"/g)) {
   initial.add(match[1]);
 }
+// The headings font is preloaded from the page's inline script, on a returning start.
+for (const match of html.matchAll(/"\/?([^"\s]+\.woff2)"/g)) initial.add(match[1]);
 let total = gzipSync(html).length;
 console.log(`  ${(total / 1024).toFixed(1).padStart(7)} KB  index.html`);
 for (const file of initial) {

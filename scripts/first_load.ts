@@ -18,6 +18,7 @@ const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 /** What start-up imports once the home feed's requests are out: the screens and their UI runtime. */
 const SCREENS_MODULE = fileURLToPath(new URL('../src/app/root.tsx', import.meta.url));
 const SCREENS_CHUNK_NAME = 'root';
+const START_CHUNK_NAME = 'startup';
 /**
  * V8 compiles a function when it is first called. Nearly every function of the screens' chunk runs on a
  * start, the main page's right after the home feed's last answer, where compiling them one by one holds
@@ -71,6 +72,23 @@ export function screensChunk(): Rolldown.CodeSplittingGroup {
   };
 }
 
+/**
+ * What the entry imports statically, in one chunk beside it. The build would otherwise split it by which
+ * lazy screens share each part (the platform's name, the device layer's core, the preload helper), into
+ * chunks of a few hundred bytes each, every one a request of its own on the first load.
+ */
+export function startChunk(): Rolldown.CodeSplittingGroup {
+  let start: Set<string> | undefined;
+  return {
+    debugName: 'startup',
+    name(id, context) {
+      start ??= new Set([...staticGraph(ENTRY_MODULE, context)].filter((module) => module !== ENTRY_MODULE));
+      return start.has(id) ? START_CHUNK_NAME : null;
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
 /** The emitted file of the picture at `path` in the project. */
 function pictureFile(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], path: string): string {
   const picture = files.find((file) => file.type === 'asset' && file.originalFileNames.includes(path));
@@ -88,8 +106,8 @@ function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Output
   const chunks = new Map(files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
   const walkthrough = [...chunks.values()].find((chunk) => chunk.facadeModuleId === WALKTHROUGH_MODULE);
   if (walkthrough === undefined) throw new Error('The walkthrough has no chunk of its own any more');
-  // The entry and the screens' chunk are in index.html already.
-  const inPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === SCREENS_CHUNK_NAME;
+  // The entry, its start-up code and the screens' chunk are in index.html already.
+  const inPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === START_CHUNK_NAME || chunk.name === SCREENS_CHUNK_NAME;
   const code = [walkthrough, ...walkthrough.imports.map((name) => chunks.get(name))].filter(
     (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !inPage(chunk),
   );
@@ -106,11 +124,15 @@ function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Output
  * A script that adds `links` while the page is parsed, before its first request leaves, unless the reader
  * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
  * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
+ * `font` is wanted only once the main page is drawn, and only a returning start asks for it, once the
+ * page's own links are out: Chromium holds the first frame for a preloaded font, and on a first visit the
+ * app shell's precache has it long before the walkthrough is done.
  */
-function firstVisitScript(links: readonly FirstVisitLink[]): string {
+function firstVisitScript(links: readonly FirstVisitLink[], font: FirstVisitLink): string {
   return (
-    `(()=>{try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return}catch{return}` +
-    `for(const[r,h,a,c]of${JSON.stringify(links)}){const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";document.head.append(l)}})()`
+    `(()=>{const add=([r,h,a,c])=>{const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";else if(a==="font"){l.type="font/woff2";l.fetchPriority="low"}document.head.append(l)};` +
+    `const font=()=>document.addEventListener("DOMContentLoaded",()=>add(${JSON.stringify(font)}),{once:true});try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return font()}catch{return font()}` +
+    `for(const link of${JSON.stringify(links)})add(link)})()`
   );
 }
 
@@ -118,9 +140,9 @@ function firstVisitScript(links: readonly FirstVisitLink[]): string {
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
  * CSS, so the app's stylesheets become preloads, which hold up neither the first frame nor the parser
  * (a stylesheet link does both, even at the end of the body); the main script applies them
- * (machinery/stylesheets). The site's connection, the start's plugin code and the headings' font are
- * asked for at once. The screens' chunk is compiled whole as it loads. A first visit asks for the
- * walkthrough with them.
+ * (machinery/stylesheets). The site's connection and the start's plugin code are asked for at once. The
+ * screens' chunk is compiled whole as it loads. A first visit asks for the walkthrough with them, a
+ * returning start for the headings' font.
  */
 export function firstLoad(siteOrigin: string): Plugin {
   let base = '/';
@@ -169,16 +191,11 @@ export function firstLoad(siteOrigin: string): Plugin {
             attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file },
             injectTo: 'head',
           })),
-          {
-            tag: 'link',
-            // Wanted only once the main page is drawn: after what the first frame and the start need.
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, fetchpriority: 'low', href: base + font.fileName },
-            injectTo: 'head',
-          },
         ];
         if (!html.includes(TITLE_END)) throw new Error('index.html has no title');
         // Ahead of the page's own links, so that a first visit asks for its files first.
-        const firstVisit = `${TITLE_END}\n    <script>${firstVisitScript(firstVisitFiles(files, base))}</script>`;
+        const headingFont: FirstVisitLink = ['preload', base + font.fileName, 'font', true];
+        const firstVisit = `${TITLE_END}\n    <script>${firstVisitScript(firstVisitFiles(files, base), headingFont)}</script>`;
         return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"').replace(TITLE_END, firstVisit), tags };
       },
     },

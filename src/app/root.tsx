@@ -7,6 +7,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { NotificationPrompt } from '../platform/notification_prompt';
 import type { PushServices } from '../platform/push';
 import { createDeviceServices } from '../platform/services';
+import { splashShown } from '../machinery/first_frame';
 
 export interface StartedServices {
   readonly preferences: PreferenceStore;
@@ -25,6 +26,7 @@ export async function showRoot({ preferences, push, notificationPrompt, http }: 
   app.alertTopics.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
+  await splashShown(container);
   createRoot(container).render(<App services={services} app={app} />);
   registerAppShell();
 }
