@@ -71,6 +71,8 @@ test.describe('first load', () => {
     await expect(page.getByRole('button', { name: 'مرحبا' })).toBeVisible();
     await expect(page.locator('.intro-page img').first()).toHaveJSProperty('complete', true);
     expect(await walkthroughFiles()).toEqual(everyFile);
+    // The returning start's font preload is added once the document has loaded: a first visit adds none.
+    await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(0);
 
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
     await page.reload();

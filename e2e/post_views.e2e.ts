@@ -219,7 +219,7 @@ test.describe('post page', () => {
     await page.locator('.view-post').getByRole('button', { name: 'رجوع' }).click();
     await expect(page.locator('.view-post')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('button', { name: 'القائمة', exact: true }).click();
     await page.locator('nav.drawer').getByRole('button', { name: 'استمع إلى النشرة' }).click();
     await expect(page.getByRole('region', { name: 'النشرة' })).toBeVisible();
     await expect.poll(async () => (await heardUtterances(page)).length).toBe(2);

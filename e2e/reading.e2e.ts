@@ -90,7 +90,7 @@ for (const theme of ['light', 'dark'] as const) {
       page.on('request', (request) => {
         if (request.url().includes('include=')) asked.push(new URL(request.url()).search);
       });
-      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByRole('button', { name: 'القائمة', exact: true }).click();
       await page.locator('.drawer').getByRole('button', { name: 'سجل القراءة' }).click();
       const history = page.getByRole('list', { name: 'سجل القراءة' });
       await expect(history.getByRole('button')).toHaveCount(3);

@@ -19,7 +19,7 @@ const entries: [string, (page: Page) => Promise<void>, (page: Page) => Promise<v
   [
     'the drawer’s bulletin',
     async (page) => {
-      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByRole('button', { name: 'القائمة', exact: true }).click();
       await page.locator('nav.drawer').getByRole('button', { name: 'استمع إلى النشرة' }).click();
     },
     (page) => expect(page.getByRole('region', { name: 'النشرة' })).toHaveCount(0),

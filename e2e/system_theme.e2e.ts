@@ -28,7 +28,7 @@ test('the app follows the phone’s theme live until the reader flips the switch
   await page.emulateMedia({ colorScheme: 'dark' });
   await openMainPage(page);
   await expect.poll(() => background(page)).toBe(DARK);
-  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'القائمة', exact: true }).click();
   await expect(themeSwitch(page)).toHaveAttribute('aria-checked', 'true');
 
   await phoneTurns(page, 'light');
@@ -64,7 +64,7 @@ for (const [stored, phone] of [
     const expected = stored ? DARK : LIGHT;
     await expect.poll(() => background(page)).toBe(expected);
     await phoneTurns(page, phone === 'dark' ? 'light' : 'dark');
-    await page.getByRole('button', { name: 'القائمة' }).click();
+    await page.getByRole('button', { name: 'القائمة', exact: true }).click();
     await expect(themeSwitch(page)).toHaveAttribute('aria-checked', String(stored));
     expect(await background(page)).toBe(expected);
   });

@@ -26,8 +26,7 @@ describe('a tapped alert', () => {
     await mainPage();
     // A later alert shows the first one has been dealt with.
     act(() => push.tapAlert({ postId: '159' }));
-    await vi.waitFor(() => expect(opened.at(-1)).toBe(159), WAIT);
-    expect(opened).toEqual([...posts, 159]);
+    await vi.waitFor(() => expect(opened).toEqual([...posts, 159]), WAIT);
     expect(links.opened.map(({ url }) => url)).toEqual(pages);
     // The main page stays beneath.
     expect(screen.getByRole('button', { name: 'القائمة', hidden: true })).toBeTruthy();

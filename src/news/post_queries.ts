@@ -1,9 +1,11 @@
 import type { NewsClient } from './news_client';
 import type { Post, PostList } from './post';
+import { savedIdOf } from './saved_posts_store';
 
 // Asked by the reader and the history, which load with the screens: kept out of the start's client.
 const RELATED_PAGE_SIZE = 3;
-const INCLUDED_PAGE_SIZE = 50;
+/** The most posts one request by ids brings back. */
+export const INCLUDED_PAGE_SIZE = 50;
 
 /** The ids under `field` ("tags", "categories") of a post, as WordPress lists its terms. */
 function termIdsOf(post: Post, field: 'tags' | 'categories'): number[] {
@@ -16,10 +18,10 @@ function termIdsOf(post: Post, field: 'tags' | 'categories'): number[] {
  * request, for a post with neither or with no id to leave out.
  */
 export async function relatedPosts(news: NewsClient, post: Post, signal?: AbortSignal): Promise<PostList> {
-  const id = post['id'];
+  const id = savedIdOf(post);
   const tags = termIdsOf(post, 'tags');
   const [field, terms] = tags.length > 0 ? ['tags', tags] : ['categories', termIdsOf(post, 'categories')];
-  if (terms.length === 0 || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return [];
+  if (terms.length === 0 || id === undefined) return [];
   return news.posts(`${field}=${terms.join(',')}&exclude=${id}`, RELATED_PAGE_SIZE, signal);
 }
 

@@ -102,6 +102,8 @@ export const SAVE_WAIT_LIMIT_MS = 5000;
  */
 export class SavedPostsStore {
   private readonly pictures: KeptPictures;
+  /** Unlisted files found not to read as a post: read and logged once, not at every repair. */
+  private readonly unshowable = new Set<string>();
 
   constructor(
     private readonly device: SavedPostsDevice,
@@ -229,12 +231,13 @@ export class SavedPostsStore {
       let added = 0;
       let alreadySaved = 0;
       let unreadable = 0;
+      const saved = new Set(this.readIds());
       for (const entry of entries) {
         const id = savedIdOf(entry);
         const post = id === undefined ? undefined : postOrNothing(`${id}.json`, entry);
         if (id === undefined || post === undefined) {
           unreadable++;
-        } else if (this.isSaved(id)) {
+        } else if (saved.has(id)) {
           alreadySaved++;
         } else {
           try {
@@ -245,6 +248,7 @@ export class SavedPostsStore {
             return { added, alreadySaved, unreadable, stopped: failure.reason === 'storage-full' ? 'storage-full' : 'save-failed' };
           }
           added++;
+          saved.add(id);
         }
       }
       return { added, alreadySaved, unreadable };
@@ -334,11 +338,12 @@ export class SavedPostsStore {
     const filed = names.flatMap((name) => (/^\d+\.json$/.test(name) ? [name.slice(0, -'.json'.length)] : []));
     const missing = ids.filter((id) => !filed.includes(id));
     const unlisted: string[] = [];
-    for (const id of filed.filter((filedId) => !ids.includes(filedId))) {
+    for (const id of filed.filter((filedId) => !ids.includes(filedId) && !this.unshowable.has(filedId))) {
       try {
         await this.readSaved(folder, `${id}.json`);
         unlisted.push(id);
       } catch (error) {
+        this.unshowable.add(id);
         log.log(`saved post not listed: ${id}.json: ${errorText(error)}`);
       }
     }

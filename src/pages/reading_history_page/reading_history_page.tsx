@@ -9,7 +9,7 @@ import { useStore } from '../../machinery/store';
 import { useLoad } from '../../machinery/use_load';
 import { isAborted, type NewsClient } from '../../news/news_client';
 import type { PostList } from '../../news/post';
-import { postsByIds } from '../../news/post_queries';
+import { INCLUDED_PAGE_SIZE, postsByIds } from '../../news/post_queries';
 import type { ReadMarks } from '../../news/read_marks';
 import { savedIdOf } from '../../news/saved_posts_store';
 import { useDevice } from '../../platform/device_context';
@@ -22,8 +22,6 @@ import '../../components/post_list_page.css';
 import './reading_history_page.css';
 
 const TITLE = 'سجل القراءة';
-/** How many of the latest posts read the history shows, all in one request. */
-export const HISTORY_LENGTH = 50;
 
 /** What the history loads with: the site, the marks, the log, and the page's route for a failure's dialog. */
 interface HistoryLoading {
@@ -38,7 +36,7 @@ interface HistoryLoading {
  * opens the loading error dialog as every list of the site does.
  */
 export async function loadHistory({ news, readMarks, log, route }: HistoryLoading, signal?: AbortSignal): Promise<PostList | 'failed'> {
-  const ids = readMarks.state.marks.slice(0, HISTORY_LENGTH).map((mark) => mark.id);
+  const ids = readMarks.state.marks.slice(0, INCLUDED_PAGE_SIZE).map((mark) => mark.id);
   let posts: PostList;
   try {
     posts = await postsByIds(news, ids.map(Number), signal);

@@ -63,8 +63,8 @@ export class AppThemeBloc extends Bloc<AppThemeEvent, AppThemeState> {
         break;
       }
       case 'system':
-        // Once chosen, the reader's theme holds.
-        this.emit(this.state instanceof AppThemeFollowsSystem ? new AppThemeFollowsSystem(event.isDark) : new AppThemeInitial(this.state.isDark));
+        // Once chosen, the reader's theme holds, and its listeners are left alone.
+        if (this.state instanceof AppThemeFollowsSystem) this.emit(new AppThemeFollowsSystem(event.isDark));
     }
   }
 
