@@ -14,7 +14,7 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 test.describe('first load', () => {
-  test('the splash screen is drawn before any stylesheet or script has arrived', async ({ page }) => {
+  test('the splash screen is drawn whole before any stylesheet or script has arrived', async ({ page }) => {
     await page.route(/\/assets\/.+\.(js|css)$/, () => {
       // Held for good: the first frame must not need them.
     });
@@ -25,6 +25,10 @@ test.describe('first load', () => {
       .toBe(1);
     const background = await page.locator('.splash-page').evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(background).toBe('rgb(7, 67, 136)');
+    // Its pictures come with the page.
+    for (const picture of await page.locator('.splash-page img').all()) await expect(picture).toHaveJSProperty('complete', true);
+    const drawn = await page.locator('.splash-page img').evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0));
+    expect(drawn).toEqual([true, true]);
   });
 
   test('asks for the site, the start plugins and the headings font at once', async ({ page }) => {
@@ -81,12 +85,46 @@ test.describe('first load', () => {
     expect(await walkthroughFiles()).toEqual([]);
   });
 
+  test("a first visit asks for the app's files once the splash screen stands whole; a returning start at once", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shown: number[] = [];
+      Object.assign(window, { splashShown: shown });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shown.push((entry as PerformanceEntry & { renderTime: number }).renderTime);
+      }).observe({ type: 'element', buffered: true });
+    });
+    // When both splash pictures were shown, and when the first of the app's scripts and stylesheets was asked for.
+    const moments = () =>
+      page.evaluate(() => ({
+        shown: Math.max(...(window as unknown as { splashShown: number[] }).splashShown),
+        pictures: (window as unknown as { splashShown: number[] }).splashShown.length,
+        asked: Math.min(
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\/assets\/.+\.(js|css)$/.test(entry.name))
+            .map((entry) => entry.startTime),
+        ),
+      }));
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'مرحبا' })).toBeVisible();
+    const firstVisit = await moments();
+    expect(firstVisit.pictures).toBe(2);
+    expect(firstVisit.asked).toBeGreaterThanOrEqual(firstVisit.shown);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    const returning = await moments();
+    expect(returning.pictures).toBe(2);
+    expect(returning.asked).toBeLessThan(returning.shown);
+  });
+
   test("a first visit's largest paint is the splash screen's, shown whole before the app takes it over", async ({ page }) => {
     await page.addInitScript(() => {
       const shown: { url: string; at: number }[] = [];
       Object.assign(window, { largestPaints: shown });
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as LargestContentfulPaint[]) shown.push({ url: new URL(entry.url || location.href).pathname, at: entry.startTime });
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) shown.push({ url: entry.url, at: entry.startTime });
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     await page.goto('/');
@@ -95,7 +133,13 @@ test.describe('first load', () => {
     await settled(page);
     // The walkthrough's first picture is smaller than the splash screen's publisher picture: it never takes its place.
     const largest = await page.evaluate(() => (window as unknown as { largestPaints: { url: string }[] }).largestPaints.at(-1)?.url);
-    expect(largest).toMatch(/^\/assets\/publisher-[\w-]+\.png$/);
+    const publisher = await page.evaluate(async () => {
+      const page = new DOMParser().parseFromString(await (await fetch('/', { cache: 'no-store' })).text(), 'text/html');
+      return page.querySelector<HTMLImageElement>('img[elementtiming="splash-publisher"]')?.src;
+    });
+    // The browser names a picture from a data address by its first hundred characters.
+    expect(largest).toMatch(/^data:image\/png;base64,.{50}/);
+    expect(publisher?.startsWith(largest ?? 'nothing')).toBe(true);
   });
 
   test('every control of the walkthrough is at least 24 px each way', async ({ page }) => {

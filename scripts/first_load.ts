@@ -11,7 +11,6 @@ const START_PLUGIN_WEB_SIDES = [/\/@capacitor\/local-notifications\/dist\/esm\/w
 /** The headings' font; the main page draws with it as soon as the feed has arrived. */
 const HEADING_FONT = /tajawal-arabic-800-normal-[\w-]+\.woff2$/;
 
-const STYLESHEET_LINK = /<link rel="stylesheet"/g;
 const TITLE_END = '</title>';
 
 const ENTRY_MODULE = fileURLToPath(new URL('../src/main.ts', import.meta.url));
@@ -31,13 +30,33 @@ const COMPILE_WHOLE_FILE = '//# allFunctionsCalledOnLoad';
 /** The walkthrough, which a first visit shows once the splash screen has run. */
 const WALKTHROUGH_MODULE = fileURLToPath(new URL('../src/pages/intro_page/intro_page.tsx', import.meta.url));
 const FIRST_SLIDE_PICTURE = 'assets/images/icon.png';
-/** The pictures of the splash screen that index.html carries. */
-const SPLASH_PICTURES = ['assets/images/logo.png', 'assets/images/publisher.png'];
 /** The walkthrough's "seen", where the web build keeps it (the preferences plugin's layout in local storage). */
 const SEEN_ITEM = 'CapacitorStorage.seen';
+/**
+ * The longest a first visit holds the app's files back for the splash screen to be shown: the page
+ * carries its pictures, so the first frame shows them; a page in the background draws no frame.
+ */
+const SPLASH_BOUND_MS = 500;
 
-/** A link the first visit adds: its rel, address, `as`, and whether it is fetched in CORS mode. */
-type FirstVisitLink = readonly [rel: string, href: string, as: string, cors: boolean];
+/** The tags the build writes for the entry, its static imports and its stylesheets, as it writes them. */
+const ENTRY_TAGS = /<script type="module" crossorigin src="([^"]+)"><\/script>|<link rel="(modulepreload|stylesheet)" crossorigin href="([^"]+)">/g;
+/** The splash screen's pictures in index.html: those marked for Element Timing. */
+const TIMED_PICTURE = /<img\b[^>]*\belementtiming="([^"]+)"[^>]*>/g;
+const PICTURE_TYPES: Readonly<Record<string, string>> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg', svg: 'image/svg+xml' };
+
+/**
+ * A file the page's inline script asks for: as the entry (a module script) or through a link of that
+ * rel; the link's `as`; and its fetch priority, where it is not the browser's own. Pictures are plain
+ * loads, everything else is fetched in CORS mode, as module scripts are.
+ */
+type PageFile = readonly [how: 'script' | 'modulepreload' | 'preload', href: string, as: '' | 'script' | 'style' | 'image' | 'font', priority: '' | 'high' | 'low'];
+
+/** What the inline script asks for: on every start, on a first visit after the splash screen, and on a returning start. */
+export interface PageFiles {
+  readonly start: readonly PageFile[];
+  readonly firstVisit: readonly PageFile[];
+  readonly font: PageFile;
+}
 
 /** `from` and every module it imports statically, at any depth. */
 function staticGraph(from: string, context: Rolldown.ChunkingContext): Set<string> {
@@ -97,52 +116,89 @@ function pictureFile(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsse
 }
 
 /**
- * What a first visit fetches first: the splash screen's pictures, before the scripts that would otherwise
- * take every connection ahead of them, then the walkthrough's code, its styles and its first slide's
- * picture, which it would otherwise ask for one after another (entry, screens, walkthrough, picture),
- * each a round trip on a phone network.
+ * What a first visit asks for besides: the walkthrough's code, its styles and its first slide's picture,
+ * which it would otherwise ask for one after another (entry, screens, walkthrough, picture), each a round
+ * trip on a phone network.
  */
-function firstVisitFiles(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], base: string): FirstVisitLink[] {
+function walkthroughFiles(files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], base: string): PageFile[] {
   const chunks = new Map(files.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk').map((chunk) => [chunk.fileName, chunk]));
   const walkthrough = [...chunks.values()].find((chunk) => chunk.facadeModuleId === WALKTHROUGH_MODULE);
   if (walkthrough === undefined) throw new Error('The walkthrough has no chunk of its own any more');
-  // The entry, its start-up code and the screens' chunk are in index.html already.
-  const inPage = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === START_CHUNK_NAME || chunk.name === SCREENS_CHUNK_NAME;
+  // The entry, its start-up code and the screens' chunk every start asks for.
+  const everyStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === START_CHUNK_NAME || chunk.name === SCREENS_CHUNK_NAME;
   const code = [walkthrough, ...walkthrough.imports.map((name) => chunks.get(name))].filter(
-    (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !inPage(chunk),
+    (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !everyStart(chunk),
   );
-  const picture = (path: string): FirstVisitLink => ['preload', base + pictureFile(files, path), 'image', false];
   return [
-    ...SPLASH_PICTURES.map(picture),
-    ...code.map((chunk): FirstVisitLink => ['modulepreload', base + chunk.fileName, 'script', true]),
-    ...code.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).map((file): FirstVisitLink => ['preload', base + file, 'style', true]),
-    picture(FIRST_SLIDE_PICTURE),
+    ...code.map((chunk): PageFile => ['modulepreload', base + chunk.fileName, 'script', '']),
+    ...code.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).map((file): PageFile => ['preload', base + file, 'style', '']),
+    ['preload', base + pictureFile(files, FIRST_SLIDE_PICTURE), 'image', 'high'],
   ];
 }
 
 /**
- * A script that adds `links` while the page is parsed, before its first request leaves, unless the reader
- * has seen the walkthrough: a returning start fetches none of them. The Android build reads its files
- * from the app itself, with no round trip to save, and keeps its preferences out of local storage.
- * `font` is wanted only once the main page is drawn, and only a returning start asks for it, once the
- * page's own links are out: Chromium holds the first frame for a preloaded font, and on a first visit the
- * app shell's precache has it long before the walkthrough is done.
+ * `html` with the splash screen's pictures inside it, as data addresses: the browser draws them with the
+ * first frame, with no request of their own, on a phone network a round trip and more before the files
+ * would come. They are a few kilobytes; a returning start reads the page from the app shell or the app.
  */
-function firstVisitScript(links: readonly FirstVisitLink[], font: FirstVisitLink): string {
+function inlineSplashPictures(html: string, files: readonly (Rolldown.OutputChunk | Rolldown.OutputAsset)[], base: string): string {
+  return html.replace(TIMED_PICTURE, (tag) =>
+    tag.replace(/\bsrc="([^"]+)"/, (_src, href: string) => {
+      const asset = files.find((file): file is Rolldown.OutputAsset => file.type === 'asset' && base + file.fileName === href);
+      const type = PICTURE_TYPES[href.slice(href.lastIndexOf('.') + 1)];
+      if (asset === undefined || type === undefined) throw new Error(`The splash screen's picture ${href} is not a picture of the bundle`);
+      return `src="data:${type};base64,${Buffer.from(asset.source).toString('base64')}"`;
+    }),
+  );
+}
+
+/**
+ * The build's own tags for the entry, its imports and its stylesheets, taken out of `html` as files to
+ * ask for, in their order; the stylesheets as preloads, which hold up neither the first frame nor the
+ * parser (a stylesheet link does both, even at the end of the body): the main script applies them.
+ */
+function takeEntryTags(html: string): { html: string; files: PageFile[] } {
+  const files: PageFile[] = [];
+  const entries: PageFile[] = [];
+  const rest = html.replace(ENTRY_TAGS, (_tag, script?: string, rel?: string, href?: string) => {
+    if (script !== undefined) entries.push(['script', script, '', '']);
+    else if (rel === 'modulepreload') files.push(['modulepreload', href ?? '', 'script', '']);
+    else files.push(['preload', href ?? '', 'style', '']);
+    return '';
+  });
+  if (entries.length !== 1) throw new Error(`index.html has ${entries.length} entry scripts, not one`);
+  if (/<script\b[^>]*\bsrc=|rel="(?:modulepreload|stylesheet)"/.test(rest)) throw new Error('index.html has a tag for a script or stylesheet that the build writes otherwise now');
+  return { html: rest.replace(/\n\s*\n/g, '\n'), files: [...entries, ...files] };
+}
+
+/**
+ * The page's one inline script, run as the head is parsed. It asks for `files`: a returning start all it
+ * needs at once, then the headings' font once the page's own links are out (Chromium holds the first
+ * frame for a preloaded font; a first visit has it from the app shell by the main page). A first visit
+ * asks for them, and for the walkthrough's files, only once the browser has shown the splash screen with
+ * its pictures, named by their Element Timing `pictures` (at most SPLASH_BOUND_MS): one frame later than
+ * at once, and nothing has arrived before the largest paint that could have held it up, which is what
+ * Lighthouse's simulated phone charges it with. The Android build reads its files from the app itself,
+ * and keeps its preferences out of local storage; a browser without Element Timing asks at once.
+ */
+function pageScript(files: PageFiles, pictures: readonly string[]): string {
   return (
-    `(()=>{const add=([r,h,a,c])=>{const l=document.createElement("link");l.rel=r;l.href=h;l.as=a;if(c)l.crossOrigin="";if(a==="image")l.fetchPriority="high";else if(a==="font"){l.type="font/woff2";l.fetchPriority="low"}document.head.append(l)};` +
-    `const font=()=>document.addEventListener("DOMContentLoaded",()=>add(${JSON.stringify(font)}),{once:true});try{if("androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true")return font()}catch{return font()}` +
-    `for(const link of${JSON.stringify(links)})add(link)})()`
+    `(()=>{const files=${JSON.stringify(files)};` +
+    `const add=([how,href,as,priority])=>{let e;if(how==="script"){e=document.createElement("script");e.type="module";e.src=href}else{e=document.createElement("link");e.rel=how;e.href=href;e.as=as;if(as==="font")e.type="font/woff2"}if(as!=="image")e.crossOrigin="";if(priority)e.fetchPriority=priority;document.head.append(e)};` +
+    `const every=(list)=>{for(const file of list)add(file)};` +
+    `let returning=true;try{returning="androidBridge"in window||localStorage.getItem(${JSON.stringify(SEEN_ITEM)})==="true"}catch{}` +
+    `if(returning){every(files.start);document.addEventListener("DOMContentLoaded",()=>add(files.font),{once:true});return}` +
+    `let held=true,observer;const go=()=>{if(!held)return;held=false;observer?.disconnect();every(files.start);every(files.firstVisit)};` +
+    `const waiting=new Set(${JSON.stringify(pictures)});` +
+    `try{if(PerformanceObserver.supportedEntryTypes.includes("element")){observer=new PerformanceObserver((list)=>{for(const entry of list.getEntries())waiting.delete(entry.identifier);if(waiting.size===0)go()});observer.observe({type:"element",buffered:true});setTimeout(go,${SPLASH_BOUND_MS});return}}catch{}` +
+    `go()})()`
   );
 }
 
 /**
  * What the first load of index.html fetches and when. The splash screen in index.html carries its own
- * CSS, so the app's stylesheets become preloads, which hold up neither the first frame nor the parser
- * (a stylesheet link does both, even at the end of the body); the main script applies them
- * (machinery/stylesheets). The site's connection and the start's plugin code are asked for at once. The
- * screens' chunk is compiled whole as it loads. A first visit asks for the walkthrough with them, a
- * returning start for the headings' font.
+ * CSS, so the first frame needs no other file. The page's inline script asks for the app's files (see
+ * pageScript); the site's connection is opened at once; the screens' chunk is compiled whole as it loads.
  */
 export function firstLoad(siteOrigin: string): Plugin {
   let base = '/';
@@ -153,11 +209,14 @@ export function firstLoad(siteOrigin: string): Plugin {
       base = config.base;
     },
     generateBundle: {
-      // After the build's own additions to the start of the chunk.
+      // After the build's own additions to the start of the chunk, and its addresses in the page.
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) {
+        const files = Object.values(bundle);
+        for (const file of files) {
           if (file.type === 'chunk' && file.name === SCREENS_CHUNK_NAME) file.code = `${COMPILE_WHOLE_FILE}\n${file.code}`;
+          // The page's addresses are final only here.
+          if (file.type === 'asset' && file.fileName === 'index.html') file.source = inlineSplashPictures(String(file.source), files, base);
         }
       },
     },
@@ -175,28 +234,27 @@ export function firstLoad(siteOrigin: string): Plugin {
         const screens = files.find((file): file is Rolldown.OutputChunk => file.type === 'chunk' && file.name === SCREENS_CHUNK_NAME);
         if (screens === undefined) throw new Error('The screens have no chunk of their own any more');
         const screenStyles = [...(screens.viteMetadata?.importedCss ?? [])];
+        const pictures = [...html.matchAll(TIMED_PICTURE)].map((match) => match[1] ?? '');
+        if (pictures.length === 0) throw new Error("index.html marks none of the splash screen's pictures for Element Timing");
+        if (!html.includes(TITLE_END)) throw new Error('index.html has no title');
+        const entry = takeEntryTags(html);
+        const asked: PageFiles = {
+          start: [
+            ...entry.files,
+            ...startChunks.map((chunk): PageFile => ['modulepreload', base + chunk.fileName, 'script', '']),
+            // After what start-up needs before the home feed's requests leave; nothing waits for them.
+            ['modulepreload', base + screens.fileName, 'script', 'low'],
+            ...screenStyles.map((file): PageFile => ['preload', base + file, 'style', 'low']),
+          ],
+          firstVisit: walkthroughFiles(files, base),
+          font: ['preload', base + font.fileName, 'font', 'low'],
+        };
         // The API's requests are CORS requests without credentials, pictures are plain loads: two pools.
         const tags: HtmlTagDescriptor[] = [
           { tag: 'link', attrs: { rel: 'preconnect', href: siteOrigin, crossorigin: true }, injectTo: 'head' },
           { tag: 'link', attrs: { rel: 'preconnect', href: siteOrigin }, injectTo: 'head' },
-          ...startChunks.map((chunk): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + chunk.fileName },
-            injectTo: 'head',
-          })),
-          // After what start-up needs before the home feed's requests leave; nothing waits for them.
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + screens.fileName }, injectTo: 'head' },
-          ...screenStyles.map((file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: base + file },
-            injectTo: 'head',
-          })),
         ];
-        if (!html.includes(TITLE_END)) throw new Error('index.html has no title');
-        // Ahead of the page's own links, so that a first visit asks for its files first.
-        const headingFont: FirstVisitLink = ['preload', base + font.fileName, 'font', true];
-        const firstVisit = `${TITLE_END}\n    <script>${firstVisitScript(firstVisitFiles(files, base), headingFont)}</script>`;
-        return { html: html.replace(STYLESHEET_LINK, '<link rel="preload" as="style"').replace(TITLE_END, firstVisit), tags };
+        return { html: entry.html.replace(TITLE_END, `${TITLE_END}\n    <script>${pageScript(asked, pictures)}</script>`), tags };
       },
     },
   };

@@ -7,7 +7,7 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { NotificationPrompt } from '../platform/notification_prompt';
 import type { PushServices } from '../platform/push';
 import { createDeviceServices } from '../platform/services';
-import { splashShown } from '../machinery/first_frame';
+import { pageParsed, splashShown } from '../machinery/first_frame';
 
 export interface StartedServices {
   readonly preferences: PreferenceStore;
@@ -24,6 +24,7 @@ export async function showRoot({ preferences, push, notificationPrompt, http }: 
   void app.textScale.start();
   // Before the splash screen counts this run, which tells a new install.
   app.alertTopics.start();
+  await pageParsed();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   await splashShown(container);

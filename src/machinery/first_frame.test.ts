@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { splashShown } from './first_frame';
+import { pageParsed, splashShown } from './first_frame';
 
 /** The browser's observer as far as the takeover uses it: entries of the pictures it has shown. */
 class FakeObserver {
@@ -66,5 +66,20 @@ describe('splashShown', () => {
     await vi.advanceTimersByTimeAsync(1);
     await shown;
     expect(FakeObserver.current).toBeUndefined();
+  });
+});
+
+describe('pageParsed', () => {
+  it('settles at once on a parsed page, and on one still loading only once it has been read', async () => {
+    await expect(pageParsed(document)).resolves.toBeUndefined();
+    const loading = document.implementation.createHTMLDocument();
+    Object.defineProperty(loading, 'readyState', { value: 'loading', configurable: true });
+    let settled = false;
+    const parsed = pageParsed(loading).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    loading.dispatchEvent(new Event('DOMContentLoaded'));
+    await parsed;
+    expect(settled).toBe(true);
   });
 });

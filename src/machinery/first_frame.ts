@@ -40,3 +40,12 @@ export function splashShown(container: HTMLElement): Promise<void> {
 function elementTimingSupported(): boolean {
   return typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
 }
+
+/**
+ * Settles once the parser has read the whole page. The page's inline script adds the entry, which runs as
+ * soon as it has arrived: on a fast start, while the body may still be on its way.
+ */
+export function pageParsed(page: Document = document): Promise<void> {
+  if (page.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => page.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}

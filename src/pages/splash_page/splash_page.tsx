@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useAppRoutes, useNews, useReminders, useSavedPosts } from '../../services/app_context';
 import type { AppRoutes } from '../../services/app_routes';
-import logo from '../../../assets/images/logo.png';
-import publisher from '../../../assets/images/publisher.png';
+// index.html carries these pictures inside the page (the build writes them in): the same data addresses
+// let this screen take its copy over with the pictures drawn already, and no file asked for.
+import logo from '../../../assets/images/logo.png?inline';
+import publisher from '../../../assets/images/publisher.png?inline';
 import { reportLoadFailure, showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
