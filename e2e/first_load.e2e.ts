@@ -85,7 +85,7 @@ test.describe('first load', () => {
     expect(await walkthroughFiles()).toEqual([]);
   });
 
-  test("a first visit asks for the app's files once the splash screen stands whole; a returning start at once", async ({ page }) => {
+  test("a first visit asks for the app's files once the splash screen stands whole, a returning start at once; the app's copy takes it over with its pictures", async ({ page }) => {
     await page.addInitScript(() => {
       const shown: number[] = [];
       Object.assign(window, { splashShown: shown });
@@ -111,12 +111,26 @@ test.describe('first load', () => {
     expect(firstVisit.pictures).toBe(2);
     expect(firstVisit.asked).toBeGreaterThanOrEqual(firstVisit.shown);
 
+    // A returning start, held on the splash screen: the site sends no posts.
+    await page.route(/\/wp-json\/wp\/v2\/posts/, () => {});
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.seen', 'true'));
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'الرئسية' })).toBeVisible();
+    // The app's copy has taken the page's over, with the same pictures drawn: no file of theirs is asked for.
+    await expect(page.locator('.splash-page img[elementtiming]')).toHaveCount(0);
+    const pictures = page.locator('.splash-page img');
+    await expect(pictures).toHaveCount(2);
+    for (const picture of await pictures.all()) await expect(picture).toHaveJSProperty('complete', true);
+    expect(await pictures.evaluateAll((all) => all.map((picture) => (picture as HTMLImageElement).src.slice(0, 22)))).toEqual(['data:image/png;base64,', 'data:image/png;base64,']);
     const returning = await moments();
     expect(returning.pictures).toBe(2);
     expect(returning.asked).toBeLessThan(returning.shown);
+    const pictureFiles = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'img')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\/assets\/(logo|publisher)-/.test(path)),
+    );
+    expect(pictureFiles).toEqual([]);
   });
 
   test("a first visit's largest paint is the splash screen's, shown whole before the app takes it over", async ({ page }) => {

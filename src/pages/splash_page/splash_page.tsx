@@ -1,10 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useAppRoutes, useNews, useReminders, useSavedPosts } from '../../services/app_context';
 import type { AppRoutes } from '../../services/app_routes';
-// index.html carries these pictures inside the page (the build writes them in): the same data addresses
-// let this screen take its copy over with the pictures drawn already, and no file asked for.
-import logo from '../../../assets/images/logo.png?inline';
-import publisher from '../../../assets/images/publisher.png?inline';
+import logoFile from '../../../assets/images/logo.png';
+import publisherFile from '../../../assets/images/publisher.png';
 import { reportLoadFailure, showMainErrorDialog } from '../../components/main_error_loading_dialog';
 import { useRoute } from '../../machinery/route';
 import { useDevice } from '../../platform/device_context';
@@ -20,6 +18,19 @@ import { ApiProvider, type FeedLoading } from './api_provider';
 import './splash_page.css';
 
 const REMINDER_COUNT = 5;
+
+/**
+ * The address index.html's copy of this screen shows the picture `name` (its Element Timing name) at,
+ * else `file`. The built page carries its pictures inside it: with the very same addresses this screen
+ * takes that copy over with its pictures drawn already, and asks for no file. Read once, as this module
+ * loads, while that copy is still the page's.
+ */
+function pagePicture(name: string, file: string): string {
+  return document.querySelector<HTMLImageElement>(`img[elementtiming="${name}"]`)?.getAttribute('src') ?? file;
+}
+
+const logo = pagePicture('splash-logo', logoFile);
+const publisher = pagePicture('splash-publisher', publisherFile);
 
 /** What the start flow works with: the device services, the home feed's loading and the reminders. */
 export interface StartFlow extends FeedLoading {
