@@ -622,7 +622,37 @@ async function measureFrontPage(browser, siteUrl) {
  * @property {number} frontPage the site's front page's first headline
  * @property {number} headline the app's returning start's first latest headline
  * @property {number} floor the four home-feed requests one after another, and nothing else
+ * @property {number} splashWhole a first visit's largest paint: the splash screen with its pictures
+ * @property {number} walkthrough a first visit's walkthrough on screen
  */
+
+/**
+ * A first visit to the app on the phone network, in a new browser profile: when the splash screen stands
+ * whole (the largest paint) and when the walkthrough is on screen.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @returns {Promise<{ splashWhole: number, walkthrough: number }>}
+ */
+async function measureFirstVisit(browser, appUrl) {
+  const context = await browser.newContext(READER_DEVICE);
+  try {
+    const page = await context.newPage();
+    await usePhoneNetwork(context, page);
+    await page.addInitScript(installProbe);
+    await page.addInitScript(() => {
+      const probe = /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe;
+      probe.watch('walkthrough', '.intro-page');
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) probe.seen.largestPaint = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(appUrl);
+    const walkthrough = await seen(page, 'walkthrough');
+    return { splashWhole: await seen(page, 'largestPaint'), walkthrough };
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * The home feed's four requests alone, on the phone network, from a page of the site itself that has
@@ -644,19 +674,20 @@ async function measureFloor(browser, siteUrl) {
 }
 
 /**
- * One run on the phone network: the front page, the two starts in a new browser profile, and the home
- * feed's requests alone.
+ * One run on the phone network: the front page, a first visit, the two starts in a new browser profile,
+ * and the home feed's requests alone.
  * @param {import('@playwright/test').Browser} browser
  * @param {{ appUrl: string } & Answers} target
  * @returns {Promise<PhoneFigures>}
  */
 async function measurePhoneRun(browser, target) {
   const frontPage = await measureFrontPage(browser, target.siteUrl);
+  const firstVisit = await measureFirstVisit(browser, target.appUrl);
   return withRecordedFeed(target, async () => {
     const context = await browser.newContext(READER_DEVICE);
     try {
       const { figures } = await measureBothStarts(context, target, 1, true);
-      return { frontPage, headline: figures.laterStart.headline, floor: await measureFloor(browser, target.siteUrl) };
+      return { frontPage, headline: figures.laterStart.headline, floor: await measureFloor(browser, target.siteUrl), ...firstVisit };
     } finally {
       await context.close();
     }
@@ -704,6 +735,8 @@ async function runPhone(browser, target) {
   console.log(row("site's front page: first headline (returning visitor)", (results) => timesFloor(pick(results, 'frontPage'), 0)));
   console.log(row('app, returning start: first headline (x the floor)', (results) => timesFloor(pick(results, 'headline'), pick(results, 'floor'))));
   console.log(row("floor: the home feed's four requests in sequence", (results) => timesFloor(pick(results, 'floor'), 0)));
+  console.log(row('app, first visit: splash screen whole (largest paint)', (results) => timesFloor(pick(results, 'splashWhole'), 0)));
+  console.log(row('app, first visit: walkthrough on screen', (results) => timesFloor(pick(results, 'walkthrough'), 0)));
 }
 
 /**
