@@ -75,6 +75,10 @@ test.describe('first load', () => {
     await expect(page.getByRole('button', { name: 'مرحبا' })).toBeVisible();
     await expect(page.locator('.intro-page img').first()).toHaveJSProperty('complete', true);
     expect(await walkthroughFiles()).toEqual(everyFile);
+    // Its styles apply as when it loads on its own: its first picture stands in the middle, not in Swiper's corner.
+    const picture = await page.locator('.intro-page img').first().boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((picture?.x ?? 0) + (picture?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
     // The returning start's font preload is added once the document has loaded: a first visit adds none.
     await expect(page.locator('link[rel="preload"][as="font"]')).toHaveCount(0);
 

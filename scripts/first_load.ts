@@ -126,12 +126,16 @@ function walkthroughFiles(files: readonly (Rolldown.OutputChunk | Rolldown.Outpu
   if (walkthrough === undefined) throw new Error('The walkthrough has no chunk of its own any more');
   // The entry, its start-up code and the screens' chunk every start asks for.
   const everyStart = (chunk: Rolldown.OutputChunk) => chunk.isEntry || chunk.name === START_CHUNK_NAME || chunk.name === SCREENS_CHUNK_NAME;
-  const code = [walkthrough, ...walkthrough.imports.map((name) => chunks.get(name))].filter(
-    (chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !everyStart(chunk),
-  );
+  const imports = walkthrough.imports
+    .map((name) => chunks.get(name))
+    .filter((chunk): chunk is Rolldown.OutputChunk => chunk !== undefined && !everyStart(chunk));
+  // The stylesheets in the order the build applies them to a chunk loaded on its own, its imports' first:
+  // the main script applies them in the page's order, and the walkthrough's own rules must win over
+  // Swiper's.
+  const styles = [...imports, walkthrough].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]);
   return [
-    ...code.map((chunk): PageFile => ['modulepreload', base + chunk.fileName, 'script', '']),
-    ...code.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]).map((file): PageFile => ['preload', base + file, 'style', '']),
+    ...[walkthrough, ...imports].map((chunk): PageFile => ['modulepreload', base + chunk.fileName, 'script', '']),
+    ...styles.map((file): PageFile => ['preload', base + file, 'style', '']),
     ['preload', base + pictureFile(files, FIRST_SLIDE_PICTURE), 'image', 'high'],
   ];
 }
