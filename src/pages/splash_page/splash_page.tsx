@@ -20,13 +20,14 @@ import './splash_page.css';
 const REMINDER_COUNT = 5;
 
 /**
- * The address index.html's copy of this screen shows the picture `name` (its Element Timing name) at,
- * else `file`. The built page carries its pictures inside it: with the very same addresses this screen
- * takes that copy over with its pictures drawn already, and asks for no file. Read once, as this module
- * loads, while that copy is still the page's.
+ * The picture `name` (its Element Timing name) as the built index.html carries it, inside the page, else
+ * its `file` (the dev server's page names files). With the very same data address this screen takes the
+ * page's copy over with its pictures drawn already, and asks for no file. Read once, as this module loads,
+ * while that copy is still the page's.
  */
 function pagePicture(name: string, file: string): string {
-  return document.querySelector<HTMLImageElement>(`img[elementtiming="${name}"]`)?.getAttribute('src') ?? file;
+  const carried = document.querySelector<HTMLImageElement>(`img[elementtiming="${name}"]`)?.getAttribute('src');
+  return carried?.startsWith('data:') ? carried : file;
 }
 
 const logo = pagePicture('splash-logo', logoFile);
