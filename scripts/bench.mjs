@@ -634,10 +634,7 @@ async function measureFrontPage(browser, siteUrl) {
  * @returns {Promise<{ splashWhole: number, walkthrough: number }>}
  */
 async function measureFirstVisit(browser, appUrl) {
-  const context = await browser.newContext(READER_DEVICE);
-  try {
-    const page = await context.newPage();
-    await usePhoneNetwork(context, page);
+  return onPhoneNetwork(browser, async (page) => {
     await page.addInitScript(installProbe);
     await page.addInitScript(() => {
       const probe = /** @type {{ benchProbe: Probe }} */ (/** @type {unknown} */ (globalThis)).benchProbe;
@@ -649,9 +646,7 @@ async function measureFirstVisit(browser, appUrl) {
     await page.goto(appUrl);
     const walkthrough = await seen(page, 'walkthrough');
     return { splashWhole: await seen(page, 'largestPaint'), walkthrough };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -661,13 +656,26 @@ async function measureFirstVisit(browser, appUrl) {
  * @param {string} siteUrl
  */
 async function measureFloor(browser, siteUrl) {
+  return onPhoneNetwork(browser, async (page) => {
+    // A page not found: a few hundred bytes, and nothing more to load.
+    await page.goto(`${siteUrl}/bench-floor/`);
+    return requestsInSequence(page, HOME_FEED.map(([, query]) => `${siteUrl}/wp-json/wp/v2/${query}`));
+  });
+}
+
+/**
+ * `measure` on a page of a new browser profile on the phone network; the profile is closed after.
+ * @template T
+ * @param {import('@playwright/test').Browser} browser
+ * @param {(page: Page) => Promise<T>} measure
+ * @returns {Promise<T>}
+ */
+async function onPhoneNetwork(browser, measure) {
   const context = await browser.newContext(READER_DEVICE);
   try {
     const page = await context.newPage();
     await usePhoneNetwork(context, page);
-    // A page not found: a few hundred bytes, and nothing more to load.
-    await page.goto(`${siteUrl}/bench-floor/`);
-    return await requestsInSequence(page, HOME_FEED.map(([, query]) => `${siteUrl}/wp-json/wp/v2/${query}`));
+    return await measure(page);
   } finally {
     await context.close();
   }

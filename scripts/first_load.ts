@@ -42,7 +42,7 @@ const SPLASH_BOUND_MS = 500;
 const ENTRY_TAGS = /<script type="module" crossorigin src="([^"]+)"><\/script>|<link rel="(modulepreload|stylesheet)" crossorigin href="([^"]+)">/g;
 /** The splash screen's pictures in index.html: those marked for Element Timing. */
 const TIMED_PICTURE = /<img\b[^>]*\belementtiming="([^"]+)"[^>]*>/g;
-const PICTURE_TYPES: Readonly<Record<string, string>> = { png: 'image/png', webp: 'image/webp', jpg: 'image/jpeg', svg: 'image/svg+xml' };
+const PICTURE_TYPES: Readonly<Record<string, string>> = { png: 'image/png' };
 
 /**
  * A file the page's inline script asks for: as the entry (a module script) or through a link of that
